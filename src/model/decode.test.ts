@@ -1,0 +1,69 @@
+import { DecodeError, checked, fieldName, int, list, obj, record, text, textOr } from './decode';
+
+const Inner = record('Inner', { code: text, n: int });
+const Top = record('Top', {
+  item_in_cart: textOr('0'),
+  'api-status': text,
+  secret: checked(text),
+  items: list(Inner),
+  one: obj(Inner),
+  message: text,
+});
+
+describe('decode kit', () => {
+  it.each([
+    ['item_in_cart', 'itemInCart'],
+    ['api-status', 'apiStatus'],
+    ['PrincipalCardNo', 'principalCardNo'],
+    ['ICNo', 'iCNo'],
+    ['RSPprice', 'rSPprice'],
+    ['c_n_s', 'cNS'],
+    ['Image_apps', 'imageApps'],
+    ['NAME', 'name'],
+    ['popup_menu', 'popupMenu'],
+  ])('names the field of %s as %s', (key, name) => {
+    expect(fieldName(key)).toBe(name);
+  });
+
+  it('applies the defaults of absent and null keys', () => {
+    const r = Top.fromJson({ 'api-status': null, one: null });
+    expect(r.itemInCart).toBe('0');
+    expect(r.apiStatus).toBe('');
+    expect(r.items).toEqual([]);
+    expect(r.one).toBeInstanceOf(Inner);
+    expect(r.one?.code).toBeUndefined();
+    expect('secret' in r).toBe(false);
+  });
+
+  it('leaves every field absent in a record made without arguments', () => {
+    const r = new Top();
+    expect(r.itemInCart).toBeUndefined();
+    expect(r.items).toBeUndefined();
+  });
+
+  it.each([
+    ['a number where text belongs', { message: 1 }],
+    ['a checked-only key of the wrong type', { secret: 5 }],
+    ['a fraction where an integer belongs', { one: { n: 1.5 } }],
+    ['text where an integer belongs', { one: { n: '1' } }],
+    ['a null element of an array', { items: [null] }],
+    ['an object where an array belongs', { items: {} }],
+    ['a wrong type in the last element of a long array', { items: [...Array(999).fill({ code: 'a' }), { code: 1 }] }],
+  ])('fails the whole decode on %s', (_, json) => {
+    expect(() => Top.fromJson(json)).toThrow(DecodeError);
+  });
+
+  it('names the path of the failing key without its value', () => {
+    try {
+      Top.fromJson({ items: [{ code: 'a' }, { code: 'secret-value', n: true }] });
+      throw new Error('no failure');
+    } catch (e) {
+      expect((e as DecodeError).path).toBe('items[1].n');
+      expect((e as Error).message).not.toContain('secret-value');
+    }
+  });
+
+  it.each(['', '[]', 'null', '"text"'])('fails on the body %j', (body) => {
+    expect(() => Top.fromBody(body)).toThrow();
+  });
+});

@@ -1,0 +1,265 @@
+/**
+ * The reply decoding kit.
+ *
+ * A reply record is declared once, as a table of its keys in wire order:
+ *
+ *   export const Item = record('Item', {
+ *     item_code: text,            // kept text, "" when absent or null
+ *     rating: int,                // kept integer, absent when absent or null
+ *     password: checked(text),    // type-checked, then dropped
+ *     images: list(Image),        // kept list, [] when absent or null
+ *     price: obj(Price),          // kept record, all-absent when absent or null
+ *   });
+ *   export type Item = RecordOf<typeof Item>;
+ *
+ * Kept values are stored under the lower camel case of their key. A value of
+ * another JSON type anywhere fails the whole decode with a DecodeError, which
+ * names the path of the offending key but never its value.
+ */
+
+export class DecodeError extends Error {
+  /** Path segments from the top record down to the offending key. */
+  readonly segments: string[];
+
+  constructor(
+    readonly record: string,
+    segment: string,
+    readonly expected: string,
+  ) {
+    super(`${record}: ${segment} is not ${expected}`);
+    this.name = 'DecodeError';
+    this.segments = segment ? [segment] : [];
+  }
+
+  /** Adds an outer path segment while the error travels up to the top record. */
+  within(segment: string): DecodeError {
+    this.segments.unshift(segment);
+    this.message = `${this.record}: ${this.path} is not ${this.expected}`;
+    return this;
+  }
+
+  get path(): string {
+    return this.segments.join('.');
+  }
+}
+
+const enum Kind {
+  Text,
+  Int,
+  List,
+  Obj,
+}
+
+type Converter<T> = (value: string | null) => T;
+
+/** A field specification; `T` is the kept value's type. */
+export type Spec<T = unknown> = {
+  readonly kind: Kind;
+  readonly kept: boolean;
+  readonly convert?: Converter<T | undefined>;
+  readonly record?: RecordClass<object>;
+  /** phantom, never set */
+  readonly __t?: T;
+};
+
+type Shape = { readonly [key: string]: Spec };
+
+// Lower camel case of a wire key, at the type level (mirrors fieldName below).
+type Hyphens<S extends string> = S extends `${infer A}-${infer B}` ? Hyphens<`${A}_${B}`> : S;
+type Joined<S extends string> = S extends `${infer A}_${infer B}` ? `${A}${Joined<Capitalize<B>>}` : S;
+export type FieldName<K extends string> =
+  K extends Uppercase<K> ? Joined<Lowercase<Hyphens<K>>> : Joined<Uncapitalize<Hyphens<K>>>;
+
+type KeptKeys<S extends Shape> = {
+  [K in keyof S]: S[K] extends { readonly kept: true } ? K : never;
+}[keyof S];
+
+export type Fields<S extends Shape> = {
+  readonly [K in KeptKeys<S> & string as FieldName<K>]?: S[K] extends Spec<infer T> ? T : never;
+};
+
+export type RecordClass<R> = {
+  new (): R;
+  readonly recordName: string;
+  /** Decodes one JSON object; throws DecodeError on any type mismatch. */
+  fromJson(json: unknown): R;
+  /** Decodes a reply body text (JSON.parse, then fromJson). */
+  fromBody(body: string): R;
+};
+
+export type RecordOf<C> = C extends RecordClass<infer R> ? R : never;
+
+/** The lower camel case field name of a wire key ("item_in_cart" -> "itemInCart", "NAME" -> "name"). */
+export function fieldName(key: string): string {
+  const base = key === key.toUpperCase() ? key.toLowerCase() : key.charAt(0).toLowerCase() + key.slice(1);
+  const parts = base.split(/[_-]/);
+  let out = parts[0];
+  for (let i = 1; i < parts.length; i++) {
+    const p = parts[i];
+    out += p.charAt(0).toUpperCase() + p.slice(1);
+  }
+  return out;
+}
+
+// ---- field specifications -------------------------------------------------
+
+/** A kept text; "" when absent or null. */
+export const text: Spec<string> & { readonly kept: true } = { kind: Kind.Text, kept: true };
+
+/** A kept text with another default for absent or null ("item_in_cart" defaults to "0"). */
+export function textOr(fallback: string): Spec<string> & { readonly kept: true } {
+  return { kind: Kind.Text, kept: true, convert: (v) => (v === null ? fallback : v) };
+}
+
+/** A kept text stored exactly as received: absent when absent or null. */
+export const textRaw: Spec<string> & { readonly kept: true } = {
+  kind: Kind.Text,
+  kept: true,
+  convert: (v) => (v === null ? undefined : v),
+};
+
+/**
+ * A kept text turned into its stored value by `convert`, which receives the
+ * wire text or null (absent) and returns the value to keep, or undefined to
+ * leave the field absent.
+ */
+export function textWith(convert: Converter<string | undefined>): Spec<string> & { readonly kept: true } {
+  return { kind: Kind.Text, kept: true, convert };
+}
+
+/** A kept integer (a JSON number without fraction); absent when absent or null. */
+export const int: Spec<number> & { readonly kept: true } = { kind: Kind.Int, kept: true };
+
+/** A kept list of records; [] when absent or null. */
+export function list<R>(rec: RecordClass<R>): Spec<readonly R[]> & { readonly kept: true } {
+  return { kind: Kind.List, kept: true, record: rec as RecordClass<object> };
+}
+
+/** A kept nested record; an all-absent record when absent or null. */
+export function obj<R>(rec: RecordClass<R>): Spec<R> & { readonly kept: true } {
+  return { kind: Kind.Obj, kept: true, record: rec as RecordClass<object> };
+}
+
+/** A key that must have the spec's type (or be absent or null) and is then dropped. */
+export function checked(spec: Spec): Spec<never> & { readonly kept: false } {
+  return { kind: spec.kind, kept: false, record: spec.record };
+}
+
+// ---- the decoder -----------------------------------------------------------
+
+type Field = {
+  key: string;
+  name: string;
+  kind: Kind;
+  kept: boolean;
+  convert?: Converter<unknown>;
+  record?: RecordClass<object> & { __decode?: (o: unknown) => object };
+};
+
+function isObject(v: unknown): v is { [k: string]: unknown } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Declares a reply record from its key table, in wire order. */
+export function record<S extends Shape>(recordName: string, shape: S): RecordClass<Fields<S>> {
+  const fields: Field[] = Object.keys(shape).map((key) => {
+    const s = shape[key];
+    return { key, name: fieldName(key), kind: s.kind, kept: s.kept, convert: s.convert, record: s.record };
+  });
+
+  // An empty class: every field absent until the decoder fills it in key order,
+  // so all decoded instances of a record share one object shape.
+  class Rec {
+    static readonly recordName = recordName;
+
+    static fromJson(json: unknown): Fields<S> {
+      return decode(json) as Fields<S>;
+    }
+
+    static fromBody(body: string): Fields<S> {
+      return decode(JSON.parse(body)) as Fields<S>;
+    }
+  }
+  Object.defineProperty(Rec, 'name', { value: recordName });
+
+  const n = fields.length;
+  function decode(json: unknown): Rec {
+    if (!isObject(json)) throw new DecodeError(recordName, '', 'an object');
+    const out = new Rec() as { [k: string]: unknown };
+    for (let i = 0; i < n; i++) {
+      const f = fields[i];
+      const v = json[f.key];
+      switch (f.kind) {
+        case Kind.Text: {
+          if (v === undefined || v === null) {
+            if (f.kept) out[f.name] = f.convert ? f.convert(null) : '';
+          } else if (typeof v === 'string') {
+            if (f.kept) out[f.name] = f.convert ? f.convert(v) : v;
+          } else {
+            throw new DecodeError(recordName, f.key, 'a text');
+          }
+          break;
+        }
+        case Kind.Int: {
+          if (v === undefined || v === null) break;
+          if (typeof v !== 'number' || !Number.isInteger(v)) {
+            throw new DecodeError(recordName, f.key, 'an integer');
+          }
+          if (f.kept) out[f.name] = v;
+          break;
+        }
+        case Kind.List: {
+          if (v === undefined || v === null) {
+            if (f.kept) out[f.name] = [];
+            break;
+          }
+          if (!Array.isArray(v)) throw new DecodeError(recordName, f.key, 'an array');
+          const inner = f.record!.__decode!;
+          const len = v.length;
+          const items = new Array<object>(len);
+          let j = 0;
+          try {
+            for (; j < len; j++) items[j] = inner(v[j]);
+          } catch (e) {
+            throw e instanceof DecodeError ? e.within(`${f.key}[${j}]`) : e;
+          }
+          if (f.kept) out[f.name] = items;
+          break;
+        }
+        case Kind.Obj: {
+          if (v === undefined || v === null) {
+            if (f.kept) out[f.name] = new f.record!();
+            break;
+          }
+          let decoded: object;
+          try {
+            decoded = f.record!.__decode!(v);
+          } catch (e) {
+            throw e instanceof DecodeError ? e.within(f.key) : e;
+          }
+          if (f.kept) out[f.name] = decoded;
+          break;
+        }
+      }
+    }
+    return out as unknown as Rec;
+  }
+
+  (Rec as unknown as { __decode: typeof decode }).__decode = decode;
+  return Rec as unknown as RecordClass<Fields<S>>;
+}
+
+/** Reads a key of a raw decoded reply as text, or undefined when it is not a text. */
+export function rawText(json: unknown, ...path: (string | number)[]): string | undefined {
+  let cur: unknown = json;
+  for (const p of path) {
+    if (typeof p === 'number') {
+      if (!Array.isArray(cur)) return undefined;
+      cur = cur[p];
+    } else {
+      if (!isObject(cur)) return undefined;
+      cur = cur[p];
+    }
+  }
+  return typeof cur === 'string' ? cur : undefined;
+}
