@@ -145,6 +145,22 @@ export function checked(spec: Spec): Spec<never> & { readonly kept: false } {
   return { kind: spec.kind, kept: false, record: spec.record };
 }
 
+/** What a record reads, for test tools that walk a record's key table. */
+export type FieldInfo = {
+  key: string;
+  name: string;
+  kind: 'text' | 'int' | 'list' | 'obj';
+  kept: boolean;
+  record?: RecordClass<object>;
+};
+
+const kindNames = ['text', 'int', 'list', 'obj'] as const;
+
+/** The key table of a record declared with `record`. */
+export function fieldsOf(rec: RecordClass<unknown>): readonly FieldInfo[] {
+  return (rec as unknown as { __fields: readonly FieldInfo[] }).__fields;
+}
+
 // ---- the decoder -----------------------------------------------------------
 
 type Field = {
@@ -246,6 +262,13 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
   }
 
   (Rec as unknown as { __decode: typeof decode }).__decode = decode;
+  (Rec as unknown as { __fields: readonly FieldInfo[] }).__fields = fields.map((f) => ({
+    key: f.key,
+    name: f.name,
+    kind: kindNames[f.kind],
+    kept: f.kept,
+    record: f.record,
+  }));
   return Rec as unknown as RecordClass<Fields<S>>;
 }
 
