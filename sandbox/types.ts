@@ -34,6 +34,8 @@ export type SandboxContext = {
   estoreBase(): string;
   /** named behaviour switches set through the control route; "" when unset */
   switch(name: string): string;
+  /** state shared by the route modules of one sandbox (the member's session id, ...) */
+  shared: Record<string, unknown>;
 };
 
 export type Handler = (req: SandboxRequest, ctx: SandboxContext) => SandboxReply | Promise<SandboxReply>;

@@ -1,0 +1,5 @@
+/** Every route module the sandbox mounts. */
+import { startupRoutes } from './startup_routes';
+import type { RouteModule } from './types';
+
+export const allModules: RouteModule[] = [startupRoutes];

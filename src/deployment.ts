@@ -1,0 +1,20 @@
+/** The fixed server addresses of start-up, set when the app is built. */
+import Constants from 'expo-constants';
+
+export type ServerBases = { crm: string; estore: string };
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { crmBaseUrl?: string; estoreBaseUrl?: string };
+
+let bases: ServerBases = {
+  crm: extra.crmBaseUrl ?? process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010',
+  estore: extra.estoreBaseUrl ?? process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020',
+};
+
+export function serverBases(): ServerBases {
+  return bases;
+}
+
+/** Points start-up at other servers (tests start their own sandbox). */
+export function setServerBases(next: ServerBases): void {
+  bases = next;
+}

@@ -1,0 +1,51 @@
+/**
+ * The root navigation stack. Pages open each other by pushing; "replace the
+ * whole stack" resets it to one page and removes every dialog with it.
+ */
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every page of the root stack and the arguments it is created with. */
+export type RootParams = {
+  Splash: undefined;
+  MaintenancePage: undefined;
+  MyHomePage: { index: number };
+  LoginPage: undefined;
+};
+
+export type PageName = keyof RootParams;
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+type Listener = () => void;
+const stackReplacedListeners = new Set<Listener>();
+
+/** Called whenever the whole stack is replaced (the dialog host closes every dialog). */
+export function onStackReplaced(listener: Listener): () => void {
+  stackReplacedListeners.add(listener);
+  return () => stackReplacedListeners.delete(listener);
+}
+
+type ArgsOf<K extends PageName> = RootParams[K] extends undefined ? [] : [RootParams[K]];
+
+/** Makes `name` the only page of the stack; every other page and dialog is removed. */
+export function replaceAll<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
+  for (const l of [...stackReplacedListeners]) l();
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name, params: args[0] } as never] });
+}
+
+/** Opens `name` as a new page on top of the stack. */
+export function pushPage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+}
+
+/** Closes the top page, when there is one beneath it. */
+export function popPage(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The name of the page on top, for tests and routing decisions. */
+export function currentPage(): PageName | undefined {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as PageName) : undefined;
+}

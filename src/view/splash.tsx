@@ -1,0 +1,42 @@
+/** The first page: the splash picture while the configuration loads. */
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { loadSetting } from '../connection';
+import { debugLog } from '../controller/transport';
+import { getPreferences } from '../platform/preferences';
+import { replaceAll } from './navigation';
+
+const splashImage = require('../../assets/splash.jpg');
+
+/** Re-arms the one-shot flags, loads the configuration and opens the shell or the maintenance page. */
+export async function _handleTapEvent(): Promise<void> {
+  const prefs = await getPreferences();
+  void prefs.setString('flag', '1');
+  void prefs.setString('profileFlag', '1');
+  try {
+    await loadSetting();
+  } catch (e) {
+    debugLog('start-up failed:', e instanceof Error ? e.name : 'error');
+    replaceAll('MaintenancePage');
+    return;
+  }
+  replaceAll('MyHomePage', { index: 0 });
+}
+
+export function Splash() {
+  useEffect(() => {
+    const timer = setTimeout(() => void _handleTapEvent(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={splashImage} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,26 @@
+/** A page still to be built: its title and the arguments it was opened with. */
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
+
+export function PlaceholderPage({ title, args }: { title: string; args?: Record<string, unknown> }) {
+  const entries = Object.entries(args ?? {});
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <ScrollView>
+        {entries.map(([k, v]) => (
+          <Text key={k} style={styles.arg}>{`${k}: ${typeof v === 'string' ? v : JSON.stringify(v)}`}</Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', padding: 24 },
+  title: { fontSize: 22, marginBottom: 16 },
+  arg: { fontSize: 16, marginBottom: 4 },
+});
