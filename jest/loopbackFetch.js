@@ -10,25 +10,21 @@ function loopbackFetch(input, init = {}) {
     const url = new URL(String(input));
     const signal = init.signal;
     if (signal && signal.aborted) return reject(new Error('aborted'));
-    const req = http.request(
-      url,
-      { method: init.method || 'GET', headers: init.headers || {} },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode,
-            ok: res.statusCode >= 200 && res.statusCode < 300,
-            headers: res.headers,
-            text: async () => body,
-            json: async () => JSON.parse(body),
-          });
+    const req = http.request(url, { method: init.method || 'GET', headers: init.headers || {} }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode,
+          ok: res.statusCode >= 200 && res.statusCode < 300,
+          headers: res.headers,
+          text: async () => body,
+          json: async () => JSON.parse(body),
         });
-        res.on('error', reject);
-      },
-    );
+      });
+      res.on('error', reject);
+    });
     req.on('error', (e) => reject(new TypeError(`Network request failed: ${e.code || e.message}`)));
     if (signal) signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
     if (init.body !== undefined && init.body !== null) req.write(init.body);

@@ -1,5 +1,6 @@
 /** Every route module the sandbox mounts. */
+import { crmRecordRoutes } from './crm_records';
 import { startupRoutes } from './startup_routes';
 import type { RouteModule } from './types';
 
-export const allModules: RouteModule[] = [startupRoutes];
+export const allModules: RouteModule[] = [startupRoutes, crmRecordRoutes];

@@ -10,7 +10,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 import { allModules } from './routes';
-import type { Handler, RouteModule, RouteTable, SandboxContext, SandboxReply, SandboxRequest, ServerName } from './types';
+import type {
+  Handler,
+  RouteModule,
+  RouteTable,
+  SandboxContext,
+  SandboxReply,
+  SandboxRequest,
+  ServerName,
+} from './types';
 
 export type Fault = {
   /** answer with this status code (and the normal body, unless `body` is set) */

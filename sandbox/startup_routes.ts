@@ -51,13 +51,7 @@ export const startupRoutes: RouteModule = (ctx) => ({
   crm: {
     'data.php': () => ({
       json: {
-        result: [
-          '{{CRM}}',
-          crmKey(ctx),
-          '{{CRM}}/images/logo.png',
-          REST_FOLDER,
-          '{{CRM}}/images/',
-        ].join('+'),
+        result: ['{{CRM}}', crmKey(ctx), '{{CRM}}/images/logo.png', REST_FOLDER, '{{CRM}}/images/'].join('+'),
       },
     }),
     settingparam: (req) => keyRefusal(req, ctx) ?? { json: crmFile('settingparam.json', fallbackSettingParam) },

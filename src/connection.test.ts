@@ -68,9 +68,7 @@ describe('loadSetting reply rules', () => {
       modules: [
         () => ({
           estore: { 'common/home/getStoreApiKey': serve('common/home/getStoreApiKey') },
-          crm: Object.fromEntries(
-            ['data.php', 'settingparam', 'version', 'module_name_new'].map((n) => [n, serve(n)]),
-          ),
+          crm: Object.fromEntries(['data.php', 'settingparam', 'version', 'module_name_new'].map((n) => [n, serve(n)])),
         }),
       ],
     });
@@ -82,18 +80,22 @@ describe('loadSetting reply rules', () => {
   });
   afterEach(() => setServerBases({ crm: sandbox.crmBase, estore: sandbox.estoreBase }));
 
-  const edit = (f: (r: any) => void) => () => f(replies); // eslint-disable-line @typescript-eslint/no-explicit-any
+  const edit = (f: (r: any) => void) => () => f(replies);
 
   it('splits the CRM configuration at "+", ignoring a sixth field', async () => {
     replies['data.php'] = { result: 'A+B+C+D+E+F' };
     await loadSetting();
-    expect([connection._name, connection._key, connection._logo, connection._restfulFolder, connection._imagePath]).toEqual(
-      ['A', 'B', 'C', 'D', 'E'],
-    );
+    expect([
+      connection._name,
+      connection._key,
+      connection._logo,
+      connection._restfulFolder,
+      connection._imagePath,
+    ]).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
 
   it('holds the colours behind "0XFF" and leaves absent keys null', async () => {
-    delete (replies.settingparam as any).app_template_image[3].index; // eslint-disable-line @typescript-eslint/no-explicit-any
+    delete (replies.settingparam as any).app_template_image[3].index;
     await loadSetting();
     expect(connection._colorTheme).toBe('0XFF35BBCA');
     expect(connection._colorFont).toBe('0XFFFFFFFF');

@@ -82,7 +82,6 @@ export function colorTheme(): string | null {
 
 // ---- start-up loading --------------------------------------------------------
 
-
 const STORE_KEY_PATH = '/estore/zqm/api/apps/index.php?route=common/home/getStoreApiKey';
 const CRM_CONFIG_PATH = '/restful_member/data.php/';
 const CRM_FIXED_API = '/restful_member/index.php/Api/';

@@ -37,7 +37,12 @@ function show(path: Path): string {
 }
 
 /** Each listed key present in the sample, at any depth (objects reachable through the record's table). */
-function walk(rec: RecordClass<unknown>, value: unknown, path: Path, visit: (f: FieldInfo, path: Path, v: unknown) => void) {
+function walk(
+  rec: RecordClass<unknown>,
+  value: unknown,
+  path: Path,
+  visit: (f: FieldInfo, path: Path, v: unknown) => void,
+) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return;
   const o = value as Record<string, unknown>;
   for (const f of fieldsOf(rec)) {
@@ -66,10 +71,12 @@ export function removals(rec: RecordClass<unknown>, sample: unknown): Mutation[]
 export function wrongTypes(rec: RecordClass<unknown>, sample: unknown): Mutation[] {
   const out: Mutation[] = [];
   walk(rec, sample, [], (f, path, v) => {
-    for (const w of wrongFor[f.kind]) out.push({ path: `${show(path)} = ${JSON.stringify(w)}`, json: setAt(sample, path, w) });
+    for (const w of wrongFor[f.kind])
+      out.push({ path: `${show(path)} = ${JSON.stringify(w)}`, json: setAt(sample, path, w) });
     if (f.kind === 'list' && Array.isArray(v) && v.length > 0) {
       const at = [...path, v.length - 1];
-      for (const w of wrongElements) out.push({ path: `${show(at)} = ${JSON.stringify(w)}`, json: setAt(sample, at, w) });
+      for (const w of wrongElements)
+        out.push({ path: `${show(at)} = ${JSON.stringify(w)}`, json: setAt(sample, at, w) });
     }
   });
   return out;

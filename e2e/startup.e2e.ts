@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+
+import { sandbox } from './sandbox';
+
+const order = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+test('start-up loads the configuration in order and opens the shell at tab 0', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('MyHomePage')).toBeVisible();
+  await expect(page.getByText('index: 0')).toBeVisible();
+  const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
+  expect(endpoints.slice(0, 5)).toEqual(order);
+  await expect(page).toHaveTitle('KORVESTA');
+});
+
+for (const [i, endpoint] of order.entries()) {
+  test(`shows the maintenance page when ${endpoint} answers 500`, async ({ page }) => {
+    await sandbox.setFault(i === 0 ? 'estore' : 'crm', endpoint, { status: 500 });
+    await page.goto('/');
+    await expect(page.getByLabel('Under maintenance')).toBeVisible();
+    const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
+    expect(endpoints).toEqual(order.slice(0, i + 1));
+  });
+}

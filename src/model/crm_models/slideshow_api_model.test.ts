@@ -1,0 +1,14 @@
+import sample from '../../../sandbox/data/crm/slideshow_new.json';
+import { describeRecord } from '../testing/mutations';
+import { SlideShowCtrl } from './slideshow_api_model';
+
+describeRecord(SlideShowCtrl, sample, (r) => {
+  expect(r).toEqual({
+    slideshow: [
+      { imageApps: '{{CRM}}/images/slide_hari_raya.png' },
+      { imageApps: '{{CRM}}/images/slide_double_points.png' },
+      { imageApps: '{{CRM}}/images/slide_fresh_market.png' },
+    ],
+    message: 'success',
+  });
+});
