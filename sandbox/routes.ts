@@ -1,6 +1,7 @@
 /** Every route module the sandbox mounts. */
 import { crmRecordRoutes } from './crm_records';
+import { sessionRoutes } from './session_routes';
 import { startupRoutes } from './startup_routes';
 import type { RouteModule } from './types';
 
-export const allModules: RouteModule[] = [startupRoutes, crmRecordRoutes];
+export const allModules: RouteModule[] = [startupRoutes, crmRecordRoutes, sessionRoutes];

@@ -261,7 +261,7 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
     return out as unknown as Rec;
   }
 
-  (Rec as unknown as { __decode: typeof decode }).__decode = decode;
+  (Rec as unknown as { __decode: typeof decode }).__decode = compile(recordName, fields, Rec) ?? decode;
   (Rec as unknown as { __fields: readonly FieldInfo[] }).__fields = fields.map((f) => ({
     key: f.key,
     name: f.name,
@@ -270,6 +270,82 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
     record: f.record,
   }));
   return Rec as unknown as RecordClass<Fields<S>>;
+}
+
+type CompiledDecoder = (json: unknown) => object;
+
+let codegenAvailable: boolean | undefined;
+
+/**
+ * The same decoder as straight-line code for one record, so that every key
+ * read and field write is a fixed property access. The generated text is
+ * made only from the record's own declaration (keys are embedded as JSON
+ * string literals), never from reply data. Where the engine cannot compile
+ * functions at run time the table-driven decoder above serves instead.
+ */
+function compile(recordName: string, fields: Field[], Rec: new () => object): CompiledDecoder | undefined {
+  if (codegenAvailable === false) return undefined;
+  const lines: string[] = [
+    'return function decode(json) {',
+    "if (typeof json !== 'object' || json === null || Array.isArray(json)) throw fail('', 'an object');",
+    'var out = new Rec(), v, j, len, items, inner;',
+  ];
+  fields.forEach((f, i) => {
+    const key = JSON.stringify(f.key);
+    const target = `out[${JSON.stringify(f.name)}]`;
+    lines.push(`v = json[${key}];`);
+    switch (f.kind) {
+      case Kind.Text:
+        lines.push(
+          `if (v === undefined || v === null) { ${f.kept ? `${target} = ${f.convert ? `conv[${i}](null)` : "''"};` : ''} }`,
+          `else if (typeof v === 'string') { ${f.kept ? `${target} = ${f.convert ? `conv[${i}](v)` : 'v'};` : ''} }`,
+          `else throw fail(${key}, 'a text');`,
+        );
+        break;
+      case Kind.Int:
+        lines.push(
+          `if (v !== undefined && v !== null) {`,
+          `if (typeof v !== 'number' || !Number.isInteger(v)) throw fail(${key}, 'an integer');`,
+          f.kept ? `${target} = v;` : '',
+          '}',
+        );
+        break;
+      case Kind.List:
+        lines.push(
+          `if (v === undefined || v === null) { ${f.kept ? `${target} = [];` : ''} }`,
+          `else {`,
+          `if (!Array.isArray(v)) throw fail(${key}, 'an array');`,
+          `inner = recs[${i}].__decode; len = v.length; items = new Array(len); j = 0;`,
+          `try { for (; j < len; j++) items[j] = inner(v[j]); } catch (e) { throw within(e, ${key} + '[' + j + ']'); }`,
+          f.kept ? `${target} = items;` : '',
+          '}',
+        );
+        break;
+      case Kind.Obj:
+        lines.push(
+          `if (v === undefined || v === null) { ${f.kept ? `${target} = new recs[${i}]();` : ''} }`,
+          `else { try { v = recs[${i}].__decode(v); } catch (e) { throw within(e, ${key}); } ${f.kept ? `${target} = v;` : ''} }`,
+        );
+        break;
+    }
+  });
+  lines.push('return out;', '};');
+  try {
+    const factory = new Function('Rec', 'conv', 'recs', 'fail', 'within', lines.join('\n')) as (
+      ...args: unknown[]
+    ) => CompiledDecoder;
+    codegenAvailable = true;
+    return factory(
+      Rec,
+      fields.map((f) => f.convert),
+      fields.map((f) => f.record),
+      (segment: string, expected: string) => new DecodeError(recordName, segment, expected),
+      (e: unknown, segment: string) => (e instanceof DecodeError ? e.within(segment) : e),
+    );
+  } catch {
+    codegenAvailable = false;
+    return undefined;
+  }
 }
 
 /** Reads a key of a raw decoded reply as text, or undefined when it is not a text. */

@@ -1,0 +1,353 @@
+import { resetSettings, writeSettings } from '../connection';
+import { messageOne, terminateMessage } from '../globals';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { HttpService, type SessionCheckOptions } from './http_service';
+import { TransportError } from './transport';
+
+// What the member sees, in order: pages replaced and dialogs opened.
+const mockEvents: string[] = [];
+const mockHandle = () => ({ close: () => undefined, closed: Promise.resolve() });
+
+jest.mock('../view/navigation', () => ({
+  replaceAll: (name: string) => mockEvents.push(`page ${name}`),
+}));
+jest.mock('../view/widget/dialog/statusCodeDialog', () => ({
+  StatusCodeDialog: class {
+    show({ message }: { message: string }) {
+      mockEvents.push(`status ${message}`);
+      return mockHandle();
+    }
+  },
+}));
+jest.mock('../view/widget/dialog/cardStatusDialog', () => ({
+  CardStatusDialog: class {
+    show({ message, cardStatus }: { message: string; cardStatus: string }) {
+      mockEvents.push(`card ${cardStatus} ${message}`);
+      return mockHandle();
+    }
+  },
+}));
+jest.mock('../view/widget/dialog/progressDialog', () => ({
+  ProgressDialog: class {
+    show() {
+      mockEvents.push('spinner');
+      return mockHandle();
+    }
+  },
+}));
+
+type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
+type Answer = { status: number; body: string } | Error;
+type Endpoint = 'estoreLogout' | 'offline' | 'session' | 'own';
+
+const STORE_LOGOUT = 'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token=T-1';
+const OFFLINE = 'https://crm.example/restful_member/index.php/Api/update_offline';
+const SESSION =
+  'https://crm.example/restful_member/index.php/Api/retrievesessionid?accountno=A+1&cardno=C%262&email=m%40x.io';
+
+const ok = (json: unknown): Answer => ({ status: 200, body: JSON.stringify(json) });
+const sessionReply = (sessionId: unknown, accStatus: string, message = 'success') =>
+  ok({ result: [{ session_id: sessionId }], card_status: [{ acc_status: accStatus }], message });
+
+let sent: Sent[] = [];
+let answers: Record<Endpoint, Answer>;
+
+function endpointOf(url: string): Endpoint {
+  if (url.includes('route=customer%2Fcustomer%2Flogout')) return 'estoreLogout';
+  if (url.includes('/Api/update_offline')) return 'offline';
+  if (url.includes('/Api/retrievesessionid')) return 'session';
+  return 'own';
+}
+
+const PREFS = {
+  accountNo: 'A 1',
+  cardNo: 'C&2',
+  email: 'm@x.io',
+  sessionid: 'S-1',
+  token: 'T-1',
+  // a store chosen later: the logout must not use it
+  storeApiUrl: 'https://chosen.example/api',
+  apiKey: 'chosen-key',
+  flag: '1',
+  profileFlag: '1',
+};
+
+beforeEach(async () => {
+  sent = [];
+  mockEvents.length = 0;
+  answers = {
+    estoreLogout: ok({ 'api-connection': { 'api-message': 'Logout success', 'api-status': 'True' } }),
+    offline: ok({ message: 'success' }),
+    session: sessionReply('S-1', 'ACTIVE'),
+    own: ok({ message: 'success' }),
+  };
+  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    sent.push({
+      url: String(url),
+      method: init?.method ?? 'GET',
+      headers: { ...(init?.headers as Record<string, string> | undefined) },
+      body: init?.body === undefined ? undefined : String(init.body),
+    });
+    const a = answers[endpointOf(String(url))];
+    if (a instanceof Error) throw a;
+    return { status: a.status, text: async () => a.body } as Response;
+  }) as typeof fetch;
+  resetSettings();
+  writeSettings({
+    _name: 'https://crm.example',
+    _restfulFolder: '/restful_member',
+    _key: 'crm-key',
+    _storeApiUrl: 'https://start.example/api',
+    _apiKey: 'start-key',
+  });
+  resetPreferencesForTests();
+  const prefs = await getPreferences();
+  await prefs.clear();
+  for (const [k, v] of Object.entries(PREFS)) await prefs.setString(k, v);
+});
+
+async function storedKeys(): Promise<string[]> {
+  return (await getPreferences()).keys();
+}
+
+const LOGOUT_PAIR: Sent[] = [
+  { url: STORE_LOGOUT, method: 'GET', headers: {}, body: undefined },
+  {
+    url: OFFLINE,
+    method: 'PUT',
+    headers: { 'X-API-KEY': 'crm-key', 'Content-Type': 'application/json' },
+    body: '{"accountno":"A 1","cardno":"C&2"}',
+  },
+];
+
+describe('forced logout', () => {
+  it('ends both sessions with the start-up store, empties the preferences and shows its message on the login page', async () => {
+    await new HttpService().logoutUser({}, 'Please login again.');
+    expect(sent).toEqual(LOGOUT_PAIR);
+    expect(await storedKeys()).toEqual([]);
+    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.']);
+  });
+
+  it('shows nothing with an empty message, nor from the logout behind "YES"', async () => {
+    await new HttpService().logoutUser({}, '');
+    await new HttpService().logoutUserDialog({}, 'ignored');
+    expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
+  });
+
+  it('uses the settings copied when the service was made', async () => {
+    const service = new HttpService();
+    writeSettings({ _storeApiUrl: 'https://later.example', _key: 'later-key' });
+    await service.logoutUser({}, '');
+    expect(sent.map((s) => s.url)).toEqual([STORE_LOGOUT, OFFLINE]);
+    expect(sent[1].headers['X-API-KEY']).toBe('crm-key');
+  });
+
+  it('sends a guest-like empty identity as bare keys and empty texts', async () => {
+    const prefs = await getPreferences();
+    await prefs.clear();
+    await new HttpService().logoutUser({}, '');
+    expect(sent[0].url).toBe(
+      'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token',
+    );
+    expect(sent[1].body).toBe('{"accountno":"","cardno":""}');
+  });
+
+  it.each<[string, Partial<Record<Endpoint, Answer>>, string[]]>([
+    ['the e-store logout answers 401', { estoreLogout: { status: 401, body: '' } }, ['status 401']],
+    ['the CRM logout answers 500', { offline: { status: 500, body: 'oops' } }, ['status 500']],
+    ['the CRM logout answers "failed"', { offline: ok({ message: 'failed' }) }, ['status failed']],
+    [
+      'both are refused',
+      { estoreLogout: { status: 401, body: '' }, offline: ok({ message: 'failed' }) },
+      ['status 401', 'status failed'],
+    ],
+    ['the e-store cannot be reached', { estoreLogout: new TypeError('Network request failed') }, []],
+    ['the CRM cannot be reached', { offline: new TypeError('Network request failed') }, []],
+    ['the CRM answers a body that is not JSON', { offline: { status: 200, body: '<html>' } }, []],
+  ])('still ends on the login page when %s, showing the refusal after the message', async (_case, faults, shown) => {
+    Object.assign(answers, faults);
+    await expect(new HttpService().logoutUser({}, 'Please login again.')).resolves.toBeUndefined();
+    expect(sent.map((s) => s.method)).toEqual(['GET', 'PUT']);
+    expect(await storedKeys()).toEqual([]);
+    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.', ...shown]);
+  });
+
+  it('shows a refusal of the logout behind "YES" on the login page', async () => {
+    answers.estoreLogout = { status: 401, body: '' };
+    await new HttpService().logoutUserDialog({}, '');
+    expect(mockEvents).toEqual(['page LoginPage', 'status 401']);
+  });
+
+  it('lets parallel callers join one logout: one pair of requests, one login page, the message once', async () => {
+    const a = new HttpService();
+    const b = new HttpService();
+    await Promise.all([
+      a.logoutUser({}, 'Please login again.'),
+      b.logoutUser({}, 'Please login again.'),
+      b.logoutUserDialog({}, ''),
+      a.logoutUser({}, ''),
+    ]);
+    expect(sent).toEqual(LOGOUT_PAIR);
+    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.']);
+  });
+
+  it('starts afresh once the running logout has ended', async () => {
+    const service = new HttpService();
+    await service.logoutUser({}, '');
+    await service.logoutUser({}, '');
+    expect(sent).toHaveLength(4);
+    expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
+  });
+});
+
+describe('session check', () => {
+  const own = () => jest.fn(async () => 'member record');
+
+  it('asks for the session with the identity in order and the key header', async () => {
+    await new HttpService().sessionCheck({}, own());
+    expect(sent[0]).toEqual({ url: SESSION, method: 'GET', headers: { 'X-API-KEY': 'crm-key' }, body: undefined });
+  });
+
+  it.each([
+    ['ACTIVE', 'ACTIVE'],
+    ['SUSPEND', 'SUSPEND'],
+    ['an unknown status', 'FROZEN'],
+    ['a lower-case terminate', 'terminate'],
+  ])('sends the page request for the same session and %s', async (_case, accStatus) => {
+    answers.session = sessionReply('S-1', accStatus);
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request);
+    expect(result).toEqual({ outcome: 'sent', record: 'member record', status: 'ACTIVE', message: '' });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(mockEvents).toEqual([]);
+    expect(await storedKeys()).not.toEqual([]);
+  });
+
+  it('shows the terminate message at once, then the login page and the message again there', async () => {
+    answers.session = sessionReply('S-1', 'TERMINATE');
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request);
+    expect(result).toMatchObject({ outcome: 'terminated', status: 'TERMINATE', message: terminateMessage });
+    expect(mockEvents).toEqual([`card TERMINATE ${terminateMessage}`]);
+    await result.logout;
+    expect(request).not.toHaveBeenCalled();
+    expect(sent.slice(1)).toEqual(LOGOUT_PAIR);
+    expect(mockEvents).toEqual([
+      `card TERMINATE ${terminateMessage}`,
+      'page LoginPage',
+      `card TERMINATE ${terminateMessage}`,
+    ]);
+  });
+
+  it('shows a refused logout after the terminate message on the login page', async () => {
+    answers.session = sessionReply('S-1', 'TERMINATE');
+    answers.offline = ok({ message: 'failed' });
+    const result = await new HttpService().sessionCheck({}, own());
+    await result.logout;
+    expect(mockEvents.slice(1)).toEqual(['page LoginPage', `card TERMINATE ${terminateMessage}`, 'status failed']);
+  });
+
+  it.each<[string, Answer, () => Promise<void>]>([
+    ['another device has logged in', sessionReply('S-2', 'ACTIVE'), async () => undefined],
+    ['the server holds a number as session id', sessionReply(1, 'ACTIVE'), async () => undefined],
+    ['the reply holds no session', ok({ result: [], card_status: [], message: 'success' }), async () => undefined],
+    ['no session is stored here', sessionReply('', 'ACTIVE'), async () => (await getPreferences()).remove('sessionid')],
+  ])('logs out without a message when %s', async (_case, reply, arrange) => {
+    answers.session = reply;
+    await arrange();
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request);
+    expect(result).toMatchObject({ outcome: 'otherSession', status: 'ACTIVE', message: '' });
+    await result.logout;
+    expect(request).not.toHaveBeenCalled();
+    expect(sent.slice(1)).toEqual(LOGOUT_PAIR);
+    expect(await storedKeys()).toEqual([]);
+    expect(mockEvents).toEqual(['page LoginPage']);
+  });
+
+  it.each<[string, SessionCheckOptions, string[]]>([
+    ['the base form', {}, ['page LoginPage', 'status Please login again.']],
+    ['the empty re-login message', { reloginMessage: '' }, ['page LoginPage']],
+    ['a spinner first', { spinnerBeforeLogout: true }, ['spinner', 'page LoginPage', 'status Please login again.']],
+    [
+      'a spinner and the empty message',
+      { spinnerBeforeLogout: true, reloginMessage: '' },
+      ['spinner', 'page LoginPage'],
+    ],
+    ['the suspension form', { suspension: true }, ['page LoginPage', 'status Please login again.']],
+  ])('logs out a refused check in %s', async (_case, options, events) => {
+    answers.session = sessionReply('S-1', 'ACTIVE', 'failed');
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request, options);
+    expect(result).toMatchObject({ outcome: 'refused', status: 'ACTIVE', message: '' });
+    await result.logout;
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(3);
+    expect(mockEvents).toEqual(events);
+  });
+
+  it.each([500, 401])('shows status %i and neither logs out nor sends the page request', async (status) => {
+    answers.session = { status, body: '{"message":"success"}' };
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request);
+    expect(result).toEqual({ outcome: 'statusCode', status: 'ACTIVE', message: '' });
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(mockEvents).toEqual([`status ${status}`]);
+  });
+
+  it.each<[string, string, object]>([
+    ['SUSPEND', 'SUSPEND', { outcome: 'suspended', status: 'SUSPEND', message: messageOne }],
+    ['TERMINATE', 'TERMINATE', { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage }],
+    ['ACTIVE', 'ACTIVE', { outcome: 'sent', status: 'ACTIVE', message: '', record: 'member record' }],
+  ])('keeps %s as status and message in the suspension form', async (_case, accStatus, expected) => {
+    answers.session = sessionReply('S-1', accStatus);
+    const result = await new HttpService().sessionCheck({}, own(), { suspension: true });
+    expect(result).toMatchObject(expected);
+    await result.logout;
+  });
+
+  it('shows the suspension message and stays on the page in the suspension form', async () => {
+    answers.session = sessionReply('S-1', 'SUSPEND');
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request, { suspension: true });
+    expect(result.logout).toBeUndefined();
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(mockEvents).toEqual([`card SUSPEND ${messageOne}`]);
+  });
+
+  it('lets parallel loaders that find a terminated account share one logout', async () => {
+    answers.session = sessionReply('S-1', 'TERMINATE');
+    const results = await Promise.all([
+      new HttpService().sessionCheck({}, own()),
+      new HttpService().sessionCheck({}, own(), { suspension: true }),
+    ]);
+    await Promise.all(results.map((r) => r.logout));
+    expect(sent.filter((s) => s.url === STORE_LOGOUT)).toHaveLength(1);
+    expect(sent.filter((s) => s.url === OFFLINE)).toHaveLength(1);
+    expect(mockEvents.filter((e) => e === 'page LoginPage')).toHaveLength(1);
+    expect(mockEvents.slice(mockEvents.indexOf('page LoginPage'))).toEqual([
+      'page LoginPage',
+      `card TERMINATE ${terminateMessage}`,
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a transport error', new TypeError('Network request failed')],
+    ['a body that is not JSON', { status: 200, body: 'maintenance' }],
+  ])('fails the loader on %s, showing nothing', async (_case, reply) => {
+    answers.session = reply;
+    const request = own();
+    await expect(new HttpService().sessionCheck({}, request)).rejects.toThrow();
+    expect(request).not.toHaveBeenCalled();
+    expect(mockEvents).toEqual([]);
+  });
+
+  it('passes on a failure of the page request', async () => {
+    const failing = jest.fn(async () => {
+      throw new TransportError('Request timed out');
+    });
+    await expect(new HttpService().sessionCheck({}, failing)).rejects.toBeInstanceOf(TransportError);
+  });
+});
