@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { font, font2 } from './src/globals';
+import { DialogHost } from './src/view/widget/dialog/dialogHost';
 import { MaintenancePage } from './src/view/maintenancePage';
 import { navigationRef, type RootParams } from './src/view/navigation';
 import { MyHomePage } from './src/view/pages/my_home_page';
@@ -35,6 +36,7 @@ export default function MyApp() {
             <Stack.Screen name="LoginPage" component={LoginPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <StatusBar style="light" />
       </View>
     </SafeAreaProvider>

@@ -1,0 +1,19 @@
+/** Account-status messages (terminated, suspended): the error dialog's look. */
+import { argb, colorCode5 } from '../../../globals';
+import type { DialogHandle } from './dialogHost';
+import { MessageDialog, openMessageDialog } from './statusCodeDialog';
+
+export type CardStatusDialogArgs = {
+  context: unknown;
+  message: string;
+  /** The account status behind the message; not shown. */
+  cardStatus: string;
+};
+
+export class CardStatusDialog {
+  show({ message }: CardStatusDialogArgs): DialogHandle {
+    return openMessageDialog(message, (close) => (
+      <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={close} />
+    ));
+  }
+}

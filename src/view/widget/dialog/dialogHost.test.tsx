@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+
+import { replaceAll } from '../../navigation';
+import { CardStatusDialog } from './cardStatusDialog';
+import { closeAllDialogs, DialogHost, handleBack, openDialog } from './dialogHost';
+import { createGlobalKey, LoadingDialog } from './loadingDialog';
+import { LogoutDialog } from './logoutDialog';
+import { ProgressDialog } from './progressDialog';
+import { StatusCodeDialog } from './statusCodeDialog';
+import { SubmitDialog } from './submitDialog';
+
+const noop = () => undefined;
+
+/** Opens a dialog and gives a text by which it can be found on screen. */
+const blocking: [string, () => string][] = [
+  ['StatusCodeDialog', () => (new StatusCodeDialog().show({ context: undefined, message: '401' }), '401')],
+  [
+    'CardStatusDialog',
+    () => (
+      new CardStatusDialog().show({ context: undefined, message: 'Terminated', cardStatus: 'TERMINATE' }),
+      'Terminated'
+    ),
+  ],
+  ['SubmitDialog', () => (new SubmitDialog().show({ context: undefined, message: 'Saved', onPressed: noop }), 'Saved')],
+  [
+    'LogoutDialog',
+    () => (new LogoutDialog().show({ context: undefined, message: '', onPressed: noop }), 'Do you want to logout?'),
+  ],
+  ['LoadingDialog', () => (void LoadingDialog.showLoadingDialog(undefined, createGlobalKey()), 'Loading')],
+];
+
+function open<T>(show: () => T): T {
+  let result!: T;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
+function shown(text: string): boolean {
+  return screen.queryAllByLabelText(text).length + screen.queryAllByText(text).length > 0;
+}
+
+function tapBeside() {
+  const barriers = screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true });
+  fireEvent.press(barriers[barriers.length - 1]);
+}
+
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = handleBack();
+  });
+  return consumed;
+}
+
+afterEach(() => act(() => closeAllDialogs()));
+
+describe('DialogHost', () => {
+  it.each(blocking)('leaves %s in place on Back and on a tap beside it', (_name, show) => {
+    render(<DialogHost />);
+    const text = open(show);
+    expect(pressBack()).toBe(true);
+    tapBeside();
+    expect(shown(text)).toBe(true);
+  });
+
+  it.each([
+    ['Back', () => void pressBack()],
+    ['a tap beside it', tapBeside],
+  ])('closes ProgressDialog on %s', (_way, dismiss) => {
+    render(<DialogHost />);
+    open(() => new ProgressDialog().show({ context: undefined }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    dismiss();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lets Back through to the page when no dialog is open', () => {
+    expect(handleBack()).toBe(false);
+  });
+
+  it('takes Android Back through the handler it registers while a dialog is open', () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const back = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: 0 });
+      });
+      return consumed;
+    };
+    render(<DialogHost />);
+    expect(handlers).toHaveLength(0);
+    open(() => new StatusCodeDialog().show({ context: undefined, message: 'Refused' }));
+    open(() => new ProgressDialog().show({ context: undefined }));
+    expect(back()).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(back()).toBe(true);
+    expect(screen.getByText('Refused')).toBeOnTheScreen();
+    act(() => closeAllDialogs());
+    expect(handlers).toHaveLength(0);
+    spy.mockRestore();
+  });
+
+  it('takes Escape as Back on web', () => {
+    const listeners = new Map<string, (e: { key: string }) => void>();
+    const fakeDocument = {
+      addEventListener: (type: string, l: (e: { key: string }) => void) => listeners.set(type, l),
+      removeEventListener: (type: string) => listeners.delete(type),
+    };
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    Object.assign(globalThis, { document: fakeDocument });
+    render(<DialogHost />);
+    open(() => new StatusCodeDialog().show({ context: undefined, message: 'Refused' }));
+    open(() => new ProgressDialog().show({ context: undefined }));
+    act(() => listeners.get('keydown')?.({ key: 'Escape' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => listeners.get('keydown')?.({ key: 'Escape' }));
+    expect(screen.getByText('Refused')).toBeOnTheScreen();
+    os.restore();
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+
+  it('stacks dialogs and closes them in reverse order', async () => {
+    render(<DialogHost />);
+    const order: string[] = [];
+    const first = open(() => new StatusCodeDialog().show({ context: undefined, message: 'first' }));
+    const second = open(() => new StatusCodeDialog().show({ context: undefined, message: 'second' }));
+    void first.closed.then(() => order.push('first'));
+    void second.closed.then(() => order.push('second'));
+    const okButtons = screen.getAllByRole('button', { name: 'OK' });
+    expect(okButtons).toHaveLength(2);
+    fireEvent.press(okButtons[1]);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {
+      await first.closed;
+    });
+    expect(order).toEqual(['second', 'first']);
+  });
+
+  it('closes only the dismissible top dialog on Back, then refuses', () => {
+    render(<DialogHost />);
+    open(() => new LogoutDialog().show({ context: undefined, message: '', onPressed: noop }));
+    open(() => new ProgressDialog().show({ context: undefined }));
+    pressBack();
+    pressBack();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Do you want to logout?')).toBeOnTheScreen();
+  });
+
+  it('closes every dialog when the whole stack is replaced', async () => {
+    render(<DialogHost />);
+    for (const [, show] of blocking) open(show);
+    const progress = open(() => new ProgressDialog().show({ context: undefined }));
+    act(() => replaceAll('LoginPage'));
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await expect(progress.closed).resolves.toBeUndefined();
+  });
+
+  it('gives each dialog the dialog role and its label', () => {
+    render(<DialogHost />);
+    open(() => openDialog(() => <Text>Body</Text>, { dismissible: false, label: 'Body' }));
+    expect(screen.getByLabelText('Body').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+  });
+});

@@ -1,0 +1,140 @@
+/**
+ * The one place dialogs are drawn: an overlay above the navigator. Dialogs
+ * stack; the newest is on top and receives Back (Escape on web) and taps
+ * beside it. Replacing the whole navigation stack closes every dialog.
+ */
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { onStackReplaced } from '../../navigation';
+
+export type DialogHandle = {
+  close(): void;
+  /** Completes when the dialog has been closed, by whatever means. */
+  closed: Promise<void>;
+};
+
+export type DialogOptions = {
+  /** A tap beside the dialog or Back closes it. */
+  dismissible: boolean;
+  /** What assistive technology announces for the dialog. */
+  label?: string;
+};
+
+type Entry = {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  options: DialogOptions;
+  close: () => void;
+};
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  for (const s of [...subscribers]) s();
+}
+
+function subscribe(listener: () => void): () => void {
+  subscribers.add(listener);
+  return () => subscribers.delete(listener);
+}
+
+const snapshot = () => entries;
+
+/** Opens a dialog on top of everything shown; `render` gets the dialog's own close. */
+export function openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
+  const id = nextId++;
+  let resolveClosed: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    setEntries(entries.filter((e) => e.id !== id));
+    resolveClosed();
+  };
+  setEntries([...entries, { id, render, options, close }]);
+  return { close, closed };
+}
+
+/** Closes every open dialog, newest first. */
+export function closeAllDialogs(): void {
+  for (const entry of [...entries].reverse()) entry.close();
+}
+
+/**
+ * Back while dialogs are open: the top one closes when dismissible, otherwise
+ * nothing happens. Returns true when Back was consumed, so that it never
+ * reaches the page beneath an open dialog.
+ */
+export function handleBack(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.options.dismissible) top.close();
+  return true;
+}
+
+onStackReplaced(closeAllDialogs);
+
+function useBackWhileOpen(anyOpen: boolean): void {
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Subscribing only while a dialog is open keeps this the newest Back
+    // listener, so it runs before the navigator's.
+    const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') handleBack();
+      };
+      const doc = document;
+      doc.addEventListener('keydown', onKey);
+      removeKey = () => doc.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, [anyOpen]);
+}
+
+/** Render once, after the navigator, so that dialogs cover every page. */
+export function DialogHost() {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useBackWhileOpen(shown.length > 0);
+  if (shown.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {shown.map((entry) => (
+        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
+          <Pressable
+            testID="dialogBarrier"
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            accessible={false}
+            onPress={entry.options.dismissible ? entry.close : undefined}
+          />
+          <View
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            aria-label={entry.options.label}
+            style={styles.dialog}
+          >
+            {entry.render(entry.close)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { width: '100%', maxWidth: 560, maxHeight: '100%', alignItems: 'center' },
+});

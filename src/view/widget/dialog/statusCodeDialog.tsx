@@ -1,0 +1,91 @@
+/**
+ * The error dialog for refused requests, and the shared look of the three
+ * message dialogs: an icon above a divider, the message as HTML, and "OK".
+ */
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { argb, colorCode1, colorCode5, colorCode7 } from '../../../globals';
+import { HtmlText, plainTextOf } from '../htmlText';
+import { Text } from '../text';
+import { openDialog, type DialogHandle } from './dialogHost';
+
+const OK = 'OK';
+
+const CROSS_PATH =
+  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const CHECK_PATH = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
+export type MessageIcon = 'cross' | 'check';
+
+function TitleIcon({ icon, color }: { icon: MessageIcon; color: string }) {
+  return (
+    <View accessibilityRole="image" accessibilityLabel={icon === 'cross' ? 'Error' : 'Success'}>
+      <Svg width={60} height={60} viewBox="0 0 24 24">
+        <Path d={icon === 'cross' ? CROSS_PATH : CHECK_PATH} fill={color} />
+      </Svg>
+    </View>
+  );
+}
+
+type MessageDialogProps = {
+  icon: MessageIcon;
+  iconColor: string;
+  message: string;
+  onOk: () => void;
+};
+
+/** The body shared by StatusCodeDialog, CardStatusDialog and SubmitDialog. */
+export function MessageDialog({ icon, iconColor, message, onOk }: MessageDialogProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.title}>
+        <TitleIcon icon={icon} color={iconColor} />
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <HtmlText html={message} style={styles.message} />
+        <Pressable style={styles.button} onPress={onOk} accessibilityRole="button" accessibilityLabel={OK}>
+          <Text style={styles.buttonText}>{OK}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens a message dialog that neither a tap beside it nor Back closes. */
+export function openMessageDialog(message: string, body: (close: () => void) => ReactNode): DialogHandle {
+  return openDialog(body, { dismissible: false, label: plainTextOf(message) });
+}
+
+export type StatusCodeDialogArgs = { context: unknown; message: string };
+
+export class StatusCodeDialog {
+  /** `message` is the server's "message" or the HTTP status code as text. */
+  show({ message }: StatusCodeDialogArgs): DialogHandle {
+    return openMessageDialog(message, (close) => (
+      <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={close} />
+    ));
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', flexShrink: 1, backgroundColor: argb(colorCode7), borderRadius: 20, overflow: 'hidden' },
+  title: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  scroll: { flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  message: { textAlign: 'center', fontSize: 18, color: argb(colorCode1), alignSelf: 'stretch' },
+  button: {
+    marginTop: 20,
+    minWidth: 100,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    backgroundColor: argb(colorCode5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: argb(colorCode7), fontSize: 16 },
+});

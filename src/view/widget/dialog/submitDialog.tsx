@@ -1,0 +1,17 @@
+/**
+ * The success dialog. "OK" runs the caller's next step and leaves closing to
+ * it, since that step usually leaves the page anyway.
+ */
+import { argb, colorCode4 } from '../../../globals';
+import type { DialogHandle } from './dialogHost';
+import { MessageDialog, openMessageDialog } from './statusCodeDialog';
+
+export type SubmitDialogArgs = { context: unknown; message: string; onPressed: () => void };
+
+export class SubmitDialog {
+  show({ message, onPressed }: SubmitDialogArgs): DialogHandle {
+    return openMessageDialog(message, () => (
+      <MessageDialog icon="check" iconColor={argb(colorCode4)} message={message} onOk={onPressed} />
+    ));
+  }
+}

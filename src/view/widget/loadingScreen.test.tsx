@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image } from 'react-native';
+
+import { resetSettings, writeSettings } from '../../connection';
+import { argb, colorCode1 } from '../../globals';
+import { LoadingScreen } from './loadingScreen';
+
+afterEach(resetSettings);
+
+describe('LoadingScreen', () => {
+  it('keeps the background picture it found when created', () => {
+    writeSettings({ _backgroundImage: 'https://crm.example/bg-1.png' });
+    const { rerender } = render(<LoadingScreen />);
+    writeSettings({ _backgroundImage: 'https://crm.example/bg-2.png' });
+    rerender(<LoadingScreen />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://crm.example/bg-1.png' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the theme colour', '0XFF112233', '#112233ff'],
+    ['the first colour without a theme', null, argb(colorCode1)],
+  ])('spins in %s', (_name, theme, expected) => {
+    writeSettings({ _colorTheme: theme });
+    render(<LoadingScreen />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(expected);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});

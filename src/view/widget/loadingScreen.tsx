@@ -1,0 +1,37 @@
+/** The body of a page while its loaders run: background picture and a spinner. */
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { connection } from '../../connection';
+import { argb, colorCode1, colorCode7, colorOf } from '../../globals';
+
+export function LoadingScreen() {
+  // Copied once: the picture stays the one set when the page opened.
+  const [backgroundImage] = useState(() => connection._backgroundImage);
+  const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
+  return (
+    <View style={styles.screen}>
+      {backgroundImage ? (
+        <Image
+          source={{ uri: backgroundImage }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          accessible={false}
+        />
+      ) : null}
+      <View
+        style={[StyleSheet.absoluteFill, styles.centre]}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      >
+        <ActivityIndicator size="large" color={color} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb(colorCode7) },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
