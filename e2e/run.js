@@ -3,13 +3,13 @@
  * runs Playwright. Without Chromium the tests are skipped, except under CI,
  * where a missing browser is a failure.
  */
-const { execSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 
 require('tsx/cjs');
 const { findChromium } = require('./chromium.ts');
-const { E2E_PORTS } = require('./ports.ts');
+const { buildWebExport } = require('./build');
 
 const root = join(__dirname, '..');
 const ci = process.env.CI === 'true' || process.env.CI === '1';
@@ -25,19 +25,7 @@ if (!findChromium()) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html'))) {
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_CRM_BASE_URL: `http://127.0.0.1:${E2E_PORTS.crm}`,
-      EXPO_PUBLIC_ESTORE_BASE_URL: `http://127.0.0.1:${E2E_PORTS.estore}`,
-      // the test build talks to the loopback sandbox over http
-      EXPO_PUBLIC_ALLOW_HTTP: '1',
-    },
-  });
+  buildWebExport();
 }
 
 const result = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {

@@ -22,15 +22,26 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-async function main() {
-  await startSandbox({ crmPort: E2E_PORTS.crm, estorePort: E2E_PORTS.estore });
-  createServer((req, res) => {
+/** The sandbox on the test ports and the web export on the app port. */
+export async function startE2EServers(): Promise<{ stop(): Promise<void> }> {
+  const sandbox = await startSandbox({ crmPort: E2E_PORTS.crm, estorePort: E2E_PORTS.estore });
+  const app = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
     let file = normalize(join(DIST, path));
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
-  }).listen(E2E_PORTS.app, '127.0.0.1', () => console.log(`app on http://127.0.0.1:${E2E_PORTS.app}`));
+  });
+  await new Promise<void>((resolve) => app.listen(E2E_PORTS.app, '127.0.0.1', resolve));
+  return {
+    stop: async () => {
+      app.closeAllConnections();
+      await new Promise<void>((resolve) => app.close(() => resolve()));
+      await sandbox.stop();
+    },
+  };
 }
 
-void main();
+if (require.main === module) {
+  void startE2EServers().then(() => console.log(`app on http://127.0.0.1:${E2E_PORTS.app}`));
+}

@@ -225,6 +225,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         json,
       };
       seen.push(request);
+      const started = performance.now();
+      res.on('finish', () => {
+        request.ms = performance.now() - started;
+      });
 
       const faultKey = `${server}:${request.endpoint}`;
       const fault = faults.get(faultKey);

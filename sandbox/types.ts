@@ -16,6 +16,8 @@ export type SandboxRequest = {
   body: string;
   /** the body parsed as JSON, when it is JSON */
   json?: unknown;
+  /** time from arrival to the end of the answer, in ms */
+  ms?: number;
 };
 
 export type SandboxReply = {

@@ -58,6 +58,8 @@ export type Spec<T = unknown> = {
   readonly kept: boolean;
   readonly convert?: Converter<T | undefined>;
   readonly record?: RecordClass<object>;
+  /** a field name other than the key's lower camel case */
+  readonly fieldName?: string;
   /** phantom, never set */
   readonly __t?: T;
 };
@@ -74,8 +76,10 @@ type KeptKeys<S extends Shape> = {
   [K in keyof S]: S[K] extends { readonly kept: true } ? K : never;
 }[keyof S];
 
+type NameOf<K extends string, X> = X extends { readonly fieldName: infer N extends string } ? N : FieldName<K>;
+
 export type Fields<S extends Shape> = {
-  readonly [K in KeptKeys<S> & string as FieldName<K>]?: S[K] extends Spec<infer T> ? T : never;
+  readonly [K in KeptKeys<S> & string as NameOf<K, S[K]>]?: S[K] extends Spec<infer T> ? T : never;
 };
 
 export type RecordClass<R> = {
@@ -140,6 +144,14 @@ export function obj<R>(rec: RecordClass<R>): Spec<R> & { readonly kept: true } {
   return { kind: Kind.Obj, kept: true, record: rec as RecordClass<object> };
 }
 
+/** A kept value stored under another field name (where the key's own name would be a reserved word). */
+export function named<N extends string, T>(
+  fieldName: N,
+  spec: Spec<T> & { readonly kept: true },
+): Spec<T> & { readonly kept: true; readonly fieldName: N } {
+  return { ...spec, fieldName };
+}
+
 /** A key that must have the spec's type (or be absent or null) and is then dropped. */
 export function checked(spec: Spec): Spec<never> & { readonly kept: false } {
   return { kind: spec.kind, kept: false, record: spec.record };
@@ -180,7 +192,14 @@ function isObject(v: unknown): v is { [k: string]: unknown } {
 export function record<S extends Shape>(recordName: string, shape: S): RecordClass<Fields<S>> {
   const fields: Field[] = Object.keys(shape).map((key) => {
     const s = shape[key];
-    return { key, name: fieldName(key), kind: s.kind, kept: s.kept, convert: s.convert, record: s.record };
+    return {
+      key,
+      name: s.fieldName ?? fieldName(key),
+      kind: s.kind,
+      kept: s.kept,
+      convert: s.convert,
+      record: s.record,
+    };
   });
 
   // An empty class: every field absent until the decoder fills it in key order,

@@ -1,0 +1,21 @@
+import { checked, list, obj, record, text, type RecordOf } from '../decode';
+import { ApiConnection } from './api_connection_api_model';
+
+/** Reply of "customer/order/orderhistory" ("list_type" "incomplete" or "all"). */
+
+export const OrderHistories = record('OrderHistories', {
+  order_id: text,
+  date_added: text,
+  name: text,
+});
+export type OrderHistories = RecordOf<typeof OrderHistories>;
+
+export const OrderCtrl = record('OrderCtrl', {
+  order_histories: list(OrderHistories),
+  // "False" when the member has no order of the asked kind
+  history: text,
+  message: text,
+  item_in_cart: checked(text),
+  'api-connection': obj(ApiConnection),
+});
+export type OrderCtrl = RecordOf<typeof OrderCtrl>;
