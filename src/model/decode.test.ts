@@ -1,4 +1,16 @@
-import { DecodeError, checked, fieldName, int, list, obj, record, text, textOr } from './decode';
+import {
+  DecodeError,
+  checked,
+  fieldName,
+  int,
+  list,
+  obj,
+  record,
+  text,
+  textOr,
+  useTableDecoders,
+  type RecordClass,
+} from './decode';
 
 const Inner = record('Inner', { code: text, n: int });
 const Top = record('Top', {
@@ -65,5 +77,33 @@ describe('decode kit', () => {
 
   it.each(['', '[]', 'null', '"text"'])('fails on the body %j', (body) => {
     expect(() => Top.fromBody(body)).toThrow();
+  });
+});
+
+describe('table-driven decoders (engines without run-time compilation)', () => {
+  afterAll(() => useTableDecoders(false));
+
+  it('decode exactly as the compiled ones', () => {
+    const shape = <I>(inner: RecordClass<I>) => ({
+      item_in_cart: textOr('0'),
+      secret: checked(text),
+      items: list(inner),
+      one: obj(inner),
+    });
+    const TopC = record('Top', shape(Inner));
+    useTableDecoders(true);
+    const InnerT = record('Inner', { code: text, n: int });
+    const TopT = record('Top', shape(InnerT));
+    const good = { item_in_cart: null, secret: 's', items: [{ code: 'a', n: 2 }], one: null };
+    expect(JSON.stringify(TopT.fromJson(good))).toBe(JSON.stringify(TopC.fromJson(good)));
+    expect(TopT.fromJson(good).one).toBeInstanceOf(InnerT);
+    for (const bad of [{ items: [{ n: 1.5 }] }, { secret: 1 }, { one: [] }, { items: [null] }]) {
+      expect(() => TopT.fromJson(bad)).toThrow(DecodeError);
+    }
+    try {
+      TopT.fromJson({ items: [{ code: 'a' }, { code: 2 }] });
+    } catch (e) {
+      expect((e as DecodeError).path).toBe('items[1].code');
+    }
   });
 });

@@ -295,6 +295,11 @@ type CompiledDecoder = (json: unknown) => object;
 
 let codegenAvailable: boolean | undefined;
 
+/** Turns the compiled decoders off for records declared afterwards (tests of the table-driven path). */
+export function useTableDecoders(on: boolean): void {
+  codegenAvailable = on ? false : undefined;
+}
+
 /**
  * The same decoder as straight-line code for one record, so that every key
  * read and field write is a fixed property access. The generated text is

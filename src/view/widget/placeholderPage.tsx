@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
-export function PlaceholderPage({ title, args }: { title: string; args?: Record<string, unknown> }) {
+export function PlaceholderPage({ title, args, testID }: { title: string; args?: Record<string, unknown>; testID?: string }) {
   const entries = Object.entries(args ?? {});
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

@@ -1,0 +1,82 @@
+/**
+ * Start-up in headless Chromium against the web export and the sandbox:
+ * medians over several runs of the time from navigation to the splash being
+ * painted and to the shell being shown, the time the five start-up requests
+ * spent at the sandbox, and the size of the web bundle.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { E2E_PORTS } from '../e2e/ports';
+import { startE2EServers } from '../e2e/serve';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const STARTUP = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
+const control = `http://127.0.0.1:${E2E_PORTS.crm}/__control`;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function bundleSizes(): { raw: number; gzip: number } {
+  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export async function benchStartup(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('start-up: skipped (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const servers = await startE2EServers();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const splash: number[] = [];
+  const shell: number[] = [];
+  const atSandbox: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(`${control}/reset`, { method: 'POST' });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${E2E_PORTS.app}/`, { waitUntil: 'commit' });
+      await page.waitForSelector('[data-testid="splash"]', { state: 'visible' });
+      splash.push(await page.evaluate(() => performance.now()));
+      await page.waitForSelector('[data-testid="my-home-page"]', { state: 'visible' });
+      shell.push(await page.evaluate(() => performance.now()));
+      const seen = (await (await fetch(`${control}/requests`, { method: 'POST' })).json()) as {
+        endpoint: string;
+        ms?: number;
+      }[];
+      atSandbox.push(seen.filter((r) => STARTUP.includes(r.endpoint)).reduce((t, r) => t + (r.ms ?? 0), 0));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+  const size = bundleSizes();
+  console.log(`start-up over ${RUNS} runs (median):`);
+  console.log(`  navigation to splash painted: ${median(splash).toFixed(0)} ms`);
+  console.log(`  navigation to shell shown:    ${median(shell).toFixed(0)} ms`);
+  console.log(`  five start-up requests at the sandbox: ${median(atSandbox).toFixed(1)} ms`);
+  console.log(`web bundle: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`);
+}
+
+if (require.main === module) void benchStartup();
