@@ -9,10 +9,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { font, font2 } from './src/globals';
 import { DialogHost } from './src/view/widget/dialog/dialogHost';
 import { MaintenancePage } from './src/view/maintenancePage';
+import { OptionPage } from './src/view/home_pages/optionPage';
 import { navigationRef, type RootParams } from './src/view/navigation';
+import { Location } from './src/view/pages/location';
 import { MyHomePage } from './src/view/pages/my_home_page';
+import { Coupon } from './src/view/perks_pages/coupon';
+import { Vouchers } from './src/view/perks_pages/vouchers';
+import { PointHistory } from './src/view/profile_pages/pointHistory';
+import { PurchaseHistory } from './src/view/profile_pages/purchaseHistory';
 import { Splash } from './src/view/splash';
+import { ForgotPassword } from './src/view/user_pages/forgotPassword';
 import { LoginPage } from './src/view/user_pages/loginPage';
+import { MainPage } from './src/view/user_pages/mainPage';
+import { RegistrationOption } from './src/view/user_pages/registrationOption';
+import { SignUp } from './src/view/user_pages/signUp';
+import { SignUpCode } from './src/view/user_pages/signUpCode';
+import { SignUpMember } from './src/view/user_pages/signUpMember';
+import { SignUpPayment } from './src/view/user_pages/signUpPayment';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -34,6 +47,19 @@ export default function MyApp() {
             <Stack.Screen name="MaintenancePage" component={MaintenancePage} />
             <Stack.Screen name="MyHomePage" component={MyHomePage} />
             <Stack.Screen name="LoginPage" component={LoginPage} />
+            <Stack.Screen name="MainPage" component={MainPage} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+            <Stack.Screen name="RegistrationOption" component={RegistrationOption} />
+            <Stack.Screen name="SignUp" component={SignUp} />
+            <Stack.Screen name="SignUpCode" component={SignUpCode} />
+            <Stack.Screen name="SignUpMember" component={SignUpMember} />
+            <Stack.Screen name="SignUpPayment" component={SignUpPayment} />
+            <Stack.Screen name="OptionPage" component={OptionPage} />
+            <Stack.Screen name="Location" component={Location} />
+            <Stack.Screen name="Vouchers" component={Vouchers} />
+            <Stack.Screen name="Coupon" component={Coupon} />
+            <Stack.Screen name="PointHistory" component={PointHistory} />
+            <Stack.Screen name="PurchaseHistory" component={PurchaseHistory} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

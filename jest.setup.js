@@ -12,3 +12,5 @@ jest.mock('expo-secure-store', () => {
 });
 
 globalThis.fetch = require('./jest/loopbackFetch').loopbackFetch;
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -10,8 +10,7 @@ test.beforeEach(async () => {
 
 test('start-up loads the configuration in order and opens the shell at tab 0', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('MyHomePage')).toBeVisible();
-  await expect(page.getByText('index: 0')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
   const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
   expect(endpoints.slice(0, 5)).toEqual(order);
   await expect(page).toHaveTitle('KORVESTA');

@@ -10,6 +10,19 @@ export type RootParams = {
   MaintenancePage: undefined;
   MyHomePage: { index: number };
   LoginPage: undefined;
+  MainPage: undefined;
+  ForgotPassword: undefined;
+  RegistrationOption: undefined;
+  SignUp: { from: string };
+  SignUpCode: { from: string };
+  SignUpMember: undefined;
+  SignUpPayment: { from: string };
+  OptionPage: { name?: string; template?: string; index?: string; type?: string };
+  Location: undefined;
+  Vouchers: undefined;
+  Coupon: undefined;
+  PointHistory: undefined;
+  PurchaseHistory: undefined;
 };
 
 export type PageName = keyof RootParams;
@@ -33,6 +46,11 @@ export function replaceAll<K extends PageName>(name: K, ...args: ArgsOf<K>): voi
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name, params: args[0] } as never] });
 }
+
+// Browser journeys open pages the way the app does; development and test builds only.
+declare const __DEV__: boolean | undefined;
+const testBuild = process.env.EXPO_PUBLIC_ALLOW_HTTP === '1' || (typeof __DEV__ !== 'undefined' && __DEV__);
+if (testBuild && typeof window !== 'undefined') Object.assign(window, { __nav: { replaceAll } });
 
 /** Opens `name` as a new page on top of the stack. */
 export function pushPage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {

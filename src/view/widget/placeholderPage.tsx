@@ -3,7 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
-export function PlaceholderPage({ title, args, testID }: { title: string; args?: Record<string, unknown>; testID?: string }) {
+export function PlaceholderPage({
+  title,
+  args,
+  testID,
+}: {
+  title: string;
+  args?: Record<string, unknown>;
+  testID?: string;
+}) {
   const entries = Object.entries(args ?? {});
   return (
     <View style={styles.page} testID={testID}>

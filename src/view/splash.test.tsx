@@ -1,0 +1,44 @@
+import { render, waitFor } from '@testing-library/react-native';
+
+import MyApp from '../../App';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { resetSettings } from '../connection';
+import { setServerBases } from '../deployment';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { currentPage } from './navigation';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  setServerBases({ crm: sandbox.crmBase, estore: sandbox.estoreBase });
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  sandbox.reset();
+  resetSettings();
+  resetPreferencesForTests();
+  const prefs = await getPreferences();
+  await prefs.clear();
+});
+
+describe('Splash', () => {
+  it('re-arms the one-shot flags and opens the shell at tab 0 for a member logged in before', async () => {
+    const prefs = await getPreferences();
+    await prefs.setString('flag', '0');
+    await prefs.setString('profileFlag', '0');
+    await prefs.setString('sessionid', 'S-1');
+    render(<MyApp />);
+    await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
+    expect(prefs.getString('flag')).toBe('1');
+    expect(prefs.getString('profileFlag')).toBe('1');
+  });
+
+  it('shows the maintenance page without the e-store, whatever the CRM server says', async () => {
+    sandbox.setFault('estore', 'common/home/getStoreApiKey', { status: 500 });
+    const screen = render(<MyApp />);
+    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
+    expect(screen.getByLabelText('Under maintenance')).toBeTruthy();
+    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['common/home/getStoreApiKey']);
+  });
+});

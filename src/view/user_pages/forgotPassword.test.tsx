@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { EMAIL_NOT_FOUND, LOGIN_MEMBER } from '../../../sandbox/login_routes';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../../connection';
+import { replaceAll } from '../navigation';
+import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { ForgotPassword, RESET_FAILED, RESET_SENT } from './forgotPassword';
+import { CHECK_CONNECTION } from './login_chain';
+
+jest.mock('../navigation', () => {
+  const actual = jest.requireActual('../navigation');
+  return { ...actual, replaceAll: jest.fn(actual.replaceAll) };
+});
+
+const replaced = replaceAll as jest.Mock;
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => {
+  sandbox.reset();
+  replaced.mockClear();
+  resetSettings();
+  writeSettings({ _name: sandbox.crmBase, _restfulFolder: '/restful_member', _key: SANDBOX_CRM_KEY });
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const LABEL = 'Please enter your email address';
+
+function open(email?: string) {
+  render(
+    <>
+      <ForgotPassword />
+      <DialogHost />
+    </>,
+  );
+  if (email !== undefined) fireEvent.changeText(screen.getByLabelText(LABEL), email);
+  fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+}
+
+const sent = () => sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`);
+const enc = (s: string) => encodeURIComponent(s);
+
+describe('ForgotPassword', () => {
+  it('checks the address, sends the reset e-mail naming the CRM server, and shows the success text', async () => {
+    open(LOGIN_MEMBER.email);
+    expect(await screen.findByText(RESET_SENT)).toBeOnTheScreen();
+    expect(sent()).toEqual([
+      `GET checkemailreset email=${enc(LOGIN_MEMBER.email)}`,
+      `GET sendpasswordreset_new server_name=${enc(sandbox.crmBase)}&email_to=${enc(LOGIN_MEMBER.email)}`,
+    ]);
+    expect(sandbox.requests().every((r) => r.headers['x-api-key'] === SANDBOX_CRM_KEY)).toBe(true);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(replaced).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it('leaves the page usable when the success dialog is dismissed beside it', async () => {
+    open(LOGIN_MEMBER.email);
+    await screen.findByText(RESET_SENT);
+    fireEvent.press(screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true }).at(-1)!);
+    expect(screen.queryByText(RESET_SENT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    await screen.findByText(RESET_SENT);
+    expect(sandbox.requests()).toHaveLength(4);
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  it('sends an empty address unchanged and never asks for the e-mail after a refusal', async () => {
+    open();
+    expect(await screen.findByText(EMAIL_NOT_FOUND)).toBeOnTheScreen();
+    expect(sent()).toEqual(['GET checkemailreset email']);
+  });
+
+  it.each([
+    ['the check answers 404', 'checkemailreset', { status: 404 }, '404', 1],
+    ['the check is refused', 'checkemailreset', { body: '{"message":"Account locked"}' }, 'Account locked', 1],
+    ['sending answers 500', 'sendpasswordreset_new', { status: 500 }, '500', 2],
+    ['sending is refused', 'sendpasswordreset_new', { body: '{"message":"Mail down"}' }, 'Mail down', 2],
+    ['the connection drops', 'checkemailreset', { drop: true }, CHECK_CONNECTION, 1],
+    ['a reply is not JSON', 'sendpasswordreset_new', { body: '<html>' }, RESET_FAILED, 2],
+  ])('shows why when %s, after closing the loading dialog', async (_case, endpoint, fault, text, count) => {
+    sandbox.setFault('crm', endpoint, fault);
+    open(LOGIN_MEMBER.email);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(sandbox.requests()).toHaveLength(count);
+    expect(screen.queryByText(RESET_SENT)).toBeNull();
+    expect(screen.getByLabelText(LABEL).props.value).toBe(LOGIN_MEMBER.email);
+  });
+
+  it('never prints the address', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    open(LOGIN_MEMBER.email);
+    await screen.findByText(RESET_SENT);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('aisyah');
+    log.mockRestore();
+  });
+
+  it('goes back to the login page', async () => {
+    render(<ForgotPassword />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
+  });
+});

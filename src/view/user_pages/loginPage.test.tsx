@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../../connection';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { memoryPushDriver } from '../../platform/push/memory';
+import { replaceAll } from '../navigation';
+import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { identifierHint, LoginPage } from './loginPage';
+
+jest.mock('../navigation', () => {
+  const actual = jest.requireActual('../navigation');
+  return { ...actual, replaceAll: jest.fn(actual.replaceAll) };
+});
+
+const replaced = replaceAll as jest.Mock;
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(async () => {
+  sandbox.reset();
+  replaced.mockClear();
+  memoryPushDriver.reset();
+  resetSettings();
+  writeSettings({
+    _name: sandbox.crmBase,
+    _restfulFolder: '/restful_member',
+    _key: SANDBOX_CRM_KEY,
+    _storeApiUrl: `${sandbox.estoreBase}/estore/zqm/api/apps`,
+    _apiKey: SANDBOX_STORE_KEY,
+  });
+  resetPreferencesForTests();
+  await (await getPreferences()).clear();
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+function open() {
+  render(
+    <>
+      <LoginPage />
+      <DialogHost />
+    </>,
+  );
+}
+
+const form = () => screen.findByRole('button', { name: 'Log In' });
+const settingParamWith = (loginType: unknown) =>
+  JSON.stringify({ result: [{ login_type: loginType }], message: 'success' });
+
+describe('LoginPage', () => {
+  it('loads the app parameters and the settings, then shows the form', async () => {
+    open();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await form();
+    expect(sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`)).toEqual(
+      expect.arrayContaining(['GET settingparam ', 'GET setting ']),
+    );
+    expect(sandbox.requests()).toHaveLength(2);
+    expect(screen.getByText('Forgot your password?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign Up' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['0', 'Email address'],
+    ['1', 'Mobile number'],
+    ['2', 'Email address/Mobile number'],
+    ['', 'Email address/Mobile number'],
+  ])('hints the identifier for "login_type" %j as %j', async (loginType, hint) => {
+    expect(identifierHint(loginType)).toBe(hint);
+    sandbox.setFault('crm', 'settingparam', { body: settingParamWith(loginType) });
+    open();
+    await form();
+    expect(screen.getByPlaceholderText(hint)).toBeOnTheScreen();
+  });
+
+  it('builds the form with the mixed hint when the app parameters are refused', async () => {
+    sandbox.setFault('crm', 'settingparam', { status: 404 });
+    open();
+    await form();
+    expect(screen.getByText('404')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email address/Mobile number')).toBeOnTheScreen();
+  });
+
+  it('hides the password until the eye is tapped, and hides it again on a second tap', async () => {
+    open();
+    await form();
+    const password = () => screen.getByPlaceholderText('Password');
+    expect(password().props.secureTextEntry).toBe(true);
+    expect(password().props.contextMenuHidden).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(password().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+
+  it('shows "500" for the settings, then the form, where "Sign Up" opens nothing', async () => {
+    sandbox.setFault('crm', 'setting', { status: 500 });
+    open();
+    await form();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(replaced).not.toHaveBeenCalled();
+    expect(screen.queryByText('Do you have member card?')).toBeNull();
+  });
+
+  it('shows the settings\' "message" when they are refused', async () => {
+    sandbox.setFault('crm', 'setting', { body: '{"message":"Setting not found"}' });
+    open();
+    await form();
+    expect(screen.getByText('Setting not found')).toBeOnTheScreen();
+  });
+
+  it('routes "Sign Up" from the login page by the settings', async () => {
+    open();
+    await form();
+    // the sample switches: cardless "1", register_code "0"
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(replaced).toHaveBeenCalledWith('SignUp', { from: 'login' });
+  });
+
+  it('shows the error screen on a network failure, and the form after "Refresh"', async () => {
+    sandbox.setFault('crm', 'setting', { drop: true });
+    open();
+    await screen.findByText('Whooops...');
+    sandbox.setFault('crm', 'setting', null);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await form();
+  });
+
+  it.each([
+    ['the loading screen', { delayMs: 300 }, () => screen.findByRole('progressbar', { name: 'Loading' })],
+    ['the error screen', { drop: true }, () => screen.findByText('Whooops...')],
+    ['the form', null, form],
+  ])('goes back to the landing page from %s', async (_screen, fault, shown) => {
+    sandbox.setFault('crm', 'setting', fault);
+    open();
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(replaced).toHaveBeenCalledWith('MainPage');
+    await waitFor(() => expect(sandbox.requests()).toHaveLength(2));
+  });
+
+  it('opens the password reset from "Forgot your password?"', async () => {
+    open();
+    await form();
+    fireEvent.press(screen.getByText('Forgot your password?'));
+    expect(replaced).toHaveBeenCalledWith('ForgotPassword');
+  });
+
+  it('logs in with the typed fields and the push token, and opens HOME', async () => {
+    memoryPushDriver.setToken('device-42');
+    open();
+    await form();
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), LOGIN_MEMBER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith('MyHomePage', { index: 0 }));
+    const insert = sandbox.requests().find((r) => r.endpoint === 'insert_notification');
+    expect(insert?.json).toMatchObject({ token: 'device-42' });
+    expect((await getPreferences()).getString('cardNo')).toBe(LOGIN_MEMBER.cardNo);
+  });
+
+  it('registers a single space when the push token never arrives', async () => {
+    memoryPushDriver.failToken(true);
+    open();
+    await form();
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), LOGIN_MEMBER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith('MyHomePage', { index: 0 }));
+    const insert = sandbox.requests().find((r) => r.endpoint === 'insert_notification');
+    expect(insert?.json).toMatchObject({ token: ' ' });
+  });
+
+  it('shows the server\'s "errorMsg" for a wrong password and keeps the form as typed', async () => {
+    open();
+    await form();
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(await screen.findByText('Invalid email address or password.')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByPlaceholderText('Email address').props.value).toBe(LOGIN_MEMBER.email);
+    expect((await getPreferences()).keys()).toEqual([]);
+  });
+});
