@@ -4,7 +4,7 @@
  * login page.
  */
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
@@ -17,6 +17,7 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from './widgets';
+import { PageBackground } from '../widget/pageBackground';
 
 const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
@@ -88,14 +89,7 @@ export function ForgotPassword() {
     <View style={styles.page}>
       <AppBar title={TITLE} onBack={() => replaceAll('LoginPage')} />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
-        {page.backgroundImage ? (
-          <Image
-            source={{ uri: page.backgroundImage }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
-            accessible={false}
-          />
-        ) : null}
+        <PageBackground uri={page.backgroundImage} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.fieldBox}>
             <Text style={floated ? styles.labelFloated : styles.labelInside} pointerEvents="none">

@@ -22,6 +22,7 @@ import { Text, TextInput } from '../widget/text';
 import { AppBar, Button, fontColor, themeColor } from './widgets';
 import { generateToken } from './login_chain';
 import { signUpTapped } from './signup_routing';
+import { PageBackground } from '../widget/pageBackground';
 
 const FORGOT = 'Forgot your password?';
 const LOG_IN = 'Log In';
@@ -136,14 +137,7 @@ export function LoginPage() {
   return (
     <PageBody load={load} frame={frame}>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {page.backgroundImage ? (
-          <Image
-            source={{ uri: page.backgroundImage }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
-            accessible={false}
-          />
-        ) : null}
+        <PageBackground uri={page.backgroundImage} />
         <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             {page.logo ? (

@@ -15,6 +15,7 @@ import { replaceAll } from '../navigation';
 import type { DialogHandle } from '../widget/dialog/dialogHost';
 import { signUpTapped } from './signup_routing';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from './widgets';
+import { PageBackground } from '../widget/pageBackground';
 
 /** The page's own error dialog: plain text, and a tap beside it or Back closes it too. */
 export function createAlertDialogDialog(message: string): DialogHandle {
@@ -56,14 +57,7 @@ export function MainPage() {
     <View style={styles.page}>
       <AppBar title="" onBack={() => replaceAll('MyHomePage', { index: 0 })} />
       <View style={styles.body}>
-        {page.backgroundImage ? (
-          <Image
-            source={{ uri: page.backgroundImage }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
-            accessible={false}
-          />
-        ) : null}
+        <PageBackground uri={page.backgroundImage} />
         <View style={styles.column}>
           {page.logo ? (
             <Image source={{ uri: page.logo }} style={styles.logo} accessibilityLabel="Logo" resizeMode="contain" />

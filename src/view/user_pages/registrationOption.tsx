@@ -4,7 +4,7 @@
  * The cards push the sign-up page, so this page stays beneath it.
  */
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, type CrmSettings } from '../../controller/request';
@@ -16,6 +16,7 @@ import { HtmlText } from '../widget/htmlText';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { AppBar } from './widgets';
+import { PageBackground } from '../widget/pageBackground';
 
 const TITLE = 'REGISTRATION OPTION';
 const HEADING = 'Please select your preferred Registration option.';
@@ -68,14 +69,7 @@ function _buildRegistrationOptionPage(moduleNames: ModuleNameCtrl, backgroundIma
   const list = moduleNames.viewTemplate ?? [];
   return (
     <View style={styles.body}>
-      {backgroundImage ? (
-        <Image
-          source={{ uri: backgroundImage }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-          accessible={false}
-        />
-      ) : null}
+      <PageBackground uri={backgroundImage} />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading}>{HEADING}</Text>
         {OPTIONS.map(({ index, page }) => {

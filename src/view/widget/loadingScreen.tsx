@@ -1,9 +1,10 @@
 /** The body of a page while its loaders run: background picture and a spinner. */
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { argb, colorCode1, colorCode7, colorOf } from '../../globals';
+import { PageBackground } from './pageBackground';
 
 export function LoadingScreen() {
   // Copied once: the picture stays the one set when the page opened.
@@ -11,14 +12,7 @@ export function LoadingScreen() {
   const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
   return (
     <View style={styles.screen}>
-      {backgroundImage ? (
-        <Image
-          source={{ uri: backgroundImage }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="stretch"
-          accessible={false}
-        />
-      ) : null}
+      <PageBackground uri={backgroundImage} />
       <View
         style={[StyleSheet.absoluteFill, styles.centre]}
         accessible
