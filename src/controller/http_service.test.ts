@@ -29,8 +29,8 @@ jest.mock('../view/widget/dialog/cardStatusDialog', () => ({
 }));
 jest.mock('../view/widget/dialog/progressDialog', () => ({
   ProgressDialog: class {
-    show() {
-      mockEvents.push('spinner');
+    show({ color }: { color?: number }) {
+      mockEvents.push(color === undefined ? 'progress' : `spinner ${color.toString(16)}`);
       return mockHandle();
     }
   },
@@ -268,11 +268,20 @@ describe('session check', () => {
   it.each<[string, SessionCheckOptions, string[]]>([
     ['the base form', {}, ['page LoginPage', 'status Please login again.']],
     ['the empty re-login message', { reloginMessage: '' }, ['page LoginPage']],
-    ['a spinner first', { spinnerBeforeLogout: true }, ['spinner', 'page LoginPage', 'status Please login again.']],
+    [
+      'a spinner first',
+      { spinnerBeforeLogout: 'spinner' },
+      ['spinner ff0191b4', 'page LoginPage', 'status Please login again.'],
+    ],
     [
       'a spinner and the empty message',
-      { spinnerBeforeLogout: true, reloginMessage: '' },
-      ['spinner', 'page LoginPage'],
+      { spinnerBeforeLogout: 'spinner', reloginMessage: '' },
+      ['spinner ff0191b4', 'page LoginPage'],
+    ],
+    [
+      'the progress dialog first',
+      { spinnerBeforeLogout: 'progress' },
+      ['progress', 'page LoginPage', 'status Please login again.'],
     ],
     ['the suspension form', { suspension: true }, ['page LoginPage', 'status Please login again.']],
   ])('logs out a refused check in %s', async (_case, options, events) => {

@@ -6,7 +6,7 @@
  * never a store chosen later.
  */
 import { connection } from '../connection';
-import { terminateMessage, messageOne } from '../globals';
+import { colorCode2, messageOne, terminateMessage } from '../globals';
 import { rawText } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { replaceAll } from '../view/navigation';
@@ -56,11 +56,10 @@ export type SessionCheckOptions = {
   /** the forced logout's message when the check is refused; "Please login again." unless given */
   reloginMessage?: string;
   /**
-   * Opens a dismissible spinner before the logout of a refused check. Both
-   * variants that ask for one (the spinner and the progress dialog) open
-   * `ProgressDialog`, which offers no colour of its own.
+   * Opens a dismissible spinner before the logout of a refused check: a
+   * spinner in `colorCode2`, or `ProgressDialog` in the theme colour.
    */
-  spinnerBeforeLogout?: boolean;
+  spinnerBeforeLogout?: 'spinner' | 'progress';
   /** "SUSPEND" of the same session shows `messageOne` and sends nothing */
   suspension?: boolean;
 };
@@ -151,7 +150,12 @@ export class HttpService {
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.message !== SUCCESS) {
-      if (options.spinnerBeforeLogout) new ProgressDialog().show({ context });
+      if (options.spinnerBeforeLogout) {
+        new ProgressDialog().show({
+          context,
+          color: options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined,
+        });
+      }
       const logout = this.logoutUser(context, options.reloginMessage ?? RELOGIN_MESSAGE);
       return { outcome: 'refused', ...active, logout };
     }

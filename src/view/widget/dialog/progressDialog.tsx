@@ -7,11 +7,12 @@ import { openDialog, type DialogHandle } from './dialogHost';
 
 const LOADING = 'Loading';
 
-export type ProgressDialogArgs = { context: unknown };
+/** `color`: the spinner's ARGB colour; the theme colour when not given. */
+export type ProgressDialogArgs = { context: unknown; color?: number };
 
 export class ProgressDialog {
-  show(_args: ProgressDialogArgs): DialogHandle {
-    const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
+  show({ color: given }: ProgressDialogArgs): DialogHandle {
+    const color = given !== undefined ? argb(given) : (colorOf(connection._colorTheme) ?? argb(colorCode1));
     return openDialog(
       () => (
         <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING}>
