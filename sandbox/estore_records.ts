@@ -210,13 +210,23 @@ function listing(json: Obj, req: SandboxRequest): Obj {
     products = [...products].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
     if (req.query.get('order') === 'DESC') products.reverse();
   }
+  const order = sort ? { sort, order: req.query.get('order') ?? 'ASC' } : {};
   const page = Number(req.query.get('page') ?? '1');
+  const total = Number(json.product_total);
+  // the next page keeps the order of this one, as a sorted list pages on in its sort order
+  const next = () => {
+    if (typeof json.next_page !== 'string' || json.next_page === '' || PAGE_SIZE * page >= total) return '';
+    const parts = req.rawQuery.split('&').filter((p) => !p.startsWith('page='));
+    const at = parts.findIndex((p) => p.startsWith('key='));
+    parts.splice(at < 0 ? parts.length : at, 0, `page=${page + 1}`);
+    return `${json.next_page.slice(0, json.next_page.indexOf('?'))}?${parts.join('&')}`;
+  };
   if (page > 1) {
     // the sample holds the first page; later pages repeat its products up to the total
-    const rest = Math.max(0, Number(json.product_total) - PAGE_SIZE * (page - 1));
-    return { ...json, products: products.slice(0, Math.min(rest, PAGE_SIZE)), next_page: '' };
+    const rest = Math.max(0, total - PAGE_SIZE * (page - 1));
+    return { ...json, ...order, products: products.slice(0, Math.min(rest, PAGE_SIZE)), next_page: next() };
   }
-  return { ...json, products };
+  return { ...json, ...order, products, next_page: next() };
 }
 
 // ---- slots of today and tomorrow
@@ -491,7 +501,7 @@ function isReply(v: unknown): v is SandboxReply {
   return typeof v === 'object' && v !== null && 'status' in v && typeof (v as Obj).status === 'number';
 }
 
-export const estoreRecordRoutes: RouteModule = () => {
+export const estoreRecordRoutes: RouteModule = (ctx) => {
   const state: State = {
     quantities: new Map(),
     added: [],
@@ -500,6 +510,8 @@ export const estoreRecordRoutes: RouteModule = () => {
     removedSearches: new Set(),
     removedWishes: new Set(),
   };
+  // the cart badge ("catalog/cart") counts what this cart holds
+  ctx.shared.cartItemCount = () => itemCount(state);
   const handler =
     (route: string, r: Route): Handler =>
     (req) => {

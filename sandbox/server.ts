@@ -50,6 +50,13 @@ export type SandboxOptions = { crmPort?: number; estorePort?: number; host?: str
 
 const CRM_API = '/index.php/Api/';
 const IMAGES_DIR = join(__dirname, 'images');
+const STAND_INS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `product${n}.png`);
+
+function standIn(name: string): string {
+  let h = 0;
+  for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) >>> 0;
+  return STAND_INS[h % STAND_INS.length];
+}
 
 function endpointOf(server: ServerName, path: string, query: URLSearchParams): string {
   if (server === 'estore') return query.get('route') ?? '';
@@ -197,7 +204,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       if (url.pathname.startsWith('/__control/')) return control(req, res, url.pathname);
       if (url.pathname.startsWith('/images/')) {
-        const file = normalize(join(IMAGES_DIR, url.pathname.slice('/images/'.length)));
+        let file = normalize(join(IMAGES_DIR, url.pathname.slice('/images/'.length)));
+        // Sample replies name more pictures than the sandbox draws: any other
+        // picture name gets one of the drawn ones, always the same for a name.
+        if (file.startsWith(IMAGES_DIR) && !existsSync(file) && /\.(png|jpe?g)$/i.test(file)) {
+          file = join(IMAGES_DIR, standIn(url.pathname));
+        }
         if (file.startsWith(IMAGES_DIR) && existsSync(file)) {
           res.writeHead(200, { 'Content-Type': IMAGE_TYPES[extname(file)] ?? 'application/octet-stream', ...CORS });
           return res.end(readFileSync(file));

@@ -61,9 +61,15 @@ function estoreLogout(req: SandboxRequest): SandboxReply {
 
 const CART_SAMPLE = 'estore/catalog_cart.json';
 
-function cartCount(): SandboxReply {
-  if (hasSample(CART_SAMPLE)) return { json: sample(CART_SAMPLE) };
-  return { json: { item_in_cart: '2', 'api-connection': { 'api-message': 'OK', 'api-status': 'True' } } };
+function cartCount(ctx: SandboxContext): SandboxReply {
+  const reply = (
+    hasSample(CART_SAMPLE)
+      ? sample(CART_SAMPLE)
+      : { item_in_cart: '2', 'api-connection': { 'api-message': 'OK', 'api-status': 'True' } }
+  ) as Record<string, unknown>;
+  const count = ctx.shared.cartItemCount;
+  if (typeof count === 'function') reply.item_in_cart = String((count as () => number)());
+  return { json: reply };
 }
 
 export const sessionRoutes: RouteModule = (ctx) => ({
@@ -73,6 +79,6 @@ export const sessionRoutes: RouteModule = (ctx) => ({
   },
   estore: {
     'customer/customer/logout': (req) => estoreLogout(req),
-    'catalog/cart': () => cartCount(),
+    'catalog/cart': () => cartCount(ctx),
   },
 });

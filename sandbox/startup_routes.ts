@@ -34,7 +34,7 @@ function fallbackSettingParam(): unknown {
 }
 
 function fallbackModuleNames(): unknown {
-  const view_template = Array.from({ length: 32 }, (_, i) => ({ version: i === 6 ? '1' : '1', remark: '' }));
+  const view_template = Array.from({ length: 32 }, () => ({ version: '1', remark: '' }));
   return { result: [{ NAME: 'voucher,coupon,point_history,purchase_history' }], view_template, message: 'success' };
 }
 

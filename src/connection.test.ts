@@ -25,7 +25,7 @@ describe('loadSetting', () => {
     expect(connection._storeApiUrl).toBe(`${sandbox.estoreBase}/estore/zqm/api/apps`);
     expect(connection._colorTheme).toMatch(/^0XFF[0-9A-Fa-f]{6}$/);
     expect(connection._estoreVersion).toBe('1');
-    expect(connection.tiles[11].name).not.toBeNull();
+    expect(connection._appTemplateImageName12).not.toBeNull();
     expect(sandbox.requests()[2].headers['x-api-key']).toBe(connection._key);
   });
 
@@ -33,6 +33,13 @@ describe('loadSetting', () => {
     sandbox.setFault(i === 0 ? 'estore' : 'crm', endpoint as string, { status: 500 });
     await expect(loadSetting()).rejects.toThrow('Failed to load post');
     expect(sandbox.requests().map((r) => r.endpoint)).toEqual(order.slice(0, (i as number) + 1));
+  });
+
+  it('writes no setting when the first request cannot reach the server', async () => {
+    sandbox.setFault('estore', order[0], { drop: true });
+    await expect(loadSetting()).rejects.toThrow();
+    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(order.slice(0, 1));
+    expect(Object.values(connection).every((v) => v === null)).toBe(true);
   });
 
   it.each([
@@ -99,8 +106,8 @@ describe('loadSetting reply rules', () => {
     await loadSetting();
     expect(connection._colorTheme).toBe('0XFF35BBCA');
     expect(connection._colorFont).toBe('0XFFFFFFFF');
-    expect(connection.tiles[2].index).toBeNull();
-    expect(connection.tiles[2].name).toBe('T3');
+    expect(connection._appTemplateImageIndex3).toBeNull();
+    expect(connection._appTemplateImageName3).toBe('T3');
     expect(connection._reviewVersion).toBeNull();
   });
 

@@ -14,7 +14,13 @@ export type TileSettings = {
   type: string | null;
 };
 
-export type ConnectionSettings = {
+type TileNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+type TilePart = 'Name' | 'Template' | 'Index' | 'Type';
+
+/** The four settings of each home tile n: `_appTemplateImageName1` ... `_appTemplateImageType12`. */
+export type TileFields = { [K in `_appTemplateImage${TilePart}${TileNumber}`]: string | null };
+
+export type ConnectionSettings = TileFields & {
   _apiKey: string | null;
   _loginMethod: string | null;
   _storeApiUrl: string | null;
@@ -26,8 +32,6 @@ export type ConnectionSettings = {
   _backgroundImage: string | null;
   _colorFont: string | null;
   _colorTheme: string | null;
-  /** home tiles 1 to 12, at indexes 0 to 11 */
-  tiles: TileSettings[];
   _androidVersion: string | null;
   _iosVersion: string | null;
   _reviewVersion: string | null;
@@ -36,8 +40,29 @@ export type ConnectionSettings = {
   _estoreVersion: string | null;
 };
 
+const TILE_PARTS: readonly TilePart[] = ['Name', 'Template', 'Index', 'Type'];
+
+/** The settings of home tile n (1 to 12), written in the order name, template, index, type. */
+export function tileFields(n: number, tile: TileSettings): Partial<TileFields> {
+  const values = [tile.name, tile.template, tile.index, tile.type];
+  const out: Record<string, string | null> = {};
+  TILE_PARTS.forEach((part, i) => (out[`_appTemplateImage${part}${n}`] = values[i]));
+  return out as Partial<TileFields>;
+}
+
+/** Home tile n (1 to 12) as read from its four settings. */
+export function tileSettings(n: number): TileSettings {
+  const get = (part: TilePart) =>
+    (connection as Record<string, unknown>)[`_appTemplateImage${part}${n}`] as string | null;
+  return { name: get('Name'), template: get('Template'), index: get('Index'), type: get('Type') };
+}
+
 function emptySettings(): ConnectionSettings {
+  const tiles: Partial<TileFields> = {};
+  for (let n = 1; n <= 12; n++)
+    Object.assign(tiles, tileFields(n, { name: null, template: null, index: null, type: null }));
   return {
+    ...(tiles as TileFields),
     _apiKey: null,
     _loginMethod: null,
     _storeApiUrl: null,
@@ -49,7 +74,6 @@ function emptySettings(): ConnectionSettings {
     _backgroundImage: null,
     _colorFont: null,
     _colorTheme: null,
-    tiles: Array.from({ length: 12 }, () => ({ name: null, template: null, index: null, type: null })),
     _androidVersion: null,
     _iosVersion: null,
     _reviewVersion: null,
@@ -170,21 +194,24 @@ export async function loadSetting(): Promise<void> {
   const first = element(params, 'result', 0);
   const fontColour = colourDigits(textOf(first, 'app_font_color'), 'app_font_color');
   const themeColour = colourDigits(textOf(first, 'app_theme_color'), 'app_theme_color');
-  const tiles: TileSettings[] = [];
+  const tiles: Partial<TileFields> = {};
   for (let n = 1; n <= 12; n++) {
     const tile = element(params, 'app_template_image', n, 13);
-    tiles.push({
-      name: textOf(tile, 'NAME'),
-      template: textOf(tile, 'template'),
-      index: textOf(tile, 'index'),
-      type: textOf(tile, 'type'),
-    });
+    Object.assign(
+      tiles,
+      tileFields(n, {
+        name: textOf(tile, 'NAME'),
+        template: textOf(tile, 'template'),
+        index: textOf(tile, 'index'),
+        type: textOf(tile, 'type'),
+      }),
+    );
   }
   writeSettings({
     _backgroundImage: background,
     _colorFont: '0XFF' + fontColour,
     _colorTheme: '0XFF' + themeColour,
-    tiles,
+    ...tiles,
   });
 
   // 4. versions

@@ -164,6 +164,7 @@ export type FieldInfo = {
   kind: 'text' | 'int' | 'list' | 'obj';
   kept: boolean;
   record?: RecordClass<object>;
+  convert?: Converter<unknown>;
 };
 
 const kindNames = ['text', 'int', 'list', 'obj'] as const;
@@ -287,6 +288,7 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
     kind: kindNames[f.kind],
     kept: f.kept,
     record: f.record,
+    convert: f.convert,
   }));
   return Rec as unknown as RecordClass<Fields<S>>;
 }

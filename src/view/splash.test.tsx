@@ -5,7 +5,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { resetSettings } from '../connection';
 import { setServerBases } from '../deployment';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
-import { currentPage } from './navigation';
+import { currentPage, navigationRef } from './navigation';
 
 let sandbox: Sandbox;
 
@@ -30,6 +30,8 @@ describe('Splash', () => {
     await prefs.setString('sessionid', 'S-1');
     render(<MyApp />);
     await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0 });
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(prefs.getString('flag')).toBe('1');
     expect(prefs.getString('profileFlag')).toBe('1');
   });

@@ -23,3 +23,8 @@ describeRecord(FavouritesCtrl, sample, (r) => {
     message: 'success',
   });
 });
+
+it('holds "" for a favourite without "Fav_guid"', () => {
+  const item = FavouritesCtrl.fromJson({ result: [{ Description: 'Kopi O Kampung 500g' }] }).result?.[0];
+  expect(item?.favGuid).toBe('');
+});

@@ -9,10 +9,16 @@ describeRecord(RedemptionHistoryCtrl, sample, (r) => {
         cardno: '7000123456789',
         createdAt: '2025-05-08 10:15:22',
         description: 'RM10 Shopping Voucher',
-        qty: '1',
-        valueTotal: '500',
+        qty: '2',
+        valueTotal: '1000',
       },
     ],
     message: 'success',
   });
+});
+
+it('holds "" for a missing "QTY" and keeps nothing of "AccountNo"', () => {
+  const item = RedemptionHistoryCtrl.fromJson({ result: [{ AccountNo: 'M0012345', cardno: '7000123456789' }] })
+    .result?.[0];
+  expect(item).toEqual({ cardno: '7000123456789', createdAt: '', description: '', qty: '', valueTotal: '' });
 });

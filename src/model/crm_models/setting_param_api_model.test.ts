@@ -41,6 +41,15 @@ describe('SettingParamCtrl', () => {
     expect(JSON.stringify(s)).not.toContain('sandbox-not-a-secret');
   });
 
+  it('gives an empty "result" list for a reply without it', () => {
+    expect(SettingParamCtrl.fromJson({ message: 'success' }).result).toEqual([]);
+  });
+
+  it('decodes an "app_template_image" of fewer than 13 entries', () => {
+    const s = SettingParamCtrl.fromJson({ ...sample, app_template_image: sample.app_template_image.slice(0, 2) });
+    expect(s.appTemplateImage?.map((e) => e.name)).toEqual(['Background', 'Weekly Catalogue']);
+  });
+
   it('reads an absent "login_type" as ""', () => {
     const s = SettingParamCtrl.fromJson({ result: [{}] });
     expect(s.result?.[0].loginType).toBe('');

@@ -12,3 +12,7 @@ describeRecord(SlideShowCtrl, sample, (r) => {
     message: 'success',
   });
 });
+
+it('gives an empty slide list for a reply without "slideshow"', () => {
+  expect(SlideShowCtrl.fromJson({ message: 'success' })).toEqual({ slideshow: [], message: 'success' });
+});

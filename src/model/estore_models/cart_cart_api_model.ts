@@ -1,7 +1,13 @@
 import { checked, list, obj, record, text, type RecordOf } from '../decode';
-import { ApiConnection } from './api_connection_api_model';
 
 /** Reply of "cart/cart": addresses, cart lines, totals and contact details for the checkout. */
+
+/** This reply's e-store status block; an "api-status" of "False" makes the page log out. */
+export const ApiConnection = record('ApiConnection', {
+  'api-message': checked(text),
+  'api-status': text,
+});
+export type ApiConnection = RecordOf<typeof ApiConnection>;
 
 export const Addresses = record('Addresses', {
   address_id: text,

@@ -1,11 +1,17 @@
 import { checked, list, obj, record, text, type RecordOf } from '../decode';
-import { ApiConnection } from './api_connection_api_model';
 
 /**
  * "catalog/cart/in_cart" as the order confirmation page reads it: product
  * lines, total lines, "message" and the status block. The cart page decodes
  * the same reply into its own, wider record.
  */
+
+/** This reply's e-store status block; an "api-status" of "False" makes the page log out. */
+export const ApiConnection = record('ApiConnection', {
+  'api-message': checked(text),
+  'api-status': text,
+});
+export type ApiConnection = RecordOf<typeof ApiConnection>;
 
 export const Products = record('Products', {
   cart_id: checked(text),

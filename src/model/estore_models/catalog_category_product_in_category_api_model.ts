@@ -1,7 +1,13 @@
 import { checked, int, list, obj, record, text, type RecordOf } from '../decode';
-import { ApiConnection } from './api_connection_api_model';
 
 /** One page of a category's products (the "c_href" of a subcategory, then paging and sort links). */
+
+/** This reply's e-store status block; an "api-status" of "False" makes the page log out. */
+export const ApiConnection = record('ApiConnection', {
+  'api-message': checked(text),
+  'api-status': text,
+});
+export type ApiConnection = RecordOf<typeof ApiConnection>;
 
 export const Breadcrumbs = record('Breadcrumbs', {
   text: checked(text),

@@ -1,7 +1,13 @@
 import { checked, int, list, obj, record, text, type RecordOf } from '../decode';
-import { ApiConnection } from './api_connection_api_model';
 
 /** One page of a brand's products ("catalog/product/in_brand", then paging and sort links). */
+
+/** This reply's e-store status block; an "api-status" of "False" makes the page log out. */
+export const ApiConnection = record('ApiConnection', {
+  'api-message': checked(text),
+  'api-status': text,
+});
+export type ApiConnection = RecordOf<typeof ApiConnection>;
 
 // Checked only: the brand list page reads its products from the raw reply,
 // "manufacturer" included, which this format does not hold.

@@ -3,17 +3,22 @@ import { DecodeError } from '../decode';
 import { describeRecord } from '../testing/mutations';
 import { CountryCtrl } from './customer_customer_country_list_with_filter_api_model';
 
-describeRecord(CountryCtrl, sample, (r) => {
-  const c = r as CountryCtrl;
-  expect(c.countries?.map((k) => k.name)).toEqual([
-    'Brunei Darussalam',
-    'Indonesia',
-    'Malaysia',
-    'Singapore',
-    'Thailand',
-  ]);
-  expect(c.countries?.[2]).toEqual({ countryId: '129', name: 'Malaysia' });
-});
+describeRecord(
+  CountryCtrl,
+  sample,
+  (r) => {
+    const c = r as CountryCtrl;
+    expect(c.countries?.map((k) => k.name)).toEqual([
+      'Brunei Darussalam',
+      'Indonesia',
+      'Malaysia',
+      'Singapore',
+      'Thailand',
+    ]);
+    expect(c.countries?.[2]).toEqual({ countryId: '129', name: 'Malaysia' });
+  },
+  ['.countries'],
+);
 
 describe('CountryCtrl', () => {
   it.each([

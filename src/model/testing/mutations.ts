@@ -8,7 +8,12 @@ import { fieldsOf, type FieldInfo, type RecordClass } from '../decode';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Path = (string | number)[];
 
-export type Mutation = { path: string; json: unknown };
+export type Mutation = {
+  path: string;
+  json: unknown;
+  /** where the removed key's field lies in the decoded record, when it is kept all the way down */
+  field?: { names: Path; info: FieldInfo };
+};
 
 const wrongFor: Record<FieldInfo['kind'], Json[]> = {
   text: [7, true, ['x'], { x: 'x' }],
@@ -41,24 +46,62 @@ function walk(
   rec: RecordClass<unknown>,
   value: unknown,
   path: Path,
-  visit: (f: FieldInfo, path: Path, v: unknown) => void,
+  visit: (f: FieldInfo, path: Path, v: unknown, names: Path | null) => void,
+  names: Path | null = [],
 ) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return;
+  const fields = fieldsOf(rec);
+  if (!fields) return;
   const o = value as Record<string, unknown>;
-  for (const f of fieldsOf(rec)) {
+  for (const f of fields) {
     const p = [...path, f.key];
-    visit(f, p, o[f.key]);
+    const n = names && f.kept ? [...names, f.name] : null;
+    visit(f, p, o[f.key], n);
     const v = o[f.key];
-    if (f.kind === 'obj' && f.record) walk(f.record, v, p, visit);
-    if (f.kind === 'list' && f.record && Array.isArray(v)) v.forEach((el, i) => walk(f.record!, el, [...p, i], visit));
+    if (f.kind === 'obj' && f.record) walk(f.record, v, p, visit, n);
+    if (f.kind === 'list' && f.record && Array.isArray(v))
+      v.forEach((el, i) => walk(f.record!, el, [...p, i], visit, n ? [...n, i] : null));
+  }
+}
+
+function valueAt(root: unknown, names: Path): unknown {
+  let cur: unknown = root;
+  for (const k of names) {
+    if (cur === undefined || cur === null) return undefined;
+    cur = (cur as Record<string | number, unknown>)[k];
+  }
+  return cur;
+}
+
+/** Whether a decoded field holds the default of an absent key. */
+export function holdsDefault(info: FieldInfo, value: unknown): boolean {
+  switch (info.kind) {
+    case 'text':
+      return value === (info.convert ? info.convert(null) : '');
+    case 'int':
+      return value === undefined;
+    case 'list':
+      return Array.isArray(value) && value.length === 0;
+    case 'obj':
+      return (
+        info.record !== undefined &&
+        value instanceof (info.record as unknown as new () => object) &&
+        Object.values(value as object).every((v) => v === undefined)
+      );
   }
 }
 
 /** Samples with one listed key removed, for every listed key present at any depth. */
 export function removals(rec: RecordClass<unknown>, sample: unknown): Mutation[] {
   const out: Mutation[] = [];
-  walk(rec, sample, [], (_f, path, v) => {
-    if (v !== undefined) out.push({ path: show(path), json: setAt(sample, path, undefined, true) });
+  walk(rec, sample, [], (info, path, v, names) => {
+    if (v !== undefined) {
+      out.push({
+        path: show(path),
+        json: setAt(sample, path, undefined, true),
+        field: names ? { names, info } : undefined,
+      });
+    }
   });
   return out;
 }
@@ -87,17 +130,27 @@ export function wrongTypes(rec: RecordClass<unknown>, sample: unknown): Mutation
  * never fails; any value of another JSON type at any depth fails the whole
  * decode.
  */
-export function describeRecord(rec: RecordClass<unknown>, sample: unknown, expectDecoded?: (r: unknown) => void): void {
+export function describeRecord(
+  rec: RecordClass<unknown>,
+  sample: unknown,
+  expectDecoded?: (r: unknown) => void,
+  /** removed keys whose record has a default of its own, tested on their own */
+  ownDefaults: readonly string[] = [],
+): void {
   describe(`${rec.recordName} over its sample reply`, () => {
     it('decodes the sample', () => {
       const r = rec.fromJson(sample);
       expectDecoded?.(r);
     });
-    it('decodes with any one listed key removed, at any depth', () => {
+    it("decodes with any one listed key removed, at any depth, to the key's default", () => {
       const failed = removals(rec, sample).filter((m) => {
         try {
-          rec.fromJson(m.json);
-          return false;
+          const decoded = rec.fromJson(m.json);
+          return (
+            m.field !== undefined &&
+            !ownDefaults.includes(m.path) &&
+            !holdsDefault(m.field.info, valueAt(decoded, m.field.names))
+          );
         } catch {
           return true;
         }

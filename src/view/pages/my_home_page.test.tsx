@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connection, resetSettings, writeSettings } from '../../connection';
+import { resetSettings, tileFields, writeSettings } from '../../connection';
 import { appInfo } from '../../platform/appInfo';
 import { links } from '../../platform/links';
 import { memoryPushDriver as push } from '../../platform/push/memory';
@@ -236,14 +236,16 @@ describe('MyHomePage notification routing', () => {
     ['Menu_Icon_1', 1],
     ['Menu_Icon_10', 10],
   ])('opens the promotion page of the tile that %s names', async (type, n) => {
-    writeSettings({
-      tiles: connection.tiles.map((_t, i) => ({
-        name: `Tile ${i + 1}`,
-        template: `tpl${i + 1}`,
-        index: `${i + 1}`,
-        type: i === 9 ? '2' : '1',
-      })),
-    });
+    for (let i = 0; i < 12; i++) {
+      writeSettings(
+        tileFields(i + 1, {
+          name: `Tile ${i + 1}`,
+          template: `tpl${i + 1}`,
+          index: `${i + 1}`,
+          type: i === 9 ? '2' : '1',
+        }),
+      );
+    }
     await openShell(0);
     await deliver('onResume', { type });
     expect(currentPage()).toBe('OptionPage');

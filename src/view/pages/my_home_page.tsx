@@ -7,7 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { connection } from '../../connection';
+import { connection, tileSettings } from '../../connection';
 import { PushNotificationService, type CustomPushModel } from '../../controller/services/push_notification_services';
 import { debugLog } from '../../controller/transport';
 import {
@@ -166,12 +166,12 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
           pushPage(target.page);
           return;
         case 'tile': {
-          const tile = connection.tiles[target.tile - 1];
+          const tile = tileSettings(target.tile);
           pushPage('OptionPage', {
-            name: tile?.name ?? undefined,
-            template: tile?.template ?? undefined,
-            index: tile?.index ?? undefined,
-            type: tile?.type ?? undefined,
+            name: tile.name ?? undefined,
+            template: tile.template ?? undefined,
+            index: tile.index ?? undefined,
+            type: tile.type ?? undefined,
           });
           return;
         }

@@ -1,8 +1,9 @@
 import sample from '../../../sandbox/data/estore/catalog_cart_in_cart.json';
 import points from '../../../sandbox/data/estore/catalog_cart_points_enquiry.json';
 import { DecodeError } from '../../model/decode';
+import * as confirm from '../../model/estore_models/catalog_cart_in_cart_api_model';
 import { describeRecord } from '../../model/testing/mutations';
-import { Cart, PointEnquiryCtrl } from './myCart';
+import { ApiConnection, Cart, PointEnquiryCtrl, Products, Totals, Vouchers } from './myCart';
 
 describeRecord(Cart, sample, (r) => {
   const c = r as Cart;
@@ -76,6 +77,17 @@ describe('Cart', () => {
     ['an object as products', { products: {} }],
   ])('fails on %s', (_, change) => {
     expect(() => Cart.fromJson({ ...sample, ...change })).toThrow(DecodeError);
+  });
+});
+
+describe('Cart and ConfirmCtrl', () => {
+  it('are separate decoders with separate nested records', () => {
+    expect(Products).not.toBe(confirm.Products);
+    expect(Vouchers).not.toBe(confirm.Vouchers);
+    expect(Totals).not.toBe(confirm.Totals);
+    expect(ApiConnection).not.toBe(confirm.ApiConnection);
+    expect(Cart.fromJson(sample).apiConnection).toBeInstanceOf(ApiConnection);
+    expect(confirm.ConfirmCtrl.fromJson(sample).apiConnection).toBeInstanceOf(confirm.ApiConnection);
   });
 });
 

@@ -1,7 +1,13 @@
 import { checked, list, obj, record, text, type RecordOf } from '../../model/decode';
-import { ApiConnection } from '../../model/estore_models/api_connection_api_model';
 
 // The cart page MyCart lives in this file too; these are the replies it decodes.
+
+/** This reply's e-store status block; an "api-status" of "False" makes the page log out. */
+export const ApiConnection = record('ApiConnection', {
+  'api-message': checked(text),
+  'api-status': text,
+});
+export type ApiConnection = RecordOf<typeof ApiConnection>;
 
 /** One cart line; "plus_qty", "minus_qty" and "remove_cart" are links requested as received. */
 export const Products = record('Products', {

@@ -132,6 +132,12 @@ describe('generateToken', () => {
       `accountno=${accountNo}&cardno=${cardNo}&email=aisyah%40example.com`,
     );
     expect(byEndpoint.update_online.body).toBe(JSON.stringify({ accountno: accountNo, cardno: cardNo }));
+    // the two writes list their headers in opposite orders
+    const order = (r: { headers: Record<string, unknown> }) =>
+      Object.keys(r.headers).filter((h) => h === 'x-api-key' || h === 'content-type');
+    expect(order(byEndpoint.updatesessionid)).toEqual(['x-api-key', 'content-type']);
+    expect(order(byEndpoint.insert_notification)).toEqual(['content-type', 'x-api-key']);
+    expect(byEndpoint.insert_notification.headers['x-api-key']).toBe(SANDBOX_CRM_KEY);
     expect(byEndpoint.insert_notification.body).toBe(
       JSON.stringify({ token: 'device-1', accountno: accountNo, cardno: cardNo, platform: platformName() }),
     );

@@ -9,8 +9,19 @@
  */
 import { Platform } from 'react-native';
 
-import { crmGet, crmWrite, estorePost, RawObject, startupStoreBase, type CrmSettings } from '../../controller/request';
-import { debugLog, TransportError, type HttpReply } from '../../controller/transport';
+import {
+  buildJsonBody,
+  crmGet,
+  crmUrl,
+  crmWrite,
+  estorePost,
+  RawObject,
+  startupStoreBase,
+  type BodyPair,
+  type CrmSettings,
+} from '../../controller/request';
+import { debugLog, send, TransportError, type HttpReply } from '../../controller/transport';
+import { caption_xapikey } from '../../globals';
 import { rawText } from '../../model/decode';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { replaceAll } from '../navigation';
@@ -184,18 +195,12 @@ async function steps(
 
   // 6. push token and platform, read now so a token that arrived meanwhile is used
   const token = page.fcmToken();
-  const notification = await crmWrite(
-    'POST',
-    'insert_notification',
-    [
-      ['token', token === undefined || token === '' ? ' ' : token],
-      ['accountno', A],
-      ['cardno', C],
-      ['platform', platformName()],
-    ],
-    'application/json',
-    crm,
-  );
+  const notification = await insertNotification(crm, [
+    ['token', token === undefined || token === '' ? ' ' : token],
+    ['accountno', A],
+    ['cardno', C],
+    ['platform', platformName()],
+  ]);
   const registered = judged(notification);
   if (registered) return registered;
 
@@ -221,4 +226,17 @@ function judged(reply: HttpReply): Stop | undefined {
   if (reply.status !== 200) return stop(String(reply.status));
   const message = messageOf(RawObject.fromJson(JSON.parse(reply.body)));
   return message === 'success' ? undefined : stop(message);
+}
+
+/**
+ * The push-token registration: unlike the other CRM writes, its protocol
+ * lists the content type ahead of the key, and it is sent in that order.
+ */
+function insertNotification(crm: CrmSettings, body: readonly BodyPair[]): Promise<HttpReply> {
+  return send({
+    method: 'POST',
+    url: crmUrl('insert_notification', undefined, crm),
+    headers: { 'Content-Type': 'application/json', [caption_xapikey]: crm.key ?? '' },
+    body: buildJsonBody(body),
+  });
 }

@@ -28,8 +28,9 @@ describe('LogoutDialog', () => {
   it('runs the action on "YES" and stays open', () => {
     const onPressed = jest.fn();
     showLogout(onPressed);
-    fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YES' }), { nativeEvent: {} });
     expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPressed).toHaveBeenCalledWith();
     expect(screen.getByText('Do you want to logout?')).toBeOnTheScreen();
   });
 });

@@ -35,7 +35,7 @@ export class LogoutDialog {
           <Text style={styles.question}>{QUESTION}</Text>
           <View style={styles.buttons}>
             <DialogButton label={NO} onPress={close} />
-            <DialogButton label={YES} onPress={onPressed} />
+            <DialogButton label={YES} onPress={() => onPressed()} />
           </View>
         </View>
       ),

@@ -19,8 +19,9 @@ describe('SubmitDialog', () => {
     const onPressed = jest.fn();
     showSubmit(onPressed);
     expect(screen.getByLabelText('Success')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }), { nativeEvent: {} });
     expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPressed).toHaveBeenCalledWith();
     expect(screen.getByText('Feedback sent')).toBeOnTheScreen();
   });
 

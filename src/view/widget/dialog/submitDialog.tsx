@@ -1,6 +1,7 @@
 /**
  * The success dialog. "OK" runs the caller's next step and leaves closing to
- * it, since that step usually leaves the page anyway.
+ * it, since that step usually leaves the page anyway. The action is called
+ * without arguments: the press event is not handed on.
  */
 import { argb, colorCode4 } from '../../../globals';
 import type { DialogHandle } from './dialogHost';
@@ -11,7 +12,7 @@ export type SubmitDialogArgs = { context: unknown; message: string; onPressed: (
 export class SubmitDialog {
   show({ message, onPressed }: SubmitDialogArgs): DialogHandle {
     return openMessageDialog(message, () => (
-      <MessageDialog icon="check" iconColor={argb(colorCode4)} message={message} onOk={onPressed} />
+      <MessageDialog icon="check" iconColor={argb(colorCode4)} message={message} onOk={() => onPressed()} />
     ));
   }
 }
