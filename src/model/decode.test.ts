@@ -107,3 +107,16 @@ describe('table-driven decoders (engines without run-time compilation)', () => {
     }
   });
 });
+
+describe('integers written with a fraction', () => {
+  it.each([
+    ['{"one":{"n":4.0}}', true],
+    ['{"items":[{"n":1e2}]}', true],
+    ['{"one":{"n":4}}', false],
+    ['{"one":{"n":null}}', false],
+    ['{"message":"\\"n\\":4.0 inside a text"}', false],
+  ])('%s fails: %s', (body, fails) => {
+    if (fails) expect(() => Top.fromBody(body)).toThrow(DecodeError);
+    else expect(() => Top.fromBody(body)).not.toThrow();
+  });
+});

@@ -213,7 +213,9 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
     }
 
     static fromBody(body: string): Fields<S> {
-      return decode(JSON.parse(body)) as Fields<S>;
+      const json: unknown = JSON.parse(body);
+      failOnWrittenFractions(body, recordName, intKeysOf(Rec as unknown as RecordClass<object>));
+      return decode(json) as Fields<S>;
     }
   }
   Object.defineProperty(Rec, 'name', { value: recordName });
@@ -372,6 +374,37 @@ function compile(recordName: string, fields: Field[], Rec: new () => object): Co
     codegenAvailable = false;
     return undefined;
   }
+}
+
+// ---- integers written with a fraction ---------------------------------------
+
+// JSON.parse reads 4.0 as the integer 4; the reply text still shows the
+// fraction. A record with integer keys checks the text once for them.
+const intKeyCache = new WeakMap<object, RegExp | null>();
+
+function intKeysOf(rec: RecordClass<object>): RegExp | null {
+  const cached = intKeyCache.get(rec);
+  if (cached !== undefined) return cached;
+  const keys = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (r: RecordClass<object>) => {
+    if (seen.has(r)) return;
+    seen.add(r);
+    for (const f of fieldsOf(r)) {
+      if (f.kind === 'int') keys.add(f.key);
+      if (f.record) visit(f.record);
+    }
+  };
+  visit(rec);
+  const escaped = [...keys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const re = keys.size ? new RegExp(`(?<!\\\\)"(?:${escaped.join('|')})"\\s*:\\s*-?\\d+(?:\\.|[eE])`) : null;
+  intKeyCache.set(rec, re);
+  return re;
+}
+
+function failOnWrittenFractions(body: string, recordName: string, re: RegExp | null): void {
+  const m = re?.exec(body);
+  if (m) throw new DecodeError(recordName, m[0].slice(1, m[0].indexOf('"', 1)), 'an integer');
 }
 
 /** Reads a key of a raw decoded reply as text, or undefined when it is not a text. */

@@ -34,6 +34,14 @@ describe('ProductListCtrl of the category listing', () => {
     expect(() => ProductListCtrl.fromJson(json)).toThrow(DecodeError);
   });
 
+  it('fails on a rating written as 4.0 in the reply text', () => {
+    const body = JSON.stringify({ ...sample, products: [{ ...product, rating: 4 }] }).replace(
+      '"rating":4',
+      '"rating":4.0',
+    );
+    expect(() => ProductListCtrl.fromBody(body)).toThrow(DecodeError);
+  });
+
   it.each([
     ['a whole rating', 4],
     ['a null rating', null],
