@@ -6,6 +6,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection, tileSettings } from '../../connection';
 import { PushNotificationService, type CustomPushModel } from '../../controller/services/push_notification_services';
@@ -144,6 +145,7 @@ export async function versionCheck(): Promise<void> {
 
 export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHomePage'>) {
   const [currentIndex, setCurrentIndex] = useState(route.params.index);
+  const insets = useSafeAreaInsets();
   // Tabs are mounted when first shown and then kept, hidden while another shows.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([route.params.index]));
 
@@ -206,7 +208,7 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
           </View>
         ) : null,
       )}
-      <View style={styles.bar} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
         {tabs.map((tab, i) => {
           const selected = i === currentIndex;
           return (

@@ -16,7 +16,7 @@ import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
-import { AppBar, Button, fontColor, openPlainDialog, themeColor } from './widgets';
+import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
 
 const TITLE = 'FORGOT PASSWORD?';

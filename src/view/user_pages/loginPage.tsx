@@ -19,7 +19,7 @@ import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text, TextInput } from '../widget/text';
-import { AppBar, Button, fontColor, themeColor } from './widgets';
+import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { generateToken } from './login_chain';
 import { signUpTapped } from './signup_routing';
 import { PageBackground } from '../widget/pageBackground';

@@ -14,7 +14,7 @@ import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { replaceAll } from '../navigation';
 import type { DialogHandle } from '../widget/dialog/dialogHost';
 import { signUpTapped } from './signup_routing';
-import { AppBar, Button, fontColor, openPlainDialog, themeColor } from './widgets';
+import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
 
 /** The page's own error dialog: plain text, and a tap beside it or Back closes it too. */

@@ -15,7 +15,7 @@ import { ErrorScreen } from '../widget/errorScreen';
 import { HtmlText } from '../widget/htmlText';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { AppBar } from './widgets';
+import { AppBar } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
 
 const TITLE = 'REGISTRATION OPTION';

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PlaceholderPage } from '../widget/placeholderPage';
-import { AppBar } from './widgets';
+import { AppBar } from '../widget/appBar';
 
 export function SignUpPlaceholder({
   title,

@@ -1,11 +1,12 @@
-/** Pieces shared by the login and access pages: the title bar and the rounded buttons. */
+/** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
 import { argb, colorCode1, colorCode4, colorCode5, colorCode7, colorOf, font } from '../../globals';
-import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
-import { Text } from '../widget/text';
+import { openDialog, type DialogHandle } from './dialog/dialogHost';
+import { Text } from './text';
 
 const CROSS_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
@@ -25,8 +26,10 @@ export function fontColor(): string {
 /** Theme colour, back arrow on the leading side, optional centred bold title. */
 export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
   const color = fontColor();
+  // The bar runs under the phone's status bar; its controls stay below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: themeColor() }]}>
+    <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
       <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={BACK_PATH} fill={color} />
