@@ -50,12 +50,21 @@ export type SandboxOptions = { crmPort?: number; estorePort?: number; host?: str
 
 const CRM_API = '/index.php/Api/';
 const IMAGES_DIR = join(__dirname, 'images');
-const STAND_INS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `product${n}.png`);
+// Pictures the sandbox draws, by what a missing name looks like.
+const STAND_INS: [RegExp, string[]][] = [
+  [/background|_bg/i, ['background.jpg']],
+  [/logo/i, ['logo.png']],
+  [/slide|banner|catalog|promo/i, ['slide1.jpg', 'slide2.jpg', 'slide3.jpg']],
+  [/tile|menu|icon|cat_/i, Array.from({ length: 12 }, (_, i) => `tile${i + 1}.png`)],
+  [/./, Array.from({ length: 8 }, (_, i) => `product${i + 1}.png`)],
+];
 
 function standIn(name: string): string {
   let h = 0;
   for (let i = 0; i < name.length; i++) h = (h * 31 + name.charCodeAt(i)) >>> 0;
-  return STAND_INS[h % STAND_INS.length];
+  const file = name.slice(name.lastIndexOf('/') + 1);
+  const [, pictures] = STAND_INS.find(([re]) => re.test(file))!;
+  return pictures[h % pictures.length];
 }
 
 function endpointOf(server: ServerName, path: string, query: URLSearchParams): string {
