@@ -152,7 +152,7 @@ export function named<N extends string, T>(
   return { ...spec, fieldName };
 }
 
-/** A key that must have the spec's type (or be absent or null) and is then dropped. */
+/** A key that must have the given type (or be absent or null) and is then dropped. */
 export function checked(spec: Spec): Spec<never> & { readonly kept: false } {
   return { kind: spec.kind, kept: false, record: spec.record };
 }
