@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, type ImageSourcePropType, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection, tileSettings } from '../../connection';
@@ -42,6 +42,7 @@ import { MRewards } from './mRewards';
 import { needsUpdate, routeNotification } from './my_home_page_routing';
 import { Profile } from './profile';
 import { Shop } from './shop';
+import { Pressable } from '../widget/pressable';
 
 // ---- tabs ---------------------------------------------------------------------
 

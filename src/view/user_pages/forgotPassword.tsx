@@ -4,7 +4,7 @@
  * login page.
  */
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
@@ -18,6 +18,7 @@ import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
+import { Pressable } from '../widget/pressable';
 
 const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';

@@ -4,7 +4,7 @@
  * identifier's hint) and the settings (for "Sign Up") before it shows the form.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
@@ -23,6 +23,7 @@ import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { generateToken } from './login_chain';
 import { signUpTapped } from './signup_routing';
 import { PageBackground } from '../widget/pageBackground';
+import { Pressable } from '../widget/pressable';
 
 const FORGOT = 'Forgot your password?';
 const LOG_IN = 'Log In';

@@ -4,7 +4,7 @@
  * The cards push the sign-up page, so this page stays beneath it.
  */
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, type CrmSettings } from '../../controller/request';
@@ -17,6 +17,7 @@ import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { AppBar } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
+import { Pressable } from '../widget/pressable';
 
 const TITLE = 'REGISTRATION OPTION';
 const HEADING = 'Please select your preferred Registration option.';

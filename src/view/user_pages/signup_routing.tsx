@@ -3,13 +3,14 @@
  * first "set_parameter" record choose the way; when they do not, the guest
  * is asked "Do you have member card?". Every opening replaces the stack.
  */
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, colorCode1, colorCode5, colorCode7 } from '../../globals';
 import type { SetParameter, SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { replaceAll } from '../navigation';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { Text } from '../widget/text';
+import { Pressable } from '../widget/pressable';
 
 /** Where the sign-up began: "login" on the login page, "main" on the landing page. */
 export type SignUpOrigin = 'login' | 'main';

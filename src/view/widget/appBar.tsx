@@ -1,5 +1,5 @@
 /** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +7,7 @@ import { connection } from '../../connection';
 import { argb, colorCode1, colorCode4, colorCode5, colorCode7, colorOf, font } from '../../globals';
 import { openDialog, type DialogHandle } from './dialog/dialogHost';
 import { Text } from './text';
+import { Pressable } from './pressable';
 
 const CROSS_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';

@@ -1,9 +1,10 @@
 /** The body of a page whose loaders failed, with "Refresh" to run them again. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { argb, colorCode1, colorCode7, colorOf } from '../../globals';
 import { Text } from './text';
+import { Pressable } from './pressable';
 
 const TITLE = 'Whooops...';
 const LOAD_PROBLEM = 'There are problem to load content. Please try again.';

@@ -2,11 +2,12 @@
  * The logout confirmation. "YES" runs the caller's logout without closing:
  * a successful logout replaces the whole stack, which closes the dialog.
  */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode4, colorCode7 } from '../../../globals';
 import { Text } from '../text';
 import { openDialog, type DialogHandle } from './dialogHost';
+import { Pressable } from '../pressable';
 
 const QUESTION = 'Do you want to logout?';
 const NO = 'NO';

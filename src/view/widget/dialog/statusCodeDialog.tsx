@@ -3,13 +3,14 @@
  * message dialogs: an icon above a divider, the message as HTML, and "OK".
  */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode1, colorCode5, colorCode7 } from '../../../globals';
 import { HtmlText, plainTextOf } from '../htmlText';
 import { Text } from '../text';
 import { openDialog, type DialogHandle } from './dialogHost';
+import { Pressable } from '../pressable';
 
 const OK = 'OK';
 
