@@ -61,7 +61,11 @@ test('a wrong password shows the server\'s "errorMsg"', async ({ page }) => {
   await openLoginPage(page);
   await logIn(page, 'not-the-password');
   await expect(page.getByText('Invalid email address or password.')).toBeVisible();
+  // Escape stands for Back, which leaves the error dialog in place
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Invalid email address or password.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Invalid email address or password.')).toBeHidden();
   await expect(page.getByPlaceholder('Email address')).toHaveValue(MEMBER.email);
   expect(await stored(page, ['sessionid', 'username'])).toEqual([null, null]);
 });
