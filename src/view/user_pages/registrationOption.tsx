@@ -56,12 +56,14 @@ export function RegistrationOption() {
 
   return (
     <PageBody load={load} frame={frame}>
-      {moduleNames ? (
-        _buildRegistrationOptionPage(moduleNames, page.backgroundImage)
-      ) : (
-        // A refused request leaves nothing to choose from: offer to ask again.
-        <ErrorScreen onRefresh={() => void load._refresh()} />
-      )}
+      {() =>
+        moduleNames ? (
+          _buildRegistrationOptionPage(moduleNames, page.backgroundImage)
+        ) : (
+          // A refused request leaves nothing to choose from: offer to ask again.
+          <ErrorScreen onRefresh={() => void load._refresh()} />
+        )
+      }
     </PageBody>
   );
 }

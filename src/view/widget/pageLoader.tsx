@@ -99,8 +99,8 @@ export function _buildErrorConnectionScreen(frame: Frame, _refresh: () => Promis
 export type PageBodyProps = {
   load: PageLoad<readonly unknown[]>;
   frame?: Frame;
-  /** The page itself, drawn once the load has finished. */
-  children: ReactNode;
+  /** The page itself, drawn once the load has finished; a function is called only then. */
+  children: ReactNode | (() => ReactNode);
   errorScreen?: 'error' | 'connection';
 };
 
@@ -112,5 +112,5 @@ export function PageBody({ load, frame = noFrame, children, errorScreen = 'error
       ? _buildErrorConnectionScreen(frame, load._refresh)
       : _buildErrorScreen(frame, load._refresh);
   }
-  return frame(children);
+  return frame(typeof children === 'function' ? children() : children);
 }
