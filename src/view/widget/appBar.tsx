@@ -1,17 +1,15 @@
 /** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
 import { argb, colorCode1, colorCode4, colorCode5, colorCode7, colorOf, font } from '../../globals';
 import { openDialog, type DialogHandle } from './dialog/dialogHost';
+import { MessageDialog, type MessageIcon } from './dialog/statusCodeDialog';
 import { Text } from './text';
 import { Pressable } from './pressable';
 
-const CROSS_PATH =
-  'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-const CHECK_PATH = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 export const BACK = 'Back';
@@ -73,34 +71,16 @@ export function Button({
  * A dismissible dialog with a plain-text message: a cross or check icon above
  * a divider, the text centred, and "OK". A tap beside it or Back closes it.
  */
-export function openPlainDialog(
-  icon: 'cross' | 'check',
-  message: string,
-  onOk: (close: () => void) => void,
-): DialogHandle {
+export function openPlainDialog(icon: MessageIcon, message: string, onOk: (close: () => void) => void): DialogHandle {
   return openDialog(
     (close) => (
-      <View style={styles.dialog}>
-        <View
-          style={styles.dialogTitle}
-          accessibilityRole="image"
-          accessibilityLabel={icon === 'cross' ? 'Error' : 'Success'}
-        >
-          <Svg width={60} height={60} viewBox="0 0 24 24">
-            <Path
-              d={icon === 'cross' ? CROSS_PATH : CHECK_PATH}
-              fill={argb(icon === 'cross' ? colorCode5 : colorCode4)}
-            />
-          </Svg>
-        </View>
-        <View style={styles.divider} />
-        <ScrollView contentContainerStyle={styles.dialogContent}>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable style={styles.ok} onPress={() => onOk(close)} accessibilityRole="button" accessibilityLabel="OK">
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
-        </ScrollView>
-      </View>
+      <MessageDialog
+        icon={icon}
+        iconColor={argb(icon === 'cross' ? colorCode5 : colorCode4)}
+        message={message}
+        onOk={() => onOk(close)}
+        plain
+      />
     ),
     { dismissible: true, label: message },
   );
@@ -119,19 +99,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   buttonText: { fontSize: 18 },
-  dialog: { alignSelf: 'stretch', backgroundColor: argb(colorCode7), borderRadius: 20, overflow: 'hidden' },
-  dialogTitle: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  dialogContent: { alignItems: 'center', padding: 24 },
-  message: { fontSize: 18, color: argb(colorCode1), textAlign: 'center' },
-  ok: {
-    marginTop: 20,
-    minWidth: 100,
-    minHeight: 40,
-    borderRadius: 18,
-    backgroundColor: argb(colorCode5),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { color: argb(colorCode7), fontSize: 16 },
 });

@@ -35,10 +35,12 @@ type MessageDialogProps = {
   iconColor: string;
   message: string;
   onOk: () => void;
+  /** the message is shown as it stands, not as HTML */
+  plain?: boolean;
 };
 
-/** The body shared by StatusCodeDialog, CardStatusDialog and SubmitDialog. */
-export function MessageDialog({ icon, iconColor, message, onOk }: MessageDialogProps) {
+/** The body shared by StatusCodeDialog, CardStatusDialog, SubmitDialog and the pages' plain message dialogs. */
+export function MessageDialog({ icon, iconColor, message, onOk, plain = false }: MessageDialogProps) {
   return (
     <View style={styles.box}>
       <View style={styles.title}>
@@ -46,7 +48,7 @@ export function MessageDialog({ icon, iconColor, message, onOk }: MessageDialogP
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <HtmlText html={message} style={styles.message} />
+        {plain ? <Text style={styles.message}>{message}</Text> : <HtmlText html={message} style={styles.message} />}
         <Pressable style={styles.button} onPress={onOk} accessibilityRole="button" accessibilityLabel={OK}>
           <Text style={styles.buttonText}>{OK}</Text>
         </Pressable>
