@@ -5,6 +5,13 @@ import type { ExpoConfig } from 'expo/config';
 const crmBaseUrl = process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010';
 const estoreBaseUrl = process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020';
 
+// Push messaging needs the project's Firebase files, which are deployment
+// settings and not part of the repository. Without them the app builds and
+// runs with the in-memory push client.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON; // Android: google-services.json
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST; // iOS: GoogleService-Info.plist
+const firebase = Boolean(googleServicesFile || googleServiceInfoPlist);
+
 const config: ExpoConfig = {
   name: 'KORVESTA',
   slug: 'korvesta',
@@ -12,7 +19,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'com.korvesta.member' },
+  ios: { supportsTablet: false, bundleIdentifier: 'com.korvesta.member', googleServicesFile: googleServiceInfoPlist },
   android: {
     package: 'com.korvesta.member',
     adaptiveIcon: {
@@ -22,9 +29,20 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    googleServicesFile,
   },
   web: { favicon: './assets/favicon.png', name: 'KORVESTA', lang: 'en-US' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ...(firebase
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, unknown],
+        ]
+      : []),
+  ],
   extra: { crmBaseUrl, estoreBaseUrl },
 };
 

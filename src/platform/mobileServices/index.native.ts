@@ -1,7 +1,7 @@
 /**
- * Phones: no Google Mobile Services binding is part of the app, so Android
- * counts as having them and every other platform as not. A binding (for
- * example a Play Services availability check) replaces the Android answer.
+ * Phones: the Play Services status that the Firebase app reports. Builds
+ * without a configured Firebase app count Android as having the services
+ * and every other platform as not.
  */
 import { Platform } from 'react-native';
 
@@ -9,8 +9,18 @@ import type { MobileServices } from './types';
 
 export type { MobileServices } from './types';
 
+type FirebaseApp = typeof import('@react-native-firebase/app');
+
 export const mobileServices: MobileServices = {
   async isGoogleMobileServicesAvailable() {
-    return Platform.OS === 'android';
+    if (Platform.OS !== 'android') return false;
+    let utils: ReturnType<FirebaseApp['getUtils']>;
+    try {
+      // Loaded lazily: builds without the native module must not fail at import.
+      utils = (require('@react-native-firebase/app') as FirebaseApp).getUtils();
+    } catch {
+      return true;
+    }
+    return (await utils.getPlayServicesStatus()).isAvailable;
   },
 };

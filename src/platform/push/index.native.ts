@@ -1,19 +1,11 @@
 /**
- * Phones: the Firebase Cloud Messaging binding belongs here. No push library
- * is part of the app yet, so phones use the in-memory client as well and
- * receive no messages.
- *
- * With @react-native-firebase/messaging the client maps onto:
- * - configure: messaging().onMessage -> onMessage, getInitialNotification()
- *   -> onLaunch, onNotificationOpenedApp -> onResume (each hands the
- *   RemoteMessage on; replacing the handlers drops the earlier subscriptions);
- * - requestNotificationPermissions: messaging().requestPermission({ sound,
- *   alert, badge, provisional });
- * - onIosSettingsRegistered: the permission's reported settings;
- * - getToken: messaging().getToken().
+ * Phones: Firebase Cloud Messaging when the build carries a configured
+ * Firebase app, else the in-memory client (development builds without the
+ * project's Firebase files, and tests).
  */
+import { firebasePushClient } from './firebase';
 import { memoryPushClient } from './memory';
 
 export type * from './types';
 
-export const pushClient = memoryPushClient;
+export const pushClient = firebasePushClient() ?? memoryPushClient;
