@@ -17,6 +17,7 @@ export const mobileServices: MobileServices = {
     let utils: ReturnType<FirebaseApp['getUtils']>;
     try {
       // Loaded lazily: builds without the native module must not fail at import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, see above
       utils = (require('@react-native-firebase/app') as FirebaseApp).getUtils();
     } catch {
       return true;

@@ -71,6 +71,7 @@ export function createFirebasePush(fcm: MessagingModule): PushClient {
 export function firebasePushClient(): PushClient | null {
   try {
     // Loaded lazily: builds without the native module must not fail at import.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load, see above
     const fcm = require('@react-native-firebase/messaging') as MessagingModule;
     return createFirebasePush(fcm);
   } catch {
