@@ -1,4 +1,5 @@
 /** MyApp: the root of the app. */
+import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -26,8 +27,32 @@ import { SignUp } from './src/view/user_pages/signUp';
 import { SignUpCode } from './src/view/user_pages/signUpCode';
 import { SignUpMember } from './src/view/user_pages/signUpMember';
 import { SignUpPayment } from './src/view/user_pages/signUpPayment';
+import { cartScreens } from './src/view/routes/cart';
+import { catalogueScreens } from './src/view/routes/catalogue';
+import { homeScreens } from './src/view/routes/home';
+import { memberScreens } from './src/view/routes/member';
+import { paidScreens } from './src/view/routes/paid';
+import { perksScreens } from './src/view/routes/perks';
+import { placeholderScreens } from './src/view/routes/placeholders';
+import { profileScreens } from './src/view/routes/profile';
+import { signupScreens } from './src/view/routes/signup';
+import { storeScreens } from './src/view/routes/store';
 
 const Stack = createNativeStackNavigator<RootParams>();
+
+// The pages of each area, registered in their own tables.
+const areaScreens: Record<string, ComponentType<any>> = {
+  ...homeScreens,
+  ...memberScreens,
+  ...perksScreens,
+  ...catalogueScreens,
+  ...cartScreens,
+  ...storeScreens,
+  ...signupScreens,
+  ...paidScreens,
+  ...profileScreens,
+  ...placeholderScreens,
+};
 
 export const title = 'KORVESTA';
 
@@ -60,6 +85,9 @@ export default function MyApp() {
             <Stack.Screen name="Coupon" component={Coupon} />
             <Stack.Screen name="PointHistory" component={PointHistory} />
             <Stack.Screen name="PurchaseHistory" component={PurchaseHistory} />
+            {Object.entries(areaScreens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name as keyof RootParams} component={component} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -35,6 +35,11 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
+    ['expo-camera', { cameraPermission: 'Allow KORVESTA to use the camera to scan card and registration codes.' }] as [
+      string,
+      unknown,
+    ],
+    '@react-native-community/datetimepicker',
     ...(firebase
       ? [
           '@react-native-firebase/app',

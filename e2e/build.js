@@ -17,6 +17,7 @@ function buildWebExport() {
       EXPO_PUBLIC_ESTORE_BASE_URL: `http://127.0.0.1:${E2E_PORTS.estore}`,
       // the test build talks to the loopback sandbox over http
       EXPO_PUBLIC_ALLOW_HTTP: '1',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
     },
   });
 }

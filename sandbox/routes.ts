@@ -4,6 +4,15 @@ import { estoreRecordRoutes } from './estore_records';
 import { loginRoutes } from './login_routes';
 import { sessionRoutes } from './session_routes';
 import { startupRoutes } from './startup_routes';
+import { homeRoutes } from './home_routes';
+import { memberRoutes } from './member_routes';
+import { perksRoutes } from './perks_routes';
+import { catalogueRoutes } from './catalogue_routes';
+import { cartRoutes } from './cart_routes';
+import { storeRoutes } from './store_routes';
+import { signupRoutes } from './signup_routes';
+import { paidRoutes } from './paid_routes';
+import { profileRoutes } from './profile_routes';
 import type { RouteModule } from './types';
 
 export const allModules: RouteModule[] = [
@@ -12,4 +21,14 @@ export const allModules: RouteModule[] = [
   estoreRecordRoutes,
   sessionRoutes,
   loginRoutes,
+  // each area's own routes, after the generic ones
+  homeRoutes,
+  memberRoutes,
+  perksRoutes,
+  catalogueRoutes,
+  cartRoutes,
+  storeRoutes,
+  signupRoutes,
+  paidRoutes,
+  profileRoutes,
 ];

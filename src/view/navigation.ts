@@ -4,8 +4,21 @@
  */
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-/** Every page of the root stack and the arguments it is created with. */
-export type RootParams = {
+import { exposeTestHook } from '../platform/testHooks';
+
+import type { CartParams } from './routes/cart';
+import type { CatalogueParams } from './routes/catalogue';
+import type { HomeParams } from './routes/home';
+import type { MemberParams } from './routes/member';
+import type { PaidParams } from './routes/paid';
+import type { PerksParams } from './routes/perks';
+import type { PlaceholderParams } from './routes/placeholders';
+import type { ProfileParams } from './routes/profile';
+import type { SignupParams } from './routes/signup';
+import type { StoreParams } from './routes/store';
+
+/** Pages of the app core, login and the first pages of each area. */
+type CoreParams = {
   Splash: undefined;
   MaintenancePage: undefined;
   MyHomePage: { index: number };
@@ -24,6 +37,19 @@ export type RootParams = {
   PointHistory: undefined;
   PurchaseHistory: undefined;
 };
+
+/** Every page of the root stack and the arguments it is created with. */
+export type RootParams = CoreParams &
+  HomeParams &
+  MemberParams &
+  PerksParams &
+  CatalogueParams &
+  CartParams &
+  StoreParams &
+  SignupParams &
+  PaidParams &
+  ProfileParams &
+  PlaceholderParams;
 
 export type PageName = keyof RootParams;
 
@@ -48,9 +74,7 @@ export function replaceAll<K extends PageName>(name: K, ...args: ArgsOf<K>): voi
 }
 
 // Browser journeys open pages the way the app does; development and test builds only.
-declare const __DEV__: boolean | undefined;
-const testBuild = process.env.EXPO_PUBLIC_ALLOW_HTTP === '1' || (typeof __DEV__ !== 'undefined' && __DEV__);
-if (testBuild && typeof window !== 'undefined') Object.assign(window, { __nav: { replaceAll } });
+exposeTestHook('__nav', { replaceAll });
 
 /** Opens `name` as a new page on top of the stack. */
 export function pushPage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {

@@ -5,16 +5,10 @@
  */
 import { memoryPushClient, memoryPushDriver } from './memory';
 import type { PushDriver } from './types';
+import { exposeTestHook } from '../testHooks';
 
 export type * from './types';
 
 export const pushClient = memoryPushClient;
 
-declare const __DEV__: boolean | undefined;
-
-// The browser-test build is the one allowed to talk plain http to the loopback sandbox.
-const testBuild = (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_ALLOW_HTTP === '1';
-
-if (testBuild && typeof window !== 'undefined') {
-  (window as unknown as { __push?: PushDriver }).__push = memoryPushDriver;
-}
+exposeTestHook('__push', memoryPushDriver satisfies PushDriver);

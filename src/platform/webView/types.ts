@@ -1,0 +1,19 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * The web view in its three forms: inside a page ("inPage"), a plain full
+ * page ("plain"), and a full page that reports every address it loads
+ * ("reporting", for pages that watch for result addresses).
+ */
+export type WebViewMode = 'inPage' | 'plain' | 'reporting';
+
+export type WebViewProps = {
+  uri: string;
+  mode: WebViewMode;
+  /** every address the view loads, the first one included */
+  onAddress?: (url: string) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
