@@ -10,7 +10,8 @@ const events: string[] = [];
 installScreen({
   showStatus: (_context, message) => void events.push(`status ${message}`),
   showCardStatus: (_context, message, cardStatus) => void events.push(`card ${cardStatus} ${message}`),
-  showProgress: (_context, color) => void events.push(color === undefined ? 'progress' : `spinner ${color.toString(16)}`),
+  showProgress: (_context, color) =>
+    void events.push(color === undefined ? 'progress' : `spinner ${color.toString(16)}`),
   replaceStack: (page) => void events.push(`page ${page}`),
 });
 
@@ -147,7 +148,7 @@ describe('forced logout', () => {
     expect(events).toEqual([]);
   });
 
-  it('sends a guest\'s absent token as a bare key', async () => {
+  it("sends a guest's absent token as a bare key", async () => {
     await (await getPreferences()).remove('token');
     await new HttpService().logoutUser({}, '');
     expect(sent[0].url).toBe(

@@ -175,9 +175,10 @@ export class HttpService {
     const accStatus = rawText(firstOf(raw, 'card_status'), 'acc_status');
     // Compared as values; two absent values (a guest) count as equal.
     const localSession = prefs.getString('sessionid') ?? undefined;
-    const sameSession = serverSession === undefined || serverSession === null
-      ? localSession === undefined
-      : serverSession === localSession;
+    const sameSession =
+      serverSession === undefined || serverSession === null
+        ? localSession === undefined
+        : serverSession === localSession;
     if (!sameSession) {
       return { outcome: 'otherSession', ...active, logout: this.logoutUser(context, '') };
     }
