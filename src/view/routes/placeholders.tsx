@@ -11,6 +11,7 @@ import type { ScreenTable } from './screenTable';
 // One line per page: name and route arguments.
 export type PlaceholderParams = {
   Help: undefined;
+  MyCart: { showCheckOut?: boolean } | undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -22,4 +23,5 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   Help: placeholder('Help'),
+  MyCart: placeholder('MyCart'),
 };
