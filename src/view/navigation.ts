@@ -91,3 +91,9 @@ export function popPage(): void {
 export function currentPage(): PageName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as PageName) : undefined;
 }
+
+/** Removes the top page and opens `name` in its place. */
+export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
+}

@@ -9,7 +9,10 @@ import { PlaceholderPage } from '../widget/placeholderPage';
 import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
-export type PlaceholderParams = Record<never, never>;
+export type PlaceholderParams = {
+  /** `showCheckOut` false hides "Check Out" */
+  MyCart: { showCheckOut?: boolean };
+};
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
   return function Placeholder({ route }: NativeStackScreenProps<RootParams, K>) {
@@ -18,4 +21,6 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 }
 
 // One line per page.
-export const placeholderScreens: ScreenTable<PlaceholderParams> = {};
+export const placeholderScreens: ScreenTable<PlaceholderParams> = {
+  MyCart: placeholder('MyCart'),
+};
