@@ -74,7 +74,7 @@ export function replaceAll<K extends PageName>(name: K, ...args: ArgsOf<K>): voi
 }
 
 // Browser journeys open pages the way the app does; development and test builds only.
-exposeTestHook('__nav', { replaceAll });
+exposeTestHook('__nav', { replaceAll, pushPage });
 
 /** Opens `name` as a new page on top of the stack. */
 export function pushPage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
