@@ -12,6 +12,8 @@ import type { ScreenTable } from './screenTable';
 export type PlaceholderParams = {
   Help: undefined;
   MyCart: { showCheckOut?: boolean } | undefined;
+  /** `showCheckOut` false hides "Check Out" */
+  MyCart: { showCheckOut?: boolean };
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
