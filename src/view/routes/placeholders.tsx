@@ -10,10 +10,8 @@ import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
 export type PlaceholderParams = {
-  Help: undefined;
-  MyCart: { showCheckOut?: boolean } | undefined;
   /** `showCheckOut` false hides "Check Out" */
-  MyCart: { showCheckOut?: boolean };
+  MyCart: { showCheckOut?: boolean } | undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -24,6 +22,5 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
-  Help: placeholder('Help'),
   MyCart: placeholder('MyCart'),
 };
