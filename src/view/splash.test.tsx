@@ -42,7 +42,14 @@ describe('Splash', () => {
     const screen = render(<MyApp />);
     await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
     expect(screen.getByLabelText('Under maintenance')).toBeTruthy();
-    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['common/home/getStoreApiKey']);
+    // only start-up's own requests count: pages of earlier tests may still be loading
+    const startup = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
+    expect(
+      sandbox
+        .requests()
+        .map((r) => r.endpoint)
+        .filter((e) => startup.includes(e)),
+    ).toEqual(['common/home/getStoreApiKey']);
   });
 
   it('shows the maintenance page when the preferences cannot be read', async () => {
