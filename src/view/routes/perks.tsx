@@ -1,6 +1,11 @@
 /** Pages of the loyalty perks and member history pages: their route arguments and components. */
+import { VoucherDescription, type VoucherDescriptionArgs } from '../perks_pages/voucherDescription';
 import type { ScreenTable } from './screenTable';
 
-export type PerksParams = Record<never, never>;
+export type PerksParams = {
+  VoucherDescription: VoucherDescriptionArgs;
+};
 
-export const perksScreens: ScreenTable<PerksParams> = {};
+export const perksScreens: ScreenTable<PerksParams> = {
+  VoucherDescription,
+};

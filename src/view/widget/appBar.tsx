@@ -1,5 +1,5 @@
 /** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -23,7 +23,16 @@ export function fontColor(): string {
 }
 
 /** Theme colour, back arrow on the leading side, optional centred bold title. */
-export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+export function AppBar({
+  title,
+  onBack,
+  titleStyle,
+}: {
+  title?: string;
+  onBack: () => void;
+  /** a page's own title size or font */
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const color = fontColor();
   // The bar runs under the phone's status bar; its controls stay below it.
   const { top } = useSafeAreaInsets();
@@ -34,7 +43,7 @@ export function AppBar({ title, onBack }: { title?: string; onBack: () => void }
           <Path d={BACK_PATH} fill={color} />
         </Svg>
       </Pressable>
-      <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[styles.title, titleStyle, { color }]} accessibilityRole="header" numberOfLines={1}>
         {title ?? ''}
       </Text>
       <View style={styles.back} />
