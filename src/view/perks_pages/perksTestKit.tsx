@@ -1,6 +1,6 @@
 /** Shared set-up of the perks pages' tests: a sandbox, the settings and a logged-in member. */
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
@@ -9,6 +9,7 @@ import { REST_FOLDER, SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import type { VoucherDescription, VoucherDescriptionArgs } from './voucherDescription';
 
 export type Kit = { sandbox: Sandbox };
 
@@ -54,4 +55,9 @@ export function renderPage(page: ReactElement) {
 /** The CRM endpoints the sandbox saw, in order. */
 export function endpoints(sandbox: Sandbox): string[] {
   return sandbox.requests().map((r) => r.endpoint);
+}
+
+/** The route props of the detail page opened with `params`. */
+export function pageProps(params: VoucherDescriptionArgs): ComponentProps<typeof VoucherDescription> {
+  return { route: { params } } as unknown as ComponentProps<typeof VoucherDescription>;
 }

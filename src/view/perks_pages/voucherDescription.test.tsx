@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { pageProps } from './perksTestKit';
 import { NOT_YET, parseStart, VoucherDescription, type VoucherDescriptionArgs } from './voucherDescription';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,7 +20,7 @@ function open(args: Partial<VoucherDescriptionArgs>) {
     balance: '1000',
     ...args,
   };
-  render(<VoucherDescription {...({ route: { params } } as any)} />);
+  render(<VoucherDescription {...pageProps(params)} />);
 }
 
 describe('VoucherDescription', () => {
