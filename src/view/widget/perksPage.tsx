@@ -15,6 +15,7 @@ import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_mod
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage } from '../navigation';
 import { AppBar } from './appBar';
+import { createGlobalKey, LoadingDialog } from './dialog/loadingDialog';
 import { StatusCodeDialog } from './dialog/statusCodeDialog';
 import { PageBackground } from './pageBackground';
 import { PageBody, type PageLoad } from './pageLoader';
@@ -80,6 +81,18 @@ export async function crmRecord<R>(
 export async function _getDataCtrl(crm: CrmSettings): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await getPreferences();
   return crmRecord('memberdetails', memberQuery(prefs), MemberDetailsCtrl, crm);
+}
+
+/** Runs a history request under the blocking loading dialog, which closes as soon as it has ended. */
+export async function underLoadingDialog<T>(run: () => Promise<T>): Promise<T> {
+  const key = createGlobalKey();
+  void LoadingDialog.showLoadingDialog(undefined, key);
+  const handle = key.current;
+  try {
+    return await run();
+  } finally {
+    handle?.close();
+  }
 }
 
 // ---- drawing --------------------------------------------------------------------------
