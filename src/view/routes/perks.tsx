@@ -2,13 +2,17 @@
 import { Rewards } from '../perks_pages/rewards';
 import { VoucherDescription, type VoucherDescriptionArgs } from '../perks_pages/voucherDescription';
 import { MyRewards } from '../profile_pages/myRewards';
+import { MyWallet } from '../profile_pages/myWallet';
 import { PurchaseHistoryItemize, type PurchaseHistoryItemizeArgs } from '../profile_pages/purchaseHistoryDetails';
+import { RenewCard } from '../profile_pages/renewCard';
 import type { ScreenTable } from './screenTable';
 
 export type PerksParams = {
   Rewards: undefined;
   VoucherDescription: VoucherDescriptionArgs;
   MyRewards: undefined;
+  MyWallet: undefined;
+  RenewCard: undefined;
   PurchaseHistoryItemize: PurchaseHistoryItemizeArgs;
 };
 
@@ -16,5 +20,7 @@ export const perksScreens: ScreenTable<PerksParams> = {
   Rewards,
   VoucherDescription,
   MyRewards,
+  MyWallet,
+  RenewCard,
   PurchaseHistoryItemize,
 };
