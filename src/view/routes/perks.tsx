@@ -5,6 +5,8 @@ import { MyRewards } from '../profile_pages/myRewards';
 import { MyWallet } from '../profile_pages/myWallet';
 import { PurchaseHistoryItemize, type PurchaseHistoryItemizeArgs } from '../profile_pages/purchaseHistoryDetails';
 import { RenewCard } from '../profile_pages/renewCard';
+import { exposeTestHook } from '../../platform/testHooks';
+import { pushPage } from '../navigation';
 import type { ScreenTable } from './screenTable';
 
 export type PerksParams = {
@@ -24,3 +26,6 @@ export const perksScreens: ScreenTable<PerksParams> = {
   RenewCard,
   PurchaseHistoryItemize,
 };
+
+// Browser journeys open a perks page over the shell, as the member tabs do.
+exposeTestHook('__perks', { open: (name: 'Rewards' | 'MyRewards' | 'MyWallet' | 'RenewCard') => pushPage(name) });
