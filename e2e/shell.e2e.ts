@@ -57,7 +57,7 @@ test('a tapped "voucher" notification opens Vouchers above the shell', async ({ 
   await openShell(page);
   await page.getByRole('tab', { name: 'REWARDS' }).click();
   await deliver(page, 'onResume', { data: { type: 'voucher' }, notification: { title: 'New voucher' } });
-  await expect(page.getByRole('heading', { name: 'Vouchers' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MRewards' })).toBeHidden();
 });
 
@@ -75,5 +75,5 @@ test('a message received in the foreground opens nothing', async ({ page }) => {
   await deliver(page, 'onMessage', { data: { type: 'voucher' } });
   await deliver(page, 'onResume', { data: { type: 5 } });
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Vouchers' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 /** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -23,7 +23,18 @@ export function fontColor(): string {
 }
 
 /** Theme colour, back arrow on the leading side (tab pages have none), optional centred bold title. */
-export function AppBar({ title, onBack, titleSize }: { title?: string; onBack?: () => void; titleSize?: number }) {
+export function AppBar({
+  title,
+  onBack,
+  titleSize,
+  titleStyle,
+}: {
+  title?: string;
+  onBack?: () => void;
+  titleSize?: number;
+  /** a page's own title size or font */
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const color = fontColor();
   // The bar runs under the phone's status bar; its controls stay below it.
   const { top } = useSafeAreaInsets();
@@ -39,7 +50,7 @@ export function AppBar({ title, onBack, titleSize }: { title?: string; onBack?: 
         <View style={styles.back} />
       )}
       <Text
-        style={[styles.title, { color }, titleSize !== undefined && { fontSize: titleSize }]}
+        style={[styles.title, titleStyle, { color }, titleSize !== undefined && { fontSize: titleSize }]}
         accessibilityRole="header"
         numberOfLines={1}
       >
