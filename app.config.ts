@@ -7,7 +7,7 @@ const estoreBaseUrl = process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0
 
 // Push messaging needs the project's Firebase files, which are deployment
 // settings and not part of the repository. Without them the app builds and
-// runs with the in-memory push client.
+// runs without push messaging.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON; // Android: google-services.json
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST; // iOS: GoogleService-Info.plist
 const firebase = Boolean(googleServicesFile || googleServiceInfoPlist);

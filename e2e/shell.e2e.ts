@@ -77,3 +77,37 @@ test('a message received in the foreground opens nothing', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
 });
+
+test('while "New Update" is up the page beneath takes no focus and no keys', async ({ page }) => {
+  const newer = '99.0.0';
+  await sandbox.setFault('crm', 'version', {
+    body: JSON.stringify({
+      result: [
+        {
+          version: newer,
+          r_version: newer,
+          android_version: newer,
+          ios_version: newer,
+          review_version: newer,
+          ios_link: 'https://apps.example/app',
+          android_link: 'https://play.example/app',
+        },
+      ],
+      message: 'success',
+    }),
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'New Update' });
+  await expect(dialog).toBeVisible();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+  await expect.poll(focusInDialog).toBe('New Update');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') === null)).toBe(true);
+  }
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
+  await expect(dialog).toBeVisible();
+});

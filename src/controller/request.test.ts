@@ -1,5 +1,5 @@
 import { resetSettings, writeSettings } from '../connection';
-import { record, text } from '../model/decode';
+import { DecodeError, int, record, text } from '../model/decode';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import {
   buildJsonBody,
@@ -261,6 +261,16 @@ describe('judging replies', () => {
     [503, '', { kind: 'refused', message: '503' }],
   ])('judges an e-store reply of status %i', (status, body, expected) => {
     expect(judgeEstore({ status, body }, Member)).toMatchObject(expected);
+  });
+
+  const Counted = record('Counted', { count: int, message: text });
+
+  it.each<[string, (body: string) => unknown]>([
+    ['an e-store reply', (body) => judgeEstore({ status: 200, body }, Counted)],
+    ['a CRM reply', (body) => judgeCrm({ status: 200, body }, Counted)],
+  ])('fails %s whose integer key is written as 3.0, and keeps one written as 3', (_what, judge) => {
+    expect(() => judge('{"count":3.0,"message":"success"}')).toThrow(DecodeError);
+    expect(judge('{"count":3,"message":"success"}')).toMatchObject({ kind: 'ok', record: { count: 3 } });
   });
 
   it('throws on an e-store body that does not fit its record', () => {

@@ -247,7 +247,13 @@ export function imageUrl(address: string, createdAt: Date): string {
 
 // ---- judging ------------------------------------------------------------------
 
-export type Decoder<R> = { fromJson(json: unknown): R };
+/** A reply record; records of the decoding kit also decode with the reply text (`fromParsed`). */
+export type Decoder<R> = { fromJson(json: unknown): R; fromParsed?(json: unknown, body: string): R };
+
+/** The record of a reply parsed as `raw` from `body`, by every rule the record's kit applies. */
+function decodeReply<R>(decoder: Decoder<R>, raw: unknown, body: string): R {
+  return decoder.fromParsed ? decoder.fromParsed(raw, body) : decoder.fromJson(raw);
+}
 
 export type Refused = { kind: 'refused'; message: string };
 export type Judged<R> = { kind: 'ok'; record: R; raw: unknown } | Refused;
@@ -281,14 +287,14 @@ export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { sk
     }
     if (message !== 'success') return { kind: 'refused', message: message ?? '' };
   }
-  return { kind: 'ok', record: decoder.fromJson(raw), raw };
+  return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }
 
 /** E-store: 200 decodes the record; another status is refused with the status code. */
 export function judgeEstore<R>(reply: HttpReply, decoder: Decoder<R>): Judged<R> {
   if (reply.status !== 200) return refusedStatus(reply.status);
   const raw: unknown = JSON.parse(reply.body);
-  return { kind: 'ok', record: decoder.fromJson(raw), raw };
+  return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }
 
 export type DialogContext = ScreenContext;
