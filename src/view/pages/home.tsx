@@ -4,7 +4,7 @@
  * images, and the member's card-number dialog that a tile opens. It switches
  * tabs only through the shell's operation.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -189,14 +189,14 @@ function checkBuildable(page: HomeState, [userName, member, slideshow, settings,
 // ---- the pop-up menu -------------------------------------------------------------------
 
 /** Opens the pop-up menu when the server switches it on, it has images, and it was not closed since start-up. */
-async function homePopup([, , , , modules]: Results): Promise<void> {
+async function homePopup([, , , , modules]: Results, alive: { readonly current: boolean }): Promise<void> {
   const templates = modules?.viewTemplate;
   if (templates === undefined || templates.length < 6) {
     throw new RangeError('The modules reply has no pop-up switch');
   }
   const prefs = await getPreferences();
   const menu = modules?.popupMenu ?? [];
-  if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1') {
+  if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1' && alive.current) {
     createAlertDialogHome(menu, new Date());
   }
 }
@@ -306,6 +306,14 @@ export function Home({ callback }: { callback: TabSwitch }) {
     cardStatusDialog: new CardStatusDialog(),
     httpService: new HttpService(),
   }));
+  // A run that ends after the page has gone (a logout, a new shell) opens no pop-up.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const load = usePageLoad([
     async (): Promise<Results> => {
       const results = await _executeAll<Results>([
@@ -317,7 +325,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
       ]);
       if (results === undefined) throw new Error('A loader failed');
       checkBuildable(page, results);
-      await homePopup(results);
+      await homePopup(results, alive);
       return results;
     },
   ] as const);

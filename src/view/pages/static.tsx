@@ -31,7 +31,7 @@ export function StaticPage() {
       </View>
       <View style={styles.body}>
         <PageBackground uri={_backgroundImage} />
-        <Image source={staticHome} accessibilityRole="image" accessibilityLabel={TITLE} />
+        <Image source={staticHome} accessible accessibilityRole="image" accessibilityLabel={TITLE} />
       </View>
     </View>
   );
