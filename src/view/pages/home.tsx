@@ -52,6 +52,8 @@ type HomeState = {
   cardNo?: string | null;
   ratioWidth?: string;
   ratioHeight?: string;
+  /** a loader's rebuild of the page midway through a run */
+  rebuild: () => void;
 };
 
 type Results = readonly [
@@ -122,6 +124,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   );
   if (member.status !== 200) return undefined;
   page.cardNo = prefs.getString('cardNo');
+  page.rebuild();
   return MemberDetailsCtrl.fromBody(member.body);
 }
 
@@ -148,6 +151,7 @@ async function _getSlideShow(page: HomeState): Promise<SlideShowCtrl | undefined
   const [w, h] = ratio.split('/');
   page.ratioWidth = w;
   page.ratioHeight = h;
+  page.rebuild();
   return SlideShowCtrl.fromJson(raw);
 }
 
@@ -298,7 +302,11 @@ function _launchWhatsApp({ phone }: { phone: string }): Promise<void> {
 }
 
 export function Home({ callback }: { callback: TabSwitch }) {
+  // After "Refresh" the error screen stays until a loader rebuilds the page;
+  // from then on the loading screen shows until the run has finished.
+  const [runs, setRuns] = useState({ started: 0, rebuilt: -1, finished: 0 });
   const [page] = useState<HomeState>(() => ({
+    rebuild: () => setRuns((r) => ({ ...r, rebuilt: r.started })),
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),
@@ -316,17 +324,22 @@ export function Home({ callback }: { callback: TabSwitch }) {
   }, []);
   const load = usePageLoad([
     async (): Promise<Results> => {
-      const results = await _executeAll<Results>([
-        _sessionStart,
-        () => _getDataCtrl(page),
-        () => _getSlideShow(page),
-        () => _getSettingParamCtrl(page),
-        () => _getModuleName(page),
-      ]);
-      if (results === undefined) throw new Error('A loader failed');
-      checkBuildable(page, results);
-      await homePopup(results, alive);
-      return results;
+      setRuns((r) => ({ ...r, started: r.started + 1 }));
+      try {
+        const results = await _executeAll<Results>([
+          _sessionStart,
+          () => _getDataCtrl(page),
+          () => _getSlideShow(page),
+          () => _getSettingParamCtrl(page),
+          () => _getModuleName(page),
+        ]);
+        if (results === undefined) throw new Error('A loader failed');
+        checkBuildable(page, results);
+        await homePopup(results, alive);
+        return results;
+      } finally {
+        setRuns((r) => ({ ...r, finished: r.started }));
+      }
     },
   ] as const);
   const { width } = useWindowDimensions();
@@ -442,6 +455,8 @@ export function Home({ callback }: { callback: TabSwitch }) {
     </View>
   );
 
+  const midway = load.state === 'failed' && runs.rebuilt === runs.started && runs.finished !== runs.started;
+
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <AppBar title={load.state === 'shown' ? greeting() : ''} titleSize={20} />
@@ -450,7 +465,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
   );
 
   return (
-    <PageBody load={load} frame={frame}>
+    <PageBody load={midway ? { ...load, state: 'loading' } : load} frame={frame}>
       {_buildHomePage}
     </PageBody>
   );
