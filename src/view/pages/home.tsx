@@ -498,7 +498,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tileImage: { flex: 1, borderRadius: 20 },
-  popup: { alignSelf: 'stretch' },
+  // the dialog layer insets by 40 and 24; the menu sits 20 from the screen's edges
+  popup: { alignSelf: 'stretch', marginHorizontal: -20, marginVertical: -4 },
   popupContent: { paddingVertical: 4 },
   popupClose: { alignItems: 'flex-end', marginBottom: 10 },
   popupEntry: { marginBottom: 20 },
