@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { sandbox } from './sandbox';
 
 const pageOf: Record<string, string> = {
-  HOME: 'Home',
+  HOME: 'Welcome, our valued customer!',
   SHOP: 'Shop',
   REWARDS: 'MRewards',
   LOCATION: 'Location',
@@ -32,6 +32,8 @@ async function deliver(page: Page, name: 'onMessage' | 'onLaunch' | 'onResume', 
 
 test.beforeEach(async () => {
   await sandbox.reset();
+  // The HOME pop-up menu would cover the tab bar; its own journeys are in home.e2e.ts.
+  await sandbox.setSwitch('homePopup', 'off');
 });
 
 for (const [estore, labels] of [
@@ -64,9 +66,10 @@ test('a tapped "voucher" notification opens Vouchers above the shell', async ({ 
 test('a tapped "Menu_Icon_10" notification opens the promotion page of tile 10', async ({ page }) => {
   await openShell(page);
   await deliver(page, 'onLaunch', { data: { type: 'Menu_Icon_10' } });
-  await expect(page.getByRole('heading', { name: 'OptionPage' })).toBeVisible();
-  await expect(page.getByText('name: My Account')).toBeVisible();
-  await expect(page.getByText('index: 10')).toBeVisible();
+  // tile 10 of the sample settings is a type "1" tile: the catalogue images of its template
+  await expect(page.getByRole('img', { name: 'Catalogue page 1' })).toBeVisible();
+  const catalogue = (await sandbox.requests()).filter((r) => r.endpoint === 'promo_catalog_list');
+  expect(catalogue.map((r) => r.rawQuery)).toEqual(['template=HOME01&template_index=10']);
 });
 
 test('a message received in the foreground opens nothing', async ({ page }) => {

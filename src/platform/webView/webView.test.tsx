@@ -1,16 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { WebView as NativeView } from './index.native';
 import { WebView as WebFrame } from './index.web';
 import { reportAddress } from './reporting';
-
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    WebView: (props: { children?: ReactNode }) => <View testID="native-webview" {...props} />,
-  };
-});
 
 describe('WebView on web', () => {
   it('shows the address in a frame and reports it as the first address', () => {

@@ -168,6 +168,19 @@ describe('Home', () => {
     await shown();
   });
 
+  it('keeps the error screen after "Refresh" until a loader rebuilds the page, then loads; a second failure shows it again', async () => {
+    sandbox.setFault('crm', 'module_name_new', { body: '{"view_template":[]}' });
+    open();
+    const refresh = await screen.findByRole('button', { name: 'Refresh' }, { timeout: 4000 });
+    // the slideshow rebuilds the page at once; the session check holds the run open
+    sandbox.setFault('crm', 'slideshow_new', { delayMs: 200 });
+    sandbox.setFault('crm', 'retrievesessionid', { delayMs: 1500 });
+    fireEvent.press(refresh);
+    expect(screen.getByText('Whooops...')).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...', {}, { timeout: 4000 })).toBeOnTheScreen();
+  });
+
   it.each([
     ['16/9', 16 / 9],
     ['3/1', 3],

@@ -4,7 +4,7 @@
  * images, and the member's card-number dialog that a tile opens. It switches
  * tabs only through the shell's operation.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -52,6 +52,8 @@ type HomeState = {
   cardNo?: string | null;
   ratioWidth?: string;
   ratioHeight?: string;
+  /** a loader's rebuild of the page midway through a run */
+  rebuild: () => void;
 };
 
 type Results = readonly [
@@ -122,6 +124,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   );
   if (member.status !== 200) return undefined;
   page.cardNo = prefs.getString('cardNo');
+  page.rebuild();
   return MemberDetailsCtrl.fromBody(member.body);
 }
 
@@ -148,6 +151,7 @@ async function _getSlideShow(page: HomeState): Promise<SlideShowCtrl | undefined
   const [w, h] = ratio.split('/');
   page.ratioWidth = w;
   page.ratioHeight = h;
+  page.rebuild();
   return SlideShowCtrl.fromJson(raw);
 }
 
@@ -189,14 +193,14 @@ function checkBuildable(page: HomeState, [userName, member, slideshow, settings,
 // ---- the pop-up menu -------------------------------------------------------------------
 
 /** Opens the pop-up menu when the server switches it on, it has images, and it was not closed since start-up. */
-async function homePopup([, , , , modules]: Results): Promise<void> {
+async function homePopup([, , , , modules]: Results, alive: { readonly current: boolean }): Promise<void> {
   const templates = modules?.viewTemplate;
   if (templates === undefined || templates.length < 6) {
     throw new RangeError('The modules reply has no pop-up switch');
   }
   const prefs = await getPreferences();
   const menu = modules?.popupMenu ?? [];
-  if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1') {
+  if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1' && alive.current) {
     createAlertDialogHome(menu, new Date());
   }
 }
@@ -298,7 +302,11 @@ function _launchWhatsApp({ phone }: { phone: string }): Promise<void> {
 }
 
 export function Home({ callback }: { callback: TabSwitch }) {
+  // After "Refresh" the error screen stays until a loader rebuilds the page;
+  // from then on the loading screen shows until the run has finished.
+  const [runs, setRuns] = useState({ started: 0, rebuilt: -1, finished: 0 });
   const [page] = useState<HomeState>(() => ({
+    rebuild: () => setRuns((r) => ({ ...r, rebuilt: r.started })),
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),
@@ -306,19 +314,32 @@ export function Home({ callback }: { callback: TabSwitch }) {
     cardStatusDialog: new CardStatusDialog(),
     httpService: new HttpService(),
   }));
+  // A run that ends after the page has gone (a logout, a new shell) opens no pop-up.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const load = usePageLoad([
     async (): Promise<Results> => {
-      const results = await _executeAll<Results>([
-        _sessionStart,
-        () => _getDataCtrl(page),
-        () => _getSlideShow(page),
-        () => _getSettingParamCtrl(page),
-        () => _getModuleName(page),
-      ]);
-      if (results === undefined) throw new Error('A loader failed');
-      checkBuildable(page, results);
-      await homePopup(results);
-      return results;
+      setRuns((r) => ({ ...r, started: r.started + 1 }));
+      try {
+        const results = await _executeAll<Results>([
+          _sessionStart,
+          () => _getDataCtrl(page),
+          () => _getSlideShow(page),
+          () => _getSettingParamCtrl(page),
+          () => _getModuleName(page),
+        ]);
+        if (results === undefined) throw new Error('A loader failed');
+        checkBuildable(page, results);
+        await homePopup(results, alive);
+        return results;
+      } finally {
+        setRuns((r) => ({ ...r, finished: r.started }));
+      }
     },
   ] as const);
   const { width } = useWindowDimensions();
@@ -434,6 +455,8 @@ export function Home({ callback }: { callback: TabSwitch }) {
     </View>
   );
 
+  const midway = load.state === 'failed' && runs.rebuilt === runs.started && runs.finished !== runs.started;
+
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <AppBar title={load.state === 'shown' ? greeting() : ''} titleSize={20} />
@@ -442,7 +465,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
   );
 
   return (
-    <PageBody load={load} frame={frame}>
+    <PageBody load={midway ? { ...load, state: 'loading' } : load} frame={frame}>
       {_buildHomePage}
     </PageBody>
   );
@@ -475,7 +498,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tileImage: { flex: 1, borderRadius: 20 },
-  popup: { alignSelf: 'stretch' },
+  // the dialog layer insets by 40 and 24; the menu sits 20 from the screen's edges
+  popup: { alignSelf: 'stretch', marginHorizontal: -20, marginVertical: -4 },
   popupContent: { paddingVertical: 4 },
   popupClose: { alignItems: 'flex-end', marginBottom: 10 },
   popupEntry: { marginBottom: 20 },

@@ -279,6 +279,7 @@ describe('MyHomePage notification routing', () => {
       index: `${n}`,
       type: n === 10 ? '2' : '1',
     });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it.each<[string, unknown]>([

@@ -20,6 +20,7 @@ export function StaticPage() {
   const color = fontColor();
   return (
     <View style={styles.page}>
+      <PageBackground uri={_backgroundImage} />
       <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
         <Pressable style={styles.side} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK}>
           <Image source={backButton} style={[styles.backIcon, { tintColor: color }]} accessible={false} />
@@ -30,8 +31,7 @@ export function StaticPage() {
         <View style={styles.side} />
       </View>
       <View style={styles.body}>
-        <PageBackground uri={_backgroundImage} />
-        <Image source={staticHome} accessibilityRole="image" accessibilityLabel={TITLE} />
+        <Image source={staticHome} accessible accessibilityRole="image" accessibilityLabel={TITLE} />
       </View>
     </View>
   );
