@@ -5,6 +5,7 @@
  * - suggestions that follow the typed keyword;
  * - the product page of the product asked for, its variants included;
  * - the 1,000-product category ("path=bench1000") for the scroll benchmark;
+ * - a wishlist add answered with "success" "True";
  * - switch "estoreKick" "True": the catalogue replies carry "api-status" "False";
  * - switch "storeSettings" "noUrl": the store settings come without "store_api_url".
  */
@@ -140,6 +141,12 @@ export const catalogueRoutes: RouteModule = (ctx) => ({
     'catalog/category/search_product': kickable(ctx, 'catalog/category/search_product'),
     'catalog/product/in_brand': kickable(ctx, 'catalog/product/in_brand'),
     'catalog/product': kickable(ctx, 'catalog/product', productPage),
+    // the product page judges a wishlist add by "success" "True" and shows "message"
+    'customer/wishlist/add': async (req) => {
+      const reply = await generic(ctx, 'customer/wishlist/add')(req, ctx);
+      if ((reply.status ?? 200) !== 200) return reply;
+      return { json: { ...(reply.json as Obj), success: 'True' } };
+    },
     // this reply has no status block
     'catalog/category/search': kickable(ctx, 'catalog/category/search', suggestions, false),
   },
