@@ -65,6 +65,19 @@ export async function categoryImages(raw: unknown): Promise<string[]> {
   return out;
 }
 
+const loadIds = new WeakMap<object, number>();
+let lastLoadId = 0;
+
+/** A number per finished load, to tell one showing of the category list from the next. */
+function loadId(results: object): number {
+  let id = loadIds.get(results);
+  if (id === undefined) {
+    id = ++lastLoadId;
+    loadIds.set(results, id);
+  }
+  return id;
+}
+
 export function Products() {
   const [state] = useState(() => ({
     crm: crmSettings(),
@@ -119,13 +132,11 @@ export function Products() {
   };
   const load = usePageLoad([_getProductCtrl, _getTotalInCartCtrl, _getModuleNameCtrl] as const);
   const loaded = load.state === 'shown';
-  // Each finished load updates the badge once and shows the category panels anew, all closed.
-  const [generation, setGeneration] = useState(0);
+  // Each finished load updates the badge once.
   const updateOnLoad = useRef(load.results);
   useEffect(() => {
     if (load.results && updateOnLoad.current !== load.results) {
       updateOnLoad.current = load.results;
-      setGeneration((g) => g + 1);
       _updateInCartCtrl();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -209,7 +220,8 @@ export function Products() {
         <StoreBackground uri={state.background}>
           {kicked ? null : (
             <CategoryPanels
-              key={generation}
+              // a new load shows the panels anew, all closed
+              key={load.results ? loadId(load.results) : 0}
               categories={productCtrl.categories ?? []}
               names={names}
               onReturn={_updateInCartCtrl}

@@ -3,7 +3,7 @@
  * badge, pushing a page and acting when it closes, the cart count request and
  * the forced logout on an "api-status" of "False".
  */
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,25 +27,26 @@ const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 
 // ---- navigation ------------------------------------------------------------------
 
-let pushes = 0;
-
 /**
  * Pushes `name` and calls `onReturn` once when that page has left the stack
  * (closed, or removed by a stack replacement).
  */
 export function pushThen<K extends PageName>(name: K, params: RootParams[K], onReturn: () => void): void {
   if (!navigationRef.isReady()) return;
-  const key = `${name}-${Date.now()}-${++pushes}`;
-  let seen = false;
+  const depth = navigationRef.getRootState()?.routes.length ?? 0;
+  let pushed: string | undefined;
   const unsubscribe = navigationRef.addListener('state', () => {
-    const present = navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false;
-    if (present) seen = true;
-    else if (seen) {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (pushed === undefined) {
+      if (routes.length > depth && routes[depth].name === name) pushed = routes[depth].key;
+      return;
+    }
+    if (!routes.some((r) => r.key === pushed)) {
       unsubscribe();
       onReturn();
     }
   });
-  navigationRef.dispatch(CommonActions.navigate({ name, key, params } as never));
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
 
 // ---- the forced logout ---------------------------------------------------------------
