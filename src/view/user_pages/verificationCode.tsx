@@ -54,25 +54,24 @@ export function countdownText(elapsedMs: number): string | undefined {
   return left > 0 ? `${Math.floor(left)}s` : undefined;
 }
 
-/** The delay to the next change of the cell: the next frame at the start, then just past each whole second. */
-function nextChange(elapsedMs: number): number {
-  if (elapsedMs <= 0) return 16;
-  return Math.floor(elapsedMs / 1000) * 1000 + 1000 - elapsedMs + 1;
-}
+/** How often the clock is read; the cell redraws only when its text changes. */
+const TICK_MS = 50;
 
 /**
  * The countdown runs on the clock from the moment its dialog opened, so a
  * redraw or a remount shows the same value; its timer ends with the cell.
  */
 export function Countdown({ startedAt, onResend }: { startedAt: number; onResend: () => void }) {
-  const [now, setNow] = useState(() => Date.now());
-  const elapsed = now - startedAt;
-  const text = countdownText(elapsed);
+  const [text, setText] = useState(() => countdownText(Date.now() - startedAt));
   useEffect(() => {
-    if (text === undefined) return;
-    const timer = setTimeout(() => setNow(Date.now()), nextChange(elapsed));
-    return () => clearTimeout(timer);
-  }, [elapsed, text]);
+    if (countdownText(Date.now() - startedAt) === undefined) return;
+    const timer = setInterval(() => {
+      const next = countdownText(Date.now() - startedAt);
+      setText(next);
+      if (next === undefined) clearInterval(timer);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [startedAt]);
   if (text !== undefined) return <Text style={styles.countdown}>{text}</Text>;
   return (
     <Pressable
