@@ -19,6 +19,8 @@
  *   only the latest code sent is good.
  *
  * Switches: "signup.sms" = "off" answers "Api/setting" with SMS switched off;
+ * "signup.way" = "code" or "card" makes the login page's "Sign Up" open the
+ * registration-code page or the member-card page;
  * "signup.nationality" = "army" puts "MALAYSIAN" and "MALAYSIAN (ARMY)" at the
  * head of its nationalities.
  */
@@ -73,6 +75,12 @@ const POSTCODES: Record<string, { post_office: string; state_name: string }[]> =
   ],
 };
 
+/** The "set_parameter" switches by which "Sign Up" opens a way directly. */
+const WAY_SWITCHES: Record<string, Record<string, string>> = {
+  code: { cardless: '1', register_code: '1' },
+  card: { cardless: '0' },
+};
+
 const ok = (): SandboxReply => ({ json: { message: 'success' } });
 const refused = (message: string): SandboxReply => ({ json: { message } });
 const wrongMethod: SandboxReply = { status: 405, json: { message: 'method not allowed' } };
@@ -104,7 +112,10 @@ export const signupRoutes: RouteModule = (ctx) => {
         const json = sample('crm/setting.json') as {
           sms_setup: { active: string }[];
           set_nationality: Record<string, string>[];
+          set_parameter: Record<string, string>[];
         };
+        const way = WAY_SWITCHES[ctx.switch('signup.way')];
+        if (way) json.set_parameter = json.set_parameter.map((p) => ({ ...p, ...way }));
         if (ctx.switch('signup.sms') === 'off') json.sms_setup = json.sms_setup.map((s) => ({ ...s, active: '0' }));
         if (ctx.switch('signup.nationality') === 'army') {
           json.set_nationality = [
