@@ -138,6 +138,8 @@ describe('SignUp', () => {
     expect(screen.getByText('11/14')).toBeOnTheScreen();
     type(LABELS.nric, '9003151412345');
     expect(field(LABELS.nric).props.value).toBe('900315-14-1234');
+    type(LABELS.nric, ' 900315 - 14 - 1234 ');
+    expect(field(LABELS.nric).props.value).toBe('900315-14-1234');
   });
 
   it('shows the identity field by the exact nationality and sends every identity text it was given', async () => {

@@ -6,7 +6,7 @@ import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { popPage, replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
-import { placeOf, STEP_TWO } from './signUpAddress';
+import { placeOf, STEP_TWO, StepTwoPage } from './signUpAddress';
 import { SignUpCodeRedirectNext } from './signUpCodeRedirectNext';
 import { SignUpMemberRedirectNext } from './signUpMemberRedirectNext';
 import { SignUpNext } from './signUpNext';
@@ -326,6 +326,31 @@ describe('the verification code and the registration', () => {
       'pin',
     ]);
     expect((registration?.json as Record<string, string>).cardno).toBe(CARD_HOLDER.cardno);
+  });
+});
+
+describe('a step two that goes on elsewhere after a good code', () => {
+  it('hands the channel, the code and the address on, with the loading dialog up, and registers nothing', async () => {
+    const onGoodCode = jest.fn();
+    render(
+      <>
+        <StepTwoPage way={{ way: 'noCard' }} details={DETAILS} onGoodCode={onGoodCode} />
+        <DialogHost />
+      </>,
+    );
+    await screen.findByRole('button', { name: STEP_TWO.signUp });
+    fillAddress();
+    await requestCode(TEXTS.mobile);
+    fireEvent.changeText(screen.getByLabelText(TEXTS.codeField), verificationCode(1));
+    fireEvent.press(screen.getByRole('button', { name: TEXTS.submit }));
+    await waitFor(() => expect(onGoodCode).toHaveBeenCalled());
+    expect(onGoodCode.mock.calls[0].slice(0, 3)).toEqual([
+      'Mobile',
+      verificationCode(1),
+      { address1: 'No. 1, Jalan SS 2/1', address2: 'SS 2', postcode: '47300', city: '', state: '' },
+    ]);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(sandbox.requests().some((r) => r.endpoint === 'signup_new')).toBe(false);
   });
 });
 

@@ -142,11 +142,18 @@ export async function signUp(
 }
 
 export type StepTwoPageProps = {
+  /** the way whose registration a good code starts; the card way has no link back to the login page */
   way: SignUpWayValues;
   details: SignUpDetails;
+  /**
+   * In place of the registration (the paid way goes on to its payment): runs
+   * after a good code with the check's loading dialog still up, which it is
+   * to close.
+   */
+  onGoodCode?: (channel: Channel, code: string, address: SignUpAddress, page: SignUpPage) => void;
 };
 
-export function StepTwoPage({ way, details }: StepTwoPageProps) {
+export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
   const page = useSignUpPage();
   const load = usePageLoad([() => _getSubjectCtrl(page), () => _getTermsConditionsTab(page)]);
   const [address1, setAddress1] = useState('');
@@ -175,7 +182,10 @@ export function StepTwoPage({ way, details }: StepTwoPageProps) {
       page,
       details,
       codeField: createCodeField(),
-      signUp: (channel) => void signUp(page, v, way, current.current, channel),
+      signUp: (channel) =>
+        onGoodCode
+          ? onGoodCode(channel, v.codeField.text(), current.current, page)
+          : void signUp(page, v, way, current.current, channel),
     };
     return v;
   });

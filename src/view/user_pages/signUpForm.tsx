@@ -225,10 +225,11 @@ export function PersonalDetailsForm({ page, settings, holder, onNext }: Personal
             <Field
               label={LABELS.nric}
               value={texts.nric}
+              // The mask keeps it within 14 characters; a length limit on the field would cut
+              // a pasted number before its separators are dropped.
               onChangeText={(t) => set('nric')(formatNric(t))}
               keyboardType="number-pad"
               placeholder={HINTS.nric}
-              maxLength={NRIC_MAX_LENGTH}
             />
             <Text style={formStyles.counter}>{`${texts.nric.length}/${NRIC_MAX_LENGTH}`}</Text>
           </>
