@@ -151,7 +151,9 @@ test('a guest with a typed registration code signs up, and the form gives the co
   expect(body).toBeDefined();
 });
 
-test('a scanned registration code fills the field, and a failed scan leaves it as it was', async ({ page }) => {
+test('a guest signs up with a scanned registration code after a failed scan left the field as it was', async ({
+  page,
+}) => {
   await sandbox.setSwitch('signup.way', 'code');
   await startSignUp(page);
   await field(page, 'Registration Code').fill('typed');
@@ -168,6 +170,26 @@ test('a scanned registration code fills the field, and a failed scan leaves it a
   );
   await expect(field(page, 'Registration Code')).toHaveValue(SIGNUP_CODES.good);
   await page.getByRole('button', { name: 'Next' }).click();
+  await fillStepOne(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await fillStepTwo(page);
+  await askForCode(page);
+  await submitCode(page, await lastCodeSent());
+  await endsOnLoginPage(page);
+});
+
+test('a settings reply that cannot be read ends on the error screen, and "Refresh" brings the form', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await sandbox.setFault('crm', 'setting', { body: '<html>', once: true });
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string, args: object): void } }).__nav.replaceAll('SignUp', {
+      from: 'login',
+    }),
+  );
+  await expect(page.getByText('Whooops...')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(field(page, 'First Name')).toBeVisible();
 });
 
