@@ -19,6 +19,8 @@ export type DialogHandle = {
 export type DialogOptions = {
   /** A tap beside the dialog or Back closes it. */
   dismissible: boolean;
+  /** Back closes it even though a tap beside it does not. */
+  closesOnBack?: boolean;
   /** What assistive technology announces for the dialog. */
   label?: string;
 };
@@ -77,7 +79,7 @@ export function closeAllDialogs(): void {
 export function handleBack(): boolean {
   const top = entries[entries.length - 1];
   if (!top) return false;
-  if (top.options.dismissible) top.close();
+  if (top.options.dismissible || top.options.closesOnBack) top.close();
   return true;
 }
 
