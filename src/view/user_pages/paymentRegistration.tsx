@@ -19,11 +19,11 @@ import { completionValues, isResultAddress } from './paidRegistration';
 
 export const PAYMENT_FAILED = 'Failed, please refer to customer service. Thanks.';
 
-export function PaymentRegistration({ route }: NativeStackScreenProps<RootParams, 'PaymentRegistration'>) {
+export function PaymentRegistration({ route, navigation }: NativeStackScreenProps<RootParams, 'PaymentRegistration'>) {
   const { address, refno, values } = route.params;
   const [page] = useState(() => ({ statusDialog: new StatusCodeDialog(), resultBase: paymentResultBase() }));
   const ended = useRef(false);
-  useRefuseBack();
+  useRefuseBack(navigation);
 
   const onAddress = (url: string) => {
     if (ended.current) return;

@@ -62,6 +62,7 @@ type Phase = 'paying' | 'registering' | 'failedAfterPayment' | 'done' | 'stopped
 
 export function PaymentRegistrationRedirect({
   route,
+  navigation,
 }: NativeStackScreenProps<RootParams, 'PaymentRegistrationRedirect'>) {
   const { refno, values } = route.params;
   const [page] = useState(() => ({
@@ -74,7 +75,7 @@ export function PaymentRegistrationRedirect({
   // Survives "Refresh": a transaction marked paid is never marked again.
   const paid = useRef(false);
   const [phase, setPhase] = useState<Phase>('paying');
-  useRefuseBack();
+  useRefuseBack(navigation);
 
   const show = (message: string) => page.statusDialog.show({ context: undefined, message });
 

@@ -16,6 +16,7 @@ import type { SettingParamCtrl } from '../../model/crm_models/setting_param_api_
 import { popPage, replaceAll } from '../navigation';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
+import { LoadingDialog } from '../widget/dialog/loadingDialog';
 import { HtmlText } from '../widget/htmlText';
 import { openListPicker } from '../widget/listPicker';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
@@ -144,9 +145,14 @@ export async function signUp(
 export type StepTwoPageProps = {
   way: SignUpWayValues;
   details: SignUpDetails;
+  /**
+   * In place of the registration after a good code (the paid way, which
+   * registers after the payment).
+   */
+  onCodeAccepted?: (address: SignUpAddress, code: string, channel: Channel) => void;
 };
 
-export function StepTwoPage({ way, details }: StepTwoPageProps) {
+export function StepTwoPage({ way, details, onCodeAccepted }: StepTwoPageProps) {
   const page = useSignUpPage();
   const load = usePageLoad([() => _getSubjectCtrl(page), () => _getTermsConditionsTab(page)]);
   const [address1, setAddress1] = useState('');
@@ -175,7 +181,13 @@ export function StepTwoPage({ way, details }: StepTwoPageProps) {
       page,
       details,
       codeField: createCodeField(),
-      signUp: (channel) => void signUp(page, v, way, current.current, channel),
+      signUp: (channel) => {
+        if (!onCodeAccepted) return void signUp(page, v, way, current.current, channel);
+        LoadingDialog.close(page.loadingKey);
+        // dialogs are drawn above every page: the code dialog can't wait beneath the next one
+        v.codeDialog?.close();
+        onCodeAccepted({ ...current.current }, v.codeField.text(), channel);
+      },
     };
     return v;
   });
