@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // when the app is built. Development builds default to the local sandbox.
 const crmBaseUrl = process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010';
 const estoreBaseUrl = process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020';
+// Where the registration fee's payment gateway ends; the CRM server's host unless set.
+const paymentResultBase = process.env.EXPO_PUBLIC_PAYMENT_RESULT_BASE ?? new URL(crmBaseUrl).origin;
 
 // Push messaging needs the project's Firebase files, which are deployment
 // settings and not part of the repository. Without them the app builds and
@@ -48,7 +50,7 @@ const config: ExpoConfig = {
         ]
       : []),
   ],
-  extra: { crmBaseUrl, estoreBaseUrl },
+  extra: { crmBaseUrl, estoreBaseUrl, paymentResultBase },
 };
 
 export default config;

@@ -226,7 +226,10 @@ export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemD
               {name}
               {built.rows.map((row, i) => (
                 <View key={i} style={styles.priceRow}>
-                  <Halves left={<Text>{row.cardDisplay}</Text>} right={<Text style={styles.orange}>{`: RM${row.priceNet}`}</Text>} />
+                  <Halves
+                    left={<Text>{row.cardDisplay}</Text>}
+                    right={<Text style={styles.orange}>{`: RM${row.priceNet}`}</Text>}
+                  />
                   <Halves right={<Text>{`(save: RM${row.saving})`}</Text>} />
                 </View>
               ))}
@@ -293,7 +296,17 @@ function Halves({ left, right }: { left?: ReactNode; right: ReactNode }) {
   );
 }
 
-function LabelRow({ label, value, bold = false, size }: { label: string; value: string; bold?: boolean; size?: number }) {
+function LabelRow({
+  label,
+  value,
+  bold = false,
+  size,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  size?: number;
+}) {
   const style = [bold && styles.bold, size !== undefined && { fontSize: size }];
   return <Halves left={<Text style={style}>{label}</Text>} right={<Text style={style}>{value}</Text>} />;
 }

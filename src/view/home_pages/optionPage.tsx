@@ -12,10 +12,7 @@ import { crmGet, crmSettings, crmUrl, imageUrl, type CrmSettings } from '../../c
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { PromoCatalogListCtrl } from '../../model/crm_models/promo_catalog_list_api_model';
-import {
-  PromotionalItemsCtrl,
-  type PromoItems,
-} from '../../model/crm_models/promotional_items_api_model';
+import { PromotionalItemsCtrl, type PromoItems } from '../../model/crm_models/promotional_items_api_model';
 import { popPage, pushPage, type RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -40,12 +37,20 @@ const SECTION_CELLS = 4;
 // ---- the promotion item card (also the cells of the item list) --------------------
 
 /** The fields of a promoted item that its card shows and opens. */
-export type PromotedItem = Pick<PromoItems, 'imageApps' | 'description' | 'priceSystem' | 'priceNet' | 'itemcode' | 'pvcGuid'>;
+export type PromotedItem = Pick<
+  PromoItems,
+  'imageApps' | 'description' | 'priceSystem' | 'priceNet' | 'itemcode' | 'pvcGuid'
+>;
 
 export function PromotionItemCard({ item, createdAt }: { item: PromotedItem; createdAt: Date }) {
   const open = () => pushPage('ItemDetails', { itemcode: item.itemcode ?? '', pvcGuid: item.pvcGuid ?? '' });
   return (
-    <Pressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={item.description ?? ''}>
+    <Pressable
+      style={styles.card}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={item.description ?? ''}
+    >
       <View style={styles.cardPicture}>
         {item.imageApps !== undefined ? (
           <Image
@@ -206,7 +211,8 @@ export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'Option
   const section = ({ title: heading, promoType, list }: (typeof PROMO_SECTIONS)[number]) => {
     const items = page.items[list] ?? [];
     if (items.length === 0) return null;
-    const more = () => pushPage('PromotionalItemList', { template: template ?? '', templateIndex: index ?? '', promoType });
+    const more = () =>
+      pushPage('PromotionalItemList', { template: template ?? '', templateIndex: index ?? '', promoType });
     return (
       <View key={promoType} style={styles.section}>
         <View style={styles.heading}>

@@ -88,17 +88,17 @@ describe('Home', () => {
     expect(crmRequests('settingparam')).toHaveLength(2);
     expect(crmRequests('slideshow_new')[0].rawQuery).toBe('type=HOMEPAGE&template=HOME01');
     expect(crmRequests('memberdetails')[0].rawQuery).toBe('accountno&cardno');
-    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Check out our Facebook Page now!'))
-      .toHaveLength(12);
+    expect(
+      screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Check out our Facebook Page now!'),
+    ).toHaveLength(12);
   });
 
   it('greets a member by first and last name after the session check', async () => {
     await asMember();
     open();
     await shown();
-    const member = JSON.parse(
-      JSON.stringify(jest.requireActual('../../../sandbox/data/crm/memberdetails.json')),
-    ).member[0];
+    const member = JSON.parse(JSON.stringify(jest.requireActual('../../../sandbox/data/crm/memberdetails.json')))
+      .member[0];
     expect(screen.getByRole('header')).toHaveTextContent(`Welcome, ${member.name_first} ${member.name_last}`);
     const order = sandbox.requests().map((r) => r.endpoint);
     expect(order.indexOf('retrievesessionid')).toBeLessThan(order.indexOf('memberdetails'));
@@ -107,7 +107,9 @@ describe('Home', () => {
 
   it('greets a member without names with the remark and two blanks', async () => {
     await asMember();
-    sandbox.setFault('crm', 'memberdetails', { body: '{"member":[{"name_first":"","name_last":""}],"message":"success"}' });
+    sandbox.setFault('crm', 'memberdetails', {
+      body: '{"member":[{"name_first":"","name_last":""}],"message":"success"}',
+    });
     open();
     await shown();
     expect(screen.getByRole('header').props.children).toBe('Welcome,  ');
@@ -153,9 +155,17 @@ describe('Home', () => {
   it.each([
     ['the member details answer 500 (no dialog)', 'memberdetails', { status: 500 }],
     ['the settings answer 404', 'settingparam', { status: 404 }],
-    ['the slideshow reply has no "/" in its ratio', 'slideshow_new', { body: '{"slideshow":[{"image_apps":"a","ratio":"169"}]}' }],
+    [
+      'the slideshow reply has no "/" in its ratio',
+      'slideshow_new',
+      { body: '{"slideshow":[{"image_apps":"a","ratio":"169"}]}' },
+    ],
     ['the slideshow reply has no entry', 'slideshow_new', { body: '{"slideshow":[],"message":"success"}' }],
-    ['the modules reply has five templates', 'module_name_new', { body: JSON.stringify({ view_template: Array(5).fill({ version: '1' }), message: 'success' }) }],
+    [
+      'the modules reply has five templates',
+      'module_name_new',
+      { body: JSON.stringify({ view_template: Array(5).fill({ version: '1' }), message: 'success' }) },
+    ],
     ['a reply is not JSON', 'settingparam', { body: 'oops' }],
     ['a session reply has no card status', 'retrievesessionid', { body: '{"result":[{}],"message":"success"}' }],
   ])('shows the error screen when %s; "Refresh" loads again', async (_case, endpoint, fault) => {
@@ -241,7 +251,9 @@ describe('Home pop-up menu', () => {
     await (await getPreferences()).setString('flag', '1');
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Promotion 1' }, { timeout: 4000 }));
-    expect(pushed).toHaveBeenCalledWith('OptionPageDetails', { imageUrl: `${sandbox.crmBase}/images/popup_hari_raya.png` });
+    expect(pushed).toHaveBeenCalledWith('OptionPageDetails', {
+      imageUrl: `${sandbox.crmBase}/images/popup_hari_raya.png`,
+    });
   });
 
   it.each([
@@ -294,7 +306,12 @@ describe('Home tiles', () => {
   it('opens the promotion page with the tile values, also for a type "2" tile with a link', async () => {
     await openAll();
     tap('Weekly Catalogue');
-    expect(pushed).toHaveBeenCalledWith('OptionPage', { name: 'Weekly Catalogue', template: 'CATALOG01', index: '1', type: '2' });
+    expect(pushed).toHaveBeenCalledWith('OptionPage', {
+      name: 'Weekly Catalogue',
+      template: 'CATALOG01',
+      index: '1',
+      type: '2',
+    });
     expect(opened).not.toHaveBeenCalled();
   });
 

@@ -387,7 +387,12 @@ export function Home({ callback }: { callback: TabSwitch }) {
         createAlertDialog();
         return;
       case 'promotion':
-        pushPage('OptionPage', { name: action.name, template: action.template, index: action.index, type: action.type });
+        pushPage('OptionPage', {
+          name: action.name,
+          template: action.template,
+          index: action.index,
+          type: action.type,
+        });
         return;
       case 'link':
         void _launchURL(action.link);

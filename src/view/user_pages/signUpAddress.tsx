@@ -182,10 +182,12 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
       page,
       details,
       codeField: createCodeField(),
-      signUp: (channel) =>
-        onGoodCode
-          ? onGoodCode(channel, v.codeField.text(), current.current, page)
-          : void signUp(page, v, way, current.current, channel),
+      signUp: (channel) => {
+        if (!onGoodCode) return void signUp(page, v, way, current.current, channel);
+        // dialogs are drawn above every page: the code dialog can't wait beneath the next one
+        v.codeDialog?.close();
+        onGoodCode(channel, v.codeField.text(), { ...current.current }, page);
+      },
     };
     return v;
   });

@@ -41,7 +41,13 @@ export function AppBar({
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
       {onBack ? (
-        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={BACK}
+          hitSlop={8}
+        >
           <Svg width={24} height={24} viewBox="0 0 24 24">
             <Path d={BACK_PATH} fill={color} />
           </Svg>

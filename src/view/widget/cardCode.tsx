@@ -106,7 +106,14 @@ function Qr({ value, size, showText }: { value: string; size: number; showText: 
   );
 }
 
-export function CardCode({ value, kind, width = 0, barHeight = BAR_HEIGHT, showText = true, size = QR_SIZE }: CardCodeProps) {
+export function CardCode({
+  value,
+  kind,
+  width = 0,
+  barHeight = BAR_HEIGHT,
+  showText = true,
+  size = QR_SIZE,
+}: CardCodeProps) {
   return kind === 'qr' ? (
     <Qr value={value} size={size} showText={showText} />
   ) : (
