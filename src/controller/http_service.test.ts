@@ -110,6 +110,12 @@ async function storedKeys(): Promise<string[]> {
   return (await getPreferences()).keys();
 }
 
+/** Logs the member in again after a logout has cleared the preferences. */
+async function relogin(): Promise<void> {
+  const prefs = await getPreferences();
+  for (const [k, v] of Object.entries(PREFS)) await prefs.setString(k, v);
+}
+
 const LOGOUT_PAIR: Sent[] = [
   { url: STORE_LOGOUT, method: 'GET', headers: {}, body: undefined },
   {
@@ -130,6 +136,7 @@ describe('forced logout', () => {
 
   it('shows nothing with an empty message, nor from the logout behind "YES"', async () => {
     await new HttpService().logoutUser({}, '');
+    await relogin();
     await new HttpService().logoutUserDialog({}, 'ignored');
     expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
   });
@@ -142,14 +149,22 @@ describe('forced logout', () => {
     expect(sent[1].headers['X-API-KEY']).toBe('crm-key');
   });
 
-  it('sends a guest-like empty identity as bare keys and empty texts', async () => {
+  it.each([
+    ['a guest', ['accountNo', 'cardNo', 'token']],
+    ['no card number', ['cardNo']],
+  ])('ends after the e-store step for %s: nothing cleared, no page, no dialog', async (_case, absent) => {
     const prefs = await getPreferences();
-    await prefs.clear();
-    await new HttpService().logoutUser({}, '');
-    expect(sent[0].url).toBe(
-      'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token',
-    );
-    expect(sent[1].body).toBe('{"accountno":"","cardno":""}');
+    for (const key of absent) await prefs.remove(key);
+    const before = await storedKeys();
+    await new HttpService().logoutUser({}, 'Please login again.');
+    expect(sent.map((s) => s.method)).toEqual(['GET']);
+    if (absent.includes('token')) {
+      expect(sent[0].url).toBe(
+        'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token',
+      );
+    }
+    expect(await storedKeys()).toEqual(before);
+    expect(mockEvents).toEqual([]);
   });
 
   it.each<[string, Partial<Record<Endpoint, Answer>>, string[]]>([
@@ -194,6 +209,7 @@ describe('forced logout', () => {
   it('starts afresh once the running logout has ended', async () => {
     const service = new HttpService();
     await service.logoutUser({}, '');
+    await relogin();
     await service.logoutUser({}, '');
     expect(sent).toHaveLength(4);
     expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
@@ -202,6 +218,20 @@ describe('forced logout', () => {
 
 describe('session check', () => {
   const own = () => jest.fn(async () => 'member record');
+
+  it.each<[string, Answer, SessionCheckOptions['quietOn'], string]>([
+    ['another status', { status: 404, body: '{}' }, ['statusCode'], 'statusCode'],
+    ['a refused check', sessionReply('S-1', 'ACTIVE', 'failed'), ['statusCode', 'refused'], 'refused'],
+    ['another session', sessionReply('S-9', 'ACTIVE'), ['statusCode', 'refused', 'otherSession'], 'otherSession'],
+  ])('a copy quiet on %s shows nothing, logs nobody out and sends nothing more', async (_case, answer, quietOn, outcome) => {
+    answers.session = answer;
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request, { quietOn });
+    expect(result).toEqual({ outcome, status: 'ACTIVE', message: '' });
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(mockEvents).toEqual([]);
+  });
 
   it('asks for the session with the identity in order and the key header', async () => {
     await new HttpService().sessionCheck({}, own());

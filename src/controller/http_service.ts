@@ -47,12 +47,15 @@ function failureName(e: unknown): string {
 /**
  * How a page's copy of the session check differs from the base form.
  *
- * The MY CARD and REWARDS tabs use the base form (no options): where their
- * smaller copies would do nothing (a refused check, another status, and for
- * REWARDS a different session) they log out or show the status like every
- * other member page, and REWARDS reads `status` and `message` of the result.
+ * REWARDS reads `status` and `message` of the result for its stamp area.
  */
 export type SessionCheckOptions = {
+  /**
+   * Outcomes on which this copy does nothing at all: no dialog, no logout
+   * (the MY CARD tab ignores "statusCode" and "refused", the REWARDS tab
+   * acts only on a matching session).
+   */
+  quietOn?: readonly Extract<SessionOutcome, 'statusCode' | 'refused' | 'otherSession'>[];
   /** the forced logout's message when the check is refused; "Please login again." unless given */
   reloginMessage?: string;
   /**
@@ -144,12 +147,14 @@ export class HttpService {
       this.crm,
     );
     const active = { status: 'ACTIVE' as const, message: '' };
+    const quiet = (outcome: SessionOutcome) => options.quietOn?.some((o) => o === outcome) ?? false;
     if (reply.status !== 200) {
-      this.statusCodeDialog.show({ context, message: String(reply.status) });
+      if (!quiet('statusCode')) this.statusCodeDialog.show({ context, message: String(reply.status) });
       return { outcome: 'statusCode', ...active };
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.message !== SUCCESS) {
+      if (quiet('refused')) return { outcome: 'refused', ...active };
       if (options.spinnerBeforeLogout) {
         new ProgressDialog().show({
           context,
@@ -163,6 +168,7 @@ export class HttpService {
     const serverSession = rawText(raw, 'result', 0, 'session_id');
     const accStatus = rawText(raw, 'card_status', 0, 'acc_status');
     if (serverSession === undefined || serverSession !== prefs.getString('sessionid')) {
+      if (quiet('otherSession')) return { outcome: 'otherSession', ...active };
       return { outcome: 'otherSession', ...active, logout: this.logoutUser(context, '') };
     }
     if (options.suspension && accStatus === 'SUSPEND') {
@@ -230,6 +236,12 @@ export class HttpService {
       if (reply.status !== 200) refusals.push(String(reply.status));
     } catch (e) {
       debugLog('e-store logout failed:', failureName(e));
+    }
+
+    // A guest holds no session: nothing to end on the CRM server or on this device.
+    if (!prefs.getString('accountNo') || !prefs.getString('cardNo')) {
+      if (running === run) running = undefined;
+      return;
     }
 
     try {

@@ -9,7 +9,21 @@ import { PlaceholderPage } from '../widget/placeholderPage';
 import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
-export type PlaceholderParams = Record<never, never>;
+export type PlaceholderParams = {
+  Rewards: undefined;
+  RenewCard: undefined;
+  MyWallet: undefined;
+  MyRewards: undefined;
+  Order: undefined;
+  wishlist: undefined;
+  MyFavourites: undefined;
+  UpdateProfile: undefined;
+  UserFeedback: { name: string; mobile: string };
+  FAQ: undefined;
+  TermsCondition: undefined;
+  WebDisplay: { url: string; title: string };
+  Help: undefined;
+};
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
   return function Placeholder({ route }: NativeStackScreenProps<RootParams, K>) {
@@ -18,4 +32,18 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 }
 
 // One line per page.
-export const placeholderScreens: ScreenTable<PlaceholderParams> = {};
+export const placeholderScreens: ScreenTable<PlaceholderParams> = {
+  Rewards: placeholder('Rewards'),
+  RenewCard: placeholder('RenewCard'),
+  MyWallet: placeholder('MyWallet'),
+  MyRewards: placeholder('MyRewards'),
+  Order: placeholder('Order'),
+  wishlist: placeholder('wishlist'),
+  MyFavourites: placeholder('MyFavourites'),
+  UpdateProfile: placeholder('UpdateProfile'),
+  UserFeedback: placeholder('UserFeedback'),
+  FAQ: placeholder('FAQ'),
+  TermsCondition: placeholder('TermsCondition'),
+  WebDisplay: placeholder('WebDisplay'),
+  Help: placeholder('Help'),
+};

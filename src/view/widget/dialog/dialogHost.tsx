@@ -17,6 +17,8 @@ export type DialogHandle = {
 export type DialogOptions = {
   /** A tap beside the dialog or Back closes it. */
   dismissible: boolean;
+  /** Whether a tap beside it closes it, where that differs from Back (`dismissible`). */
+  barrierDismissible?: boolean;
   /** What assistive technology announces for the dialog. */
   label?: string;
 };
@@ -116,7 +118,7 @@ export function DialogHost() {
             testID="dialogBarrier"
             style={[StyleSheet.absoluteFill, styles.barrier]}
             accessible={false}
-            onPress={entry.options.dismissible ? entry.close : undefined}
+            onPress={(entry.options.barrierDismissible ?? entry.options.dismissible) ? entry.close : undefined}
           />
           <View
             role="dialog"
