@@ -223,15 +223,18 @@ describe('session check', () => {
     ['another status', { status: 404, body: '{}' }, ['statusCode'], 'statusCode'],
     ['a refused check', sessionReply('S-1', 'ACTIVE', 'failed'), ['statusCode', 'refused'], 'refused'],
     ['another session', sessionReply('S-9', 'ACTIVE'), ['statusCode', 'refused', 'otherSession'], 'otherSession'],
-  ])('a copy quiet on %s shows nothing, logs nobody out and sends nothing more', async (_case, answer, quietOn, outcome) => {
-    answers.session = answer;
-    const request = own();
-    const result = await new HttpService().sessionCheck({}, request, { quietOn });
-    expect(result).toEqual({ outcome, status: 'ACTIVE', message: '' });
-    expect(request).not.toHaveBeenCalled();
-    expect(sent).toHaveLength(1);
-    expect(mockEvents).toEqual([]);
-  });
+  ])(
+    'a copy quiet on %s shows nothing, logs nobody out and sends nothing more',
+    async (_case, answer, quietOn, outcome) => {
+      answers.session = answer;
+      const request = own();
+      const result = await new HttpService().sessionCheck({}, request, { quietOn });
+      expect(result).toEqual({ outcome, status: 'ACTIVE', message: '' });
+      expect(request).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(1);
+      expect(mockEvents).toEqual([]);
+    },
+  );
 
   it('asks for the session with the identity in order and the key header', async () => {
     await new HttpService().sessionCheck({}, own());

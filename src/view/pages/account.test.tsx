@@ -81,13 +81,16 @@ describe('Account as a member', () => {
     ['expiring', 'renewcard', '#ff9800', messageSix],
     ['expired', 'renewcard', '#f44336', messageFive],
     ['expired', 'myWallet', '#f44336', messageOne],
-  ])('a card %s with the modules %s: the expiry line colour %s and the reminder', async (card, modules, colour, text) => {
-    sandbox.setSwitch('member.card', card);
-    sandbox.setSwitch('member.modules', modules);
-    renderTab(<Account />);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(colourOf(expiryLine(card))).toBe(colour);
-  });
+  ])(
+    'a card %s with the modules %s: the expiry line colour %s and the reminder',
+    async (card, modules, colour, text) => {
+      sandbox.setSwitch('member.card', card);
+      sandbox.setSwitch('member.modules', modules);
+      renderTab(<Account />);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(colourOf(expiryLine(card))).toBe(colour);
+    },
+  );
 
   it('with the two-half points block: REDEEM and VIEW MORE, whose dialog Back closes', async () => {
     sandbox.setSwitch('member.pointsBlock', '0');

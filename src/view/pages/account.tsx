@@ -190,7 +190,9 @@ function expiryText(memberDetails: MemberDetailsCtrl): string {
 }
 
 function _buildAccountPage(state: AccountState) {
-  const logo = state.logo ? <Image source={{ uri: imageUrl(state.logo, state.creationTime) }} style={styles.logo} /> : null;
+  const logo = state.logo ? (
+    <Image source={{ uri: imageUrl(state.logo, state.creationTime) }} style={styles.logo} />
+  ) : null;
   const background = themeColor();
   const color = fontColor();
 

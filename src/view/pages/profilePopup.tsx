@@ -32,8 +32,7 @@ import { Text } from '../widget/text';
 /** One week before an expiry, in milliseconds. */
 export const WARNING_SPAN_MS = 604_800_000;
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 export class UnreadableDateError extends Error {
   constructor() {
@@ -180,7 +179,13 @@ export type ProfilePopupInput = {
  * while "profileFlag" is "1", shows that test's dialog. Throws, before any
  * effect, when the member records or their dates cannot be read.
  */
-export function profilePopup({ memberDetails, showRenewCard, prefs, apply, now = new Date() }: ProfilePopupInput): void {
+export function profilePopup({
+  memberDetails,
+  showRenewCard,
+  prefs,
+  apply,
+  now = new Date(),
+}: ProfilePopupInput): void {
   const dates = reminderDates(memberDetails, now);
   debugLog('showRenewCard here>> ' + String(showRenewCard));
   const reminder = decideReminder(memberDetails, showRenewCard, dates.now);

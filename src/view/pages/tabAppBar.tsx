@@ -26,7 +26,13 @@ export function TabAppBar({ title, onLock }: { title: string; onLock?: () => voi
         {title}
       </Text>
       {onLock ? (
-        <Pressable style={styles.side} onPress={onLock} accessibilityRole="button" accessibilityLabel={LOCK} hitSlop={8}>
+        <Pressable
+          style={styles.side}
+          onPress={onLock}
+          accessibilityRole="button"
+          accessibilityLabel={LOCK}
+          hitSlop={8}
+        >
           <Image source={lockButton} style={[styles.icon, { tintColor: color }]} />
         </Pressable>
       ) : (

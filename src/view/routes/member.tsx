@@ -1,6 +1,11 @@
 /** Pages of the member tabs' pushed pages (member card, stamp terms, ...): their route arguments and components. */
+import { MCard } from '../pages/card';
 import type { ScreenTable } from './screenTable';
 
-export type MemberParams = Record<never, never>;
+export type MemberParams = {
+  MCard: undefined;
+};
 
-export const memberScreens: ScreenTable<MemberParams> = {};
+export const memberScreens: ScreenTable<MemberParams> = {
+  MCard,
+};
