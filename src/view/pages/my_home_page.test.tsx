@@ -38,6 +38,17 @@ jest.mock('./home', () => {
       ),
   };
 });
+// The member tabs load from the CRM server; here only their place in the shell matters.
+jest.mock('./account', () => mockTab('Account', 'Account'));
+jest.mock('./profile', () => mockTab('Profile', 'Profile'));
+jest.mock('./location', () => mockTab('Location', 'Location'));
+
+function mockTab(name: string, title: string) {
+  const react = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { [name]: () => react.createElement(Text, { accessibilityRole: 'header' }, title) };
+}
+
 jest.mock('./mRewards', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
