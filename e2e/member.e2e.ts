@@ -79,6 +79,10 @@ test('a member redeems a stamp card and sees the stamps change', async ({ page }
   await expect(page.getByText('Your stamp reward has been redeemed.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('10 more to go')).toBeVisible();
+  // The grey button of a card below the threshold takes the tap and does nothing.
+  await page.getByRole('button', { name: 'Redeem Kopi Stamp Card', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.endpoint === 'redeemstamp')).toHaveLength(1);
   await page.getByRole('button', { name: 'Kopi Stamp Card', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(page.getByText('2025-05-01 - 2025-06-30')).toBeVisible();
