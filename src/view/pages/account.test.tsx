@@ -8,7 +8,7 @@ import { pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs, handleBack } from '../widget/dialog/dialogHost';
 import { Account } from './account';
 import { formatExpiry, parseLocalDate } from './profilePopup';
-import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn, tabTree } from './tabTesting';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -81,6 +81,9 @@ describe('Account as a member', () => {
     ['expiring', 'renewcard', '#ff9800', messageSix],
     ['expired', 'renewcard', '#f44336', messageFive],
     ['expired', 'myWallet', '#f44336', messageOne],
+    ['expired', 'myWallet,renewcard', '#f44336', messageFive],
+    ['expired', 'myWallet, renewcard', '#f44336', messageOne],
+    ['expired', 'renewcards,myWallet', '#f44336', messageOne],
   ])(
     'a card %s with the modules %s: the expiry line colour %s and the reminder',
     async (card, modules, colour, text) => {
@@ -153,6 +156,18 @@ describe('Account as a member', () => {
     renderTab(<Account />);
     await errorScreen();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+
+  it('loads once: drawing the tab again sends nothing and repeats no reminder', async () => {
+    sandbox.setSwitch('member.card', 'expiring');
+    const view = renderTab(<Account />);
+    await screen.findByText(messageSix);
+    tap('Later');
+    const sent = sandbox.requests().length;
+    view.rerender(tabTree(<Account />));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sandbox.requests()).toHaveLength(sent);
+    expect(screen.queryByText(messageSix)).toBeNull();
   });
 
   it('a refused setting shows its message and the page still builds', async () => {

@@ -41,13 +41,18 @@ export function connectTo(sandbox: Sandbox, values: Record<string, string> = {})
   });
 }
 
-export function renderTab(tab: ReactElement) {
-  return render(
+/** The tab with the dialog host beside it, as the app draws them. */
+export function tabTree(tab: ReactElement) {
+  return (
     <>
       {tab}
       <DialogHost />
-    </>,
+    </>
   );
+}
+
+export function renderTab(tab: ReactElement) {
+  return render(tabTree(tab));
 }
 
 /** The CRM endpoints the sandbox saw, in order. */
