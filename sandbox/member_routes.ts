@@ -82,7 +82,8 @@ function guard(req: SandboxRequest, ctx: SandboxContext): SandboxReply | undefin
   return req.method === 'GET' ? undefined : { status: 405, json: { message: 'failed' } };
 }
 
-const carries = (req: SandboxRequest, keys: string[]) => keys.every((k) => req.query.has(k));
+// A guest sends the identity keys without values; such a request is refused like an unknown member's.
+const carries = (req: SandboxRequest, keys: string[]) => keys.every((k) => !!req.query.get(k));
 const failed: SandboxReply = { json: { message: 'failed' } };
 
 export const memberRoutes: RouteModule = (ctx) => {
