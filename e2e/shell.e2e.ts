@@ -5,10 +5,10 @@ import { sandbox } from './sandbox';
 const pageOf: Record<string, string> = {
   HOME: 'Welcome, our valued customer!',
   SHOP: 'Shop',
-  REWARDS: 'MRewards',
-  LOCATION: 'Location',
-  ACCOUNT: 'Account',
-  'MY CARD': 'Profile',
+  REWARDS: 'REWARDS',
+  LOCATION: 'LOCATION',
+  ACCOUNT: 'ACCOUNT',
+  'MY CARD': 'MY CARD',
 };
 
 const withShop = ['HOME', 'SHOP', 'REWARDS', 'LOCATION', 'ACCOUNT', 'MY CARD'];
@@ -60,7 +60,7 @@ test('a tapped "voucher" notification opens Vouchers above the shell', async ({ 
   await page.getByRole('tab', { name: 'REWARDS' }).click();
   await deliver(page, 'onResume', { data: { type: 'voucher' }, notification: { title: 'New voucher' } });
   await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'MRewards' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'REWARDS', exact: true })).toBeHidden();
 });
 
 test('a tapped "Menu_Icon_10" notification opens the promotion page of tile 10', async ({ page }) => {

@@ -12,7 +12,8 @@
  */
 import { sample } from './data_files';
 import { bigProductList } from './product_list';
-import { keyRefusal, STORE_PATH } from './startup_routes';
+import { STORE_PATH } from './startup_routes';
+import { earlierReply } from './chain';
 import type { Handler, RouteModule, RouteTable, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
 type Obj = Record<string, unknown>;
@@ -123,10 +124,10 @@ function suggestions(json: Obj, req: SandboxRequest): Obj {
 
 export const catalogueRoutes: RouteModule = (ctx) => ({
   crm: {
-    module_name_new: (req) => {
-      const refused = keyRefusal(req, ctx);
-      if (refused) return refused;
-      const reply = sample('crm/module_name_new.json') as { view_template: { version?: string }[] };
+    module_name_new: async (req) => {
+      const earlier = await earlierReply(ctx, 'crm', req, 'crm/module_name_new.json');
+      if (!earlier.json) return earlier;
+      const reply = earlier.json as { view_template: { version?: string }[] };
       const estore = ctx.switch('estoreVersion');
       if (estore && reply.view_template[6]) reply.view_template[6].version = estore;
       if (ctx.switch('productsMenu') === '1' && reply.view_template[30]) reply.view_template[30].version = '0';

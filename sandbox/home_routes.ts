@@ -23,7 +23,13 @@ const GREETING = 'Welcome,';
 
 const ALL_TILES: Item[] = [
   { NAME: 'Fresh Picks', template: 'CATALOG01', index: '2', type: '1', direction_guid: '' },
-  { NAME: 'Weekly Catalogue', template: 'CATALOG01', index: '1', type: '2', direction_guid: 'https://korvesta.example/catalogue' },
+  {
+    NAME: 'Weekly Catalogue',
+    template: 'CATALOG01',
+    index: '1',
+    type: '2',
+    direction_guid: 'https://korvesta.example/catalogue',
+  },
   { NAME: 'On Sales Now', template: 'PROMO01', index: '1', type: '3', direction_guid: '' },
   { NAME: 'My Card Number', type: '1', direction_guid: 'FF6649DDB13811EBA4F5ACE2D3E583BB' },
   { NAME: 'QuabFam', type: '', direction_guid: 'F78C8C3CB13811EBA4F5ACE2D3E583BB' },

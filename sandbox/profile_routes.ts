@@ -6,6 +6,7 @@
  * Switch "profile-refuse": the name of a write endpoint ("changepassword",
  * "updateinfo_step1", ...) that answers 200 with a refusing "message".
  */
+import { earlierReply } from './chain';
 import { sample } from './data_files';
 import { keyRefusal } from './startup_routes';
 import type { Handler, RouteModule, SandboxContext, SandboxReply, SandboxRequest } from './types';
@@ -57,13 +58,12 @@ const copy = (member: Fields, body: Fields, pairs: [to: string, from: string][])
   return undefined;
 };
 
-export const profileRoutes: RouteModule = () => ({
+export const profileRoutes: RouteModule = (ctx) => ({
   crm: {
-    memberdetails: (req, ctx) => {
-      const refused = keyRefusal(req, ctx);
-      if (refused) return refused;
-      if (!req.query.get('accountno') || !req.query.get('cardno')) return { json: { message: 'failed' } };
-      return { json: memberDetailsReply(ctx) };
+    // the member record as the earlier routes give it, with the profile's changes
+    memberdetails: async (req) => {
+      const earlier = await earlierReply(ctx, 'crm', req, 'crm/memberdetails.json');
+      return earlier.json?.member ? { ...earlier, json: memberDetailsReply(ctx, earlier.json) } : earlier;
     },
     updateinfo_step1: write('updateinfo_step1', 'Your profile has been updated.', (b, m) =>
       copy(m, b, [

@@ -155,6 +155,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     get shared() {
       return shared;
     },
+    base: () => undefined,
   };
 
   let tables: Record<ServerName, RouteTable> = { crm: {}, estore: {} };
@@ -162,7 +163,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     tables = { crm: {}, estore: {} };
     const modules = options.modules ?? allModules;
     for (const m of modules) {
-      const t = m(ctx);
+      // Each module may build on the routes mounted before it.
+      const before: Record<ServerName, RouteTable> = { crm: { ...tables.crm }, estore: { ...tables.estore } };
+      const base: SandboxContext['base'] = (server, endpoint) => before[server][endpoint];
+      const t = m(Object.assign(Object.create(ctx) as SandboxContext, { base }));
       Object.assign(tables.crm, t.crm ?? {});
       Object.assign(tables.estore, t.estore ?? {});
     }

@@ -38,6 +38,8 @@ export type SandboxContext = {
   switch(name: string): string;
   /** state shared by the route modules of one sandbox (the member's session id, ...) */
   shared: Record<string, unknown>;
+  /** the handler that modules mounted earlier gave `endpoint`, for a module that builds on it */
+  base(server: ServerName, endpoint: string): Handler | undefined;
 };
 
 export type Handler = (req: SandboxRequest, ctx: SandboxContext) => SandboxReply | Promise<SandboxReply>;

@@ -208,6 +208,23 @@ describe('forced logout', () => {
 describe('session check', () => {
   const own = () => jest.fn(async () => 'member record');
 
+  it.each<[string, Answer, SessionCheckOptions['quietOn'], string]>([
+    ['another status', { status: 404, body: '{}' }, ['statusCode'], 'statusCode'],
+    ['a refused check', sessionReply('S-1', 'ACTIVE', 'failed'), ['statusCode', 'refused'], 'refused'],
+    ['another session', sessionReply('S-9', 'ACTIVE'), ['statusCode', 'refused', 'otherSession'], 'otherSession'],
+  ])(
+    'a copy quiet on %s shows nothing, logs nobody out and sends nothing more',
+    async (_case, answer, quietOn, outcome) => {
+      answers.session = answer;
+      const request = own();
+      const result = await new HttpService().sessionCheck({}, request, { quietOn });
+      expect(result).toEqual({ outcome, status: 'ACTIVE', message: '' });
+      expect(request).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(1);
+      expect(events).toEqual([]);
+    },
+  );
+
   it('asks for the session with the identity in order and the key header', async () => {
     await new HttpService().sessionCheck({}, own());
     expect(sent[0]).toEqual({ url: SESSION, method: 'GET', headers: { 'X-API-KEY': 'crm-key' }, body: undefined });

@@ -44,12 +44,15 @@ function failureName(e: unknown): string {
 /**
  * How a page's copy of the session check differs from the base form.
  *
- * The MY CARD and REWARDS tabs use the base form (no options): where their
- * smaller copies would do nothing (a refused check, another status, and for
- * REWARDS a different session) they log out or show the status like every
- * other member page, and REWARDS reads `status` and `message` of the result.
+ * REWARDS reads `status` and `message` of the result for its stamp area.
  */
 export type SessionCheckOptions = {
+  /**
+   * Outcomes on which this copy does nothing at all: no dialog, no logout
+   * (the MY CARD tab ignores "statusCode" and "refused", the REWARDS tab
+   * acts only on a matching session).
+   */
+  quietOn?: readonly Extract<SessionOutcome, 'statusCode' | 'refused' | 'otherSession'>[];
   /** the forced logout's message when the check is refused; "Please login again." unless given */
   reloginMessage?: string;
   /**
@@ -156,12 +159,14 @@ export class HttpService {
       this.crm,
     );
     const active = { status: 'ACTIVE' as const, message: '' };
+    const quiet = (outcome: SessionOutcome) => options.quietOn?.some((o) => o === outcome) ?? false;
     if (reply.status !== 200) {
-      screen().showStatus(context, String(reply.status));
+      if (!quiet('statusCode')) screen().showStatus(context, String(reply.status));
       return { outcome: 'statusCode', ...active };
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.message !== SUCCESS) {
+      if (quiet('refused')) return { outcome: 'refused', ...active };
       if (options.spinnerBeforeLogout) {
         screen().showProgress(context, options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined);
       }
@@ -180,6 +185,7 @@ export class HttpService {
         ? localSession === undefined
         : serverSession === localSession;
     if (!sameSession) {
+      if (quiet('otherSession')) return { outcome: 'otherSession', ...active };
       return { outcome: 'otherSession', ...active, logout: this.logoutUser(context, '') };
     }
     if (options.suspension && accStatus === 'SUSPEND') {

@@ -38,27 +38,18 @@ jest.mock('./home', () => {
       ),
   };
 });
-// The other tabs stand in as their names; their own tests show them.
-jest.mock('./shop', () => {
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+// The member tabs load from the CRM server; here only their place in the shell matters.
+jest.mock('./account', () => mockTab('Account', 'Account'));
+jest.mock('./profile', () => mockTab('Profile', 'Profile'));
+jest.mock('./location', () => mockTab('Location', 'Location'));
+jest.mock('./shop', () => mockTab('Shop', 'Shop'));
+
+function mockTab(name: string, title: string) {
+  const react = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Shop: () => h(Text, { accessibilityRole: 'header' }, 'Shop') };
-});
-jest.mock('./location', () => {
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Location: () => h(Text, { accessibilityRole: 'header' }, 'Location') };
-});
-jest.mock('./account', () => {
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Account: () => h(Text, { accessibilityRole: 'header' }, 'Account') };
-});
-jest.mock('./profile', () => {
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Profile: () => h(Text, { accessibilityRole: 'header' }, 'Profile') };
-});
+  return { [name]: () => react.createElement(Text, { accessibilityRole: 'header' }, title) };
+}
+
 jest.mock('./mRewards', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -12,6 +12,19 @@ import type { ScreenTable } from './screenTable';
 export type PlaceholderParams = {
   /** `showCheckOut` false hides "Check Out" */
   MyCart: { showCheckOut?: boolean } | undefined;
+  Rewards: undefined;
+  RenewCard: undefined;
+  MyWallet: undefined;
+  MyRewards: undefined;
+  Order: undefined;
+  wishlist: undefined;
+  MyFavourites: undefined;
+  UpdateProfile: undefined;
+  UserFeedback: { name: string; mobile: string };
+  FAQ: undefined;
+  TermsCondition: undefined;
+  WebDisplay: { url: string; title: string };
+  Help: undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -23,4 +36,17 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   MyCart: placeholder('MyCart'),
+  Rewards: placeholder('Rewards'),
+  RenewCard: placeholder('RenewCard'),
+  MyWallet: placeholder('MyWallet'),
+  MyRewards: placeholder('MyRewards'),
+  Order: placeholder('Order'),
+  wishlist: placeholder('wishlist'),
+  MyFavourites: placeholder('MyFavourites'),
+  UpdateProfile: placeholder('UpdateProfile'),
+  UserFeedback: placeholder('UserFeedback'),
+  FAQ: placeholder('FAQ'),
+  TermsCondition: placeholder('TermsCondition'),
+  WebDisplay: placeholder('WebDisplay'),
+  Help: placeholder('Help'),
 };

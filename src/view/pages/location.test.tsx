@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { links } from '../../platform/links';
+import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import { Location } from './location';
+import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+
+jest.mock('../../platform/links', () => ({
+  links: { canOpen: jest.fn(async (link: string) => link.startsWith('https:')), open: jest.fn(async () => undefined) },
+}));
+
+const opened = links.open as jest.Mock;
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  sandbox.reset();
+  opened.mockClear();
+  connectTo(sandbox);
+  await signIn('guest');
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const MID_VALLEY = 'Korvesta Mid Valley @ KV01';
+
+describe('Location', () => {
+  it('lists the outlets in order with their addresses rendered from HTML', async () => {
+    renderTab(<Location />);
+    expect(await screen.findByText(MID_VALLEY)).toBeOnTheScreen();
+    const names = screen.getAllByText(/^Korvesta .* @ KV0\d$/).map((n) => n.props.children);
+    expect(names).toEqual([
+      MID_VALLEY,
+      'Korvesta Bangsar @ KV02',
+      'Korvesta SS2 Petaling Jaya @ KV03',
+      'Korvesta Subang Jaya @ KV04',
+      'Korvesta Shah Alam @ KV05',
+    ]);
+    expect(screen.queryByText(/<br>|<b>/)).toBeNull();
+    expect(screen.getByText('59200 Kuala Lumpur')).toBeOnTheScreen();
+    expect(crmEndpoints(sandbox)).toEqual(['outlet']);
+    expect(sandbox.requests()[0].rawQuery).toBe('');
+  });
+
+  it("the map icon opens the outlet's map link outside the app", async () => {
+    renderTab(<Location />);
+    fireEvent.press(await screen.findByRole('link', { name: `Map ${MID_VALLEY}` }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('https://maps.google.com/?q=3.1179,101.6776'));
+  });
+
+  it('a map link that cannot be opened does nothing visible', async () => {
+    sandbox.setFault('crm', 'outlet', {
+      body: JSON.stringify({
+        outlet: [{ branch_name: 'X', branch_code: 'K9', location: 'not a link' }],
+        message: 'success',
+      }),
+    });
+    renderTab(<Location />);
+    fireEvent.press(await screen.findByRole('link', { name: 'Map X @ K9' }));
+    await act(async () => undefined);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByText('X @ K9')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no connection', { drop: true, once: true }],
+    ['a body that is not JSON', { body: 'oops', once: true }],
+    ['a value of the wrong type', { wrongType: true, once: true }],
+  ])('%s: the connection error screen, and Refresh shows the list', async (_case, fault) => {
+    sandbox.setFault('crm', 'outlet', fault);
+    renderTab(<Location />);
+    expect(await screen.findByText('Please check your internet connection & try again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(MID_VALLEY)).toBeOnTheScreen();
+  });
+
+  it('another status shows the code over an empty list', async () => {
+    sandbox.setFault('crm', 'outlet', { status: 503 });
+    renderTab(<Location />);
+    expect(await screen.findByText('503')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'LOCATION' })).toBeOnTheScreen();
+    expect(screen.queryByText(MID_VALLEY)).toBeNull();
+  });
+});
