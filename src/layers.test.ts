@@ -41,4 +41,3 @@ describe('layers', () => {
     expect(bypass).toEqual([]);
   });
 });
-
