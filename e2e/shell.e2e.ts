@@ -72,6 +72,17 @@ test('a tapped "Menu_Icon_10" notification opens the promotion page of tile 10',
   expect(catalogue.map((r) => r.rawQuery)).toEqual(['template=HOME01&template_index=10']);
 });
 
+test('a shell replaced by the login page routes no tapped notification', async ({ page }) => {
+  await openShell(page);
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
+  );
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await deliver(page, 'onResume', { data: { type: 'voucher' } });
+  await expect(page.getByRole('heading', { name: 'Vouchers' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+});
+
 test('a message received in the foreground opens nothing', async ({ page }) => {
   await openShell(page);
   await page.getByRole('tab', { name: 'LOCATION' }).click();

@@ -30,4 +30,14 @@ describe('layers', () => {
     );
     expect(upward).toEqual([]);
   });
+
+  it('decodes reply texts only through fromBody or the request judges, which apply every rule of the kit', () => {
+    // fromJson of a parsed text cannot see how a number was written (4.0)
+    const bypass = sourcesUnder(__dirname).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(\w+)\.fromJson\(\s*JSON\.parse\(/g)]
+        .filter((m) => m[1] !== 'RawObject')
+        .map((m) => `${relative(__dirname, file)}: ${m[0]}`),
+    );
+    expect(bypass).toEqual([]);
+  });
 });

@@ -316,6 +316,20 @@ describe('session check', () => {
     expect(events).toEqual(events);
   });
 
+  it.each<[string, SessionCheckOptions]>([
+    ['the base form', {}],
+    ['a spinner first', { spinnerBeforeLogout: 'spinner' }],
+    ['the progress dialog first', { spinnerBeforeLogout: 'progress' }],
+  ])('leaves a guest on the page, showing nothing, when the check is refused in %s', async (_case, options) => {
+    await (await getPreferences()).clear();
+    answers.session = ok({ message: 'failed' });
+    const result = await new HttpService().sessionCheck({}, own(), options);
+    await result.logout;
+    expect(result.outcome).toBe('refused');
+    expect(sent.map((s) => s.url.split('?')[0])).toEqual([SESSION.split('?')[0], STORE_LOGOUT.split('?')[0]]);
+    expect(events).toEqual([]);
+  });
+
   it.each([500, 401])('shows status %i and neither logs out nor sends the page request', async (status) => {
     answers.session = { status, body: '{"message":"success"}' };
     const request = own();

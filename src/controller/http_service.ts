@@ -107,6 +107,11 @@ function stored(prefs: Preferences, key: string): string | undefined {
   return value === null || value === '' ? undefined : value;
 }
 
+/** Whether the account and card numbers of a member are stored (a guest has neither). */
+function hasMemberIdentity(prefs: Preferences): boolean {
+  return stored(prefs, 'accountNo') !== undefined && stored(prefs, 'cardNo') !== undefined;
+}
+
 export class HttpService {
   private readonly _apiKey = connection._apiKey;
   private readonly _loginMethod = connection._loginMethod;
@@ -167,7 +172,8 @@ export class HttpService {
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.message !== SUCCESS) {
       if (quiet('refused')) return { outcome: 'refused', ...active };
-      if (options.spinnerBeforeLogout) {
+      // A guest's logout opens no page, so nothing would ever close the spinner.
+      if (options.spinnerBeforeLogout && hasMemberIdentity(prefs)) {
         screen().showProgress(context, options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined);
       }
       const logout = this.logoutUser(context, options.reloginMessage ?? RELOGIN_MESSAGE);
@@ -246,7 +252,7 @@ export class HttpService {
   private async logoutSteps(context: PageContext, run: RunningLogout): Promise<void> {
     const prefs = await this.preferences();
     const refusals: string[] = [];
-    const member = stored(prefs, 'accountNo') !== undefined && stored(prefs, 'cardNo') !== undefined;
+    const member = hasMemberIdentity(prefs);
 
     try {
       const reply = await send({

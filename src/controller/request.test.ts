@@ -1,5 +1,6 @@
 import { resetSettings, writeSettings } from '../connection';
 import { DecodeError, int, record, text } from '../model/decode';
+import { CountryCtrl } from '../model/estore_models/customer_customer_country_list_with_filter_api_model';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import {
   buildJsonBody,
@@ -271,6 +272,13 @@ describe('judging replies', () => {
   ])('fails %s whose integer key is written as 3.0, and keeps one written as 3', (_what, judge) => {
     expect(() => judge('{"count":3.0,"message":"success"}')).toThrow(DecodeError);
     expect(judge('{"count":3,"message":"success"}')).toMatchObject({ kind: 'ok', record: { count: 3 } });
+  });
+
+  it("judges through a record class's own refinement of fromJson", () => {
+    // this reply keeps an absent list absent instead of []
+    const judged = judgeEstore({ status: 200, body: '{"countries":null}' }, CountryCtrl);
+    expect(judged.kind).toBe('ok');
+    expect(judged.kind === 'ok' && 'countries' in judged.record).toBe(false);
   });
 
   it('throws on an e-store body that does not fit its record', () => {

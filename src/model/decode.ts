@@ -217,15 +217,16 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
       return decode(json) as Fields<S>;
     }
 
-    static fromBody(body: string): Fields<S> {
-      return Rec.fromParsed(JSON.parse(body), body);
+    // Both go through the fromJson of the class they are called on, so a
+    // record class that refines fromJson keeps its rule on every path; a
+    // detached call falls back to this record.
+    static fromBody(this: typeof Rec | undefined, body: string): Fields<S> {
+      return (this ?? Rec).fromParsed(JSON.parse(body), body);
     }
 
-    static fromParsed(json: unknown, body: string): Fields<S> {
-      const decodeTree = (Rec as unknown as { __decode: (o: unknown) => object }).__decode;
-      return decodeTree(
-        withWrittenFractions(json, body, intKeysOf(Rec as unknown as RecordClass<object>)),
-      ) as Fields<S>;
+    static fromParsed(this: typeof Rec | undefined, json: unknown, body: string): Fields<S> {
+      const intKeys = intKeysOf(Rec as unknown as RecordClass<object>);
+      return (this ?? Rec).fromJson(withWrittenFractions(json, body, intKeys));
     }
   }
   Object.defineProperty(Rec, 'name', { value: recordName });

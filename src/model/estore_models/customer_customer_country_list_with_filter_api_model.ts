@@ -30,8 +30,4 @@ export class CountryCtrl extends CountryList {
     }
     return CountryList.fromJson(json);
   }
-
-  static fromBody(body: string): CountryCtrl {
-    return CountryCtrl.fromJson(JSON.parse(body));
-  }
 }

@@ -72,9 +72,20 @@ async function load(): Promise<Preferences> {
   const pairs = await AsyncStorage.multiGet(keys);
   for (const [k, v] of pairs) if (v !== null && !cache.has(k)) cache.set(k, v);
   if (secureStore) {
+    const store = secureStore;
     for (const k of CREDENTIALS) {
-      const v = await secureStore.get(k);
-      if (v !== null && !cache.has(k)) cache.set(k, v);
+      const v = await store.get(k);
+      if (v !== null) cache.set(k, v);
+    }
+    // Credentials an earlier version kept in plain storage move to the
+    // secure store (a value already there wins).
+    for (const [k, v] of pairs) {
+      if (!CREDENTIALS.has(k) || v === null) continue;
+      const value = cache.get(k) ?? v;
+      void enqueue(async () => {
+        await store.set(k, value);
+        await AsyncStorage.removeItem(k);
+      });
     }
   }
   return prefs;

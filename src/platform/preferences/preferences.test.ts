@@ -62,3 +62,16 @@ describe('preferences on a phone', () => {
     await expect(getPreferences()).resolves.toBeDefined();
   });
 });
+
+it('moves credentials an earlier version kept in plain storage into the secure store', async () => {
+  await AsyncStorage.setItem('accountNo', 'A-1');
+  await AsyncStorage.setItem('flag', '1');
+  resetPreferencesForTests();
+  const p = await getPreferences();
+  expect(p.getString('accountNo')).toBe('A-1');
+  await p.setString('flag', '1');
+  expect(await AsyncStorage.getItem('accountNo')).toBeNull();
+  expect(await AsyncStorage.getItem('flag')).toBe('1');
+  const secure = jest.requireMock('expo-secure-store') as { getItemAsync: (k: string) => Promise<string | null> };
+  expect(await secure.getItemAsync('accountNo')).toBe('A-1');
+});
