@@ -155,3 +155,12 @@ test('a promotion reply that cannot be decoded ends on the error screen', async 
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByRole('button', { name: 'Happy Hours', exact: true })).toBeVisible();
 });
+
+test('a slideshow reply that cannot be decoded ends HOME on its error screen; "Refresh" loads it', async ({ page }) => {
+  await sandbox.setSwitch('homePopup', 'off');
+  await sandbox.setFault('crm', 'slideshow_new', { body: '{"slideshow":"none"}', once: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByRole('heading', { name: GUEST_GREETING, exact: true })).toBeVisible();
+  await expect(page.getByLabel('Slide 1 of 3')).toBeVisible();
+});
