@@ -265,7 +265,8 @@ export function Tile({
     <Pressable
       style={styles.tile}
       onPress={onPress ?? (() => undefined)}
-      accessibilityRole="button"
+      // a tile without an action only shows its value
+      accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={label.trim()}
       accessibilityValue={{ text: value }}
     >
