@@ -27,7 +27,9 @@ async function startSignUp(page: Page) {
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 async function fillStepOne(page: Page, email = 'siti@example.com') {
-  await field(page, 'First Name').fill('SITI');
+  await field(page, 'First Name').click();
+  await page.keyboard.type('SITI');
+  await expect(field(page, 'First Name')).toHaveValue('SITI');
   await field(page, 'Last Name').fill('AMINAH');
   await field(page, 'NRIC No.').pressSequentially('900315141234');
   await expect(field(page, 'NRIC No.')).toHaveValue('900315-14-1234');
@@ -48,7 +50,12 @@ async function fillStepTwo(page: Page) {
   await expect(field(page, 'Address Line 1')).toBeVisible();
   await field(page, 'Address Line 1').fill('No. 1, Jalan SS 2/1');
   await field(page, 'Address Line 2').fill('SS 2');
-  await field(page, 'Postcode').fill('47300');
+  // typed into the field after a click on it, then looked up by a tap outside the fields
+  await field(page, 'Postcode').click();
+  await page.keyboard.type('47300');
+  await expect(field(page, 'Postcode')).toHaveValue('47300');
+  await page.getByText('State', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'City' })).toHaveText('Petaling Jaya');
   await page.getByRole('button', { name: 'City' }).click();
   await page.getByRole('button', { name: 'DAMANSARA UTAMA' }).click();
   await expect(page.getByText('Damansara Utama')).toBeVisible();

@@ -130,6 +130,15 @@ describe('SignUp', () => {
     ]);
   });
 
+  it('uses a settings reply whose "message" is not "success" as it is', async () => {
+    sandbox.setFault('crm', 'setting', {
+      body: JSON.stringify({ country_code: [{ CountryName: 'Singapore', CountryCode: '65' }], message: 'failed' }),
+    });
+    await openSignUp();
+    expect(tile(LABELS.phoneCode)).toBe('65');
+    expect(tile(LABELS.nationality)).toBe('MALAYSIAN');
+  });
+
   it('masks the NRIC field and counts its characters', async () => {
     await openSignUp();
     expect(field(LABELS.nric).props.placeholder).toBe(HINTS.nric);

@@ -80,7 +80,8 @@ async function open(way: keyof typeof ways = 'noCard') {
   await screen.findByRole('button', { name: STEP_TWO.signUp });
 }
 
-const tile = (label: string) => screen.queryByRole('button', { name: label })?.props.accessibilityValue.text;
+const tile = (label: string) =>
+  screen.queryAllByLabelText(label).find((e) => e.props.accessibilityValue)?.props.accessibilityValue.text;
 const lookups = () => sandbox.requests().filter((r) => r.endpoint === 'getpostcode');
 const idle = () => waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 /** A tap on the page outside its controls: on a label. */
@@ -112,6 +113,8 @@ describe('the step-two form', () => {
     await open();
     expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['setting', 'settingparam']);
     expect([tile(STEP_TWO.city), tile(STEP_TWO.state)]).toEqual(['', '']);
+    // the State tile only shows its value
+    expect(screen.queryByRole('button', { name: STEP_TWO.state })).toBeNull();
     tapOutside();
     await waitFor(() => expect(tile(STEP_TWO.city)).toBe(' '));
     expect(tile(STEP_TWO.state)).toBe(' ');

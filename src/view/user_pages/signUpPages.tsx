@@ -4,7 +4,15 @@
  * under the loading dialog, and the frame and controls of the forms.
  */
 import { useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type TextInputProps,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
@@ -118,6 +126,17 @@ export async function underLoading(
 // ---- frame and controls -------------------------------------------------------------------------
 
 /**
+ * In the browser a click on a field reaches the page's tap area too; it is
+ * the field's own tap, not one outside the controls (which would take its
+ * focus away at once). On phones the field keeps its taps to itself.
+ */
+function onTextField(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (e.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
+  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
+}
+
+/**
  * App bar "SIGN UP" (none while loading) over the server's background; the
  * body scrolls, and a tap outside the controls takes the keyboard away and
  * then runs `onTapOutside`.
@@ -144,7 +163,8 @@ export function SignUpFrame({
           <Pressable
             style={styles.tapArea}
             accessible={false}
-            onPress={() => {
+            onPress={(e) => {
+              if (onTextField(e)) return;
               Keyboard.dismiss();
               onTapOutside?.();
             }}
@@ -245,7 +265,8 @@ export function Tile({
     <Pressable
       style={styles.tile}
       onPress={onPress ?? (() => undefined)}
-      accessibilityRole="button"
+      // a tile without an action only shows its value
+      accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={label.trim()}
       accessibilityValue={{ text: value }}
     >
