@@ -9,7 +9,12 @@ import { PlaceholderPage } from '../widget/placeholderPage';
 import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
-export type PlaceholderParams = Record<never, never>;
+export type PlaceholderParams = {
+  SearchProduct: undefined;
+  MyCart: { showCheckOut?: boolean };
+  MAddressPage: undefined;
+  CheckOutCart: undefined;
+};
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
   return function Placeholder({ route }: NativeStackScreenProps<RootParams, K>) {
@@ -18,4 +23,9 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 }
 
 // One line per page.
-export const placeholderScreens: ScreenTable<PlaceholderParams> = {};
+export const placeholderScreens: ScreenTable<PlaceholderParams> = {
+  SearchProduct: placeholder('SearchProduct'),
+  MyCart: placeholder('MyCart'),
+  MAddressPage: placeholder('MAddressPage'),
+  CheckOutCart: placeholder('CheckOutCart'),
+};

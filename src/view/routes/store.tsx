@@ -1,6 +1,22 @@
 /** Pages of the store orders, wishlist, favourites and store address pages: their route arguments and components. */
+import { exposeTestHook } from '../../platform/testHooks';
+import { pushPage } from '../navigation';
+import { AllOrder } from '../profile_pages/order/allOrder';
+import { Order } from '../profile_pages/order/order';
+import { OrderDescription, type OrderDescriptionParams } from '../profile_pages/order/orderDescription';
 import type { ScreenTable } from './screenTable';
 
-export type StoreParams = Record<never, never>;
+export type StoreParams = {
+  Order: undefined;
+  AllOrder: undefined;
+  OrderDescription: OrderDescriptionParams;
+};
 
-export const storeScreens: ScreenTable<StoreParams> = {};
+export const storeScreens: ScreenTable<StoreParams> = {
+  Order,
+  AllOrder,
+  OrderDescription,
+};
+
+// Browser journeys open these pages on top of their openers, which other areas build.
+exposeTestHook('__storeNav', { pushPage });
