@@ -8,8 +8,9 @@
  * coupon), "1045" free shipping without discounts, "1042" a voucher, any
  * other the sample under that number.
  *
- * Postcodes: "47300" (and any other not listed) is found with a state,
- * "50450" is found without a state, a blank one and "99999" are not found.
+ * Postcodes: "47300" (and any other not listed) is found in Petaling Jaya,
+ * "50400" in Kuala Lumpur, "50450" is found without a state, a blank one
+ * and "99999" are not found.
  *
  * The address book starts with the checkout sample's two addresses and is
  * shared through `ctx.shared.addressBook`, so the checkout lists what the
@@ -85,6 +86,9 @@ function postcodeReply(postcode: string): Obj {
   }
   if (postcode === POSTCODE_WITHOUT_STATE) {
     return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: '' }] };
+  }
+  if (postcode === '50400') {
+    return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: 'W.P. Kuala Lumpur' }] };
   }
   return json;
 }

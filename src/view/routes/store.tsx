@@ -1,6 +1,8 @@
 /** Pages of the store orders, wishlist, favourites and store address pages: their route arguments and components. */
 import { exposeTestHook } from '../../platform/testHooks';
 import { pushPage } from '../navigation';
+import { RegisterAddress, type RegisterAddressParams } from '../profile_pages/address/registerAddress';
+import { UpdateAddress, type UpdateAddressParams } from '../profile_pages/address/updateAddress';
 import { AllOrder } from '../profile_pages/order/allOrder';
 import { Order } from '../profile_pages/order/order';
 import { OrderDescription, type OrderDescriptionParams } from '../profile_pages/order/orderDescription';
@@ -10,12 +12,16 @@ export type StoreParams = {
   Order: undefined;
   AllOrder: undefined;
   OrderDescription: OrderDescriptionParams;
+  RegisterAddress: RegisterAddressParams;
+  UpdateAddress: UpdateAddressParams;
 };
 
 export const storeScreens: ScreenTable<StoreParams> = {
   Order,
   AllOrder,
   OrderDescription,
+  RegisterAddress,
+  UpdateAddress,
 };
 
 // Browser journeys open these pages on top of their openers, which other areas build.
