@@ -6,6 +6,7 @@ import { UpdateAddress, type UpdateAddressParams } from '../profile_pages/addres
 import { AllOrder } from '../profile_pages/order/allOrder';
 import { Order } from '../profile_pages/order/order';
 import { OrderDescription, type OrderDescriptionParams } from '../profile_pages/order/orderDescription';
+import { Wishlist } from '../profile_pages/wishlist';
 import type { ScreenTable } from './screenTable';
 
 export type StoreParams = {
@@ -14,6 +15,7 @@ export type StoreParams = {
   OrderDescription: OrderDescriptionParams;
   RegisterAddress: RegisterAddressParams;
   UpdateAddress: UpdateAddressParams;
+  wishlist: undefined;
 };
 
 export const storeScreens: ScreenTable<StoreParams> = {
@@ -22,6 +24,7 @@ export const storeScreens: ScreenTable<StoreParams> = {
   OrderDescription,
   RegisterAddress,
   UpdateAddress,
+  wishlist: Wishlist,
 };
 
 // Browser journeys open these pages on top of their openers, which other areas build.
