@@ -6,6 +6,7 @@ import { UpdateAddress, type UpdateAddressParams } from '../profile_pages/addres
 import { AllOrder } from '../profile_pages/order/allOrder';
 import { Order } from '../profile_pages/order/order';
 import { OrderDescription, type OrderDescriptionParams } from '../profile_pages/order/orderDescription';
+import { MyFavourites } from '../profile_pages/myFavourites';
 import { Wishlist } from '../profile_pages/wishlist';
 import type { ScreenTable } from './screenTable';
 
@@ -16,6 +17,7 @@ export type StoreParams = {
   RegisterAddress: RegisterAddressParams;
   UpdateAddress: UpdateAddressParams;
   wishlist: undefined;
+  MyFavourites: undefined;
 };
 
 export const storeScreens: ScreenTable<StoreParams> = {
@@ -25,6 +27,7 @@ export const storeScreens: ScreenTable<StoreParams> = {
   RegisterAddress,
   UpdateAddress,
   wishlist: Wishlist,
+  MyFavourites,
 };
 
 // Browser journeys open these pages on top of their openers, which other areas build.
