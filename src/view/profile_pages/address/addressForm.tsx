@@ -418,9 +418,10 @@ export function AddressFormView({ form, heading, submitLabel, onSubmit }: Addres
   return (
     <View style={styles.body}>
       <PageBackground uri={form.backgroundImage} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
         <Pressable
           accessible={false}
+          style={styles.grow}
           onPress={(e) => {
             if (onField(e)) return;
             Keyboard.dismiss();
@@ -495,6 +496,7 @@ export function AddressFormView({ form, heading, submitLabel, onSubmit }: Addres
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: argb(colorCode7) },
+  grow: { flexGrow: 1 },
   heading: { textAlign: 'center', fontFamily: font, fontSize: 20, paddingVertical: 18, fontWeight: 'bold' },
   card: {
     backgroundColor: argb(colorCode7),
