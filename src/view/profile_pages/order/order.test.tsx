@@ -127,6 +127,30 @@ describe('Order and AllOrder', () => {
     expect(endpoints(env.sandbox)).not.toContain('outlet');
   });
 
+  it('draws branch names as HTML, in the rows and in the header after a pick', async () => {
+    env.sandbox.setFault('crm', 'outlet', {
+      body: JSON.stringify({
+        estore: [{ branch_name: '<b>Korvesta</b> &amp; Co', estore_link: 'x' }],
+        message: 'success',
+      }),
+    });
+    await open();
+    fireEvent.press(screen.getByText(SELECT_STORE));
+    fireEvent.press(screen.getByRole('button', { name: 'Korvesta & Co' }));
+    expect(await screen.findByText('Korvesta')).toBeOnTheScreen();
+    expect(screen.getByText(/& Co/)).toBeOnTheScreen();
+    expect(screen.queryByText(SELECT_STORE)).toBeNull();
+  });
+
+  it('shows the status of a refused store list and opens an empty panel', async () => {
+    env.sandbox.setFault('crm', 'outlet', { status: 503 });
+    await open();
+    expect(await screen.findByText('503')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(SELECT_STORE));
+    expect(screen.queryByRole('button', { name: 'Korvesta Mid Valley' })).toBeNull();
+    expect(screen.getByText('order #1045')).toBeOnTheScreen();
+  });
+
   it('deletes a preference the store configuration leaves out, and falls back to the start-up store', async () => {
     const prefs = await getPreferences();
     await prefs.setString('storeApiUrl', 'http://127.0.0.1:9/nowhere');

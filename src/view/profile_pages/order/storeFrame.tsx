@@ -28,7 +28,7 @@ import { navigationRef, popPage, pushPage } from '../../navigation';
 import { fontColor, themeColor, BACK } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { ExpandablePanel } from '../../widget/expandablePanel';
-import { HtmlText } from '../../widget/htmlText';
+import { HtmlText, plainTextOf } from '../../widget/htmlText';
 import { PageBackground } from '../../widget/pageBackground';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
@@ -277,7 +277,7 @@ export function useStoreSelector(page: StorePage, reload: () => void): StoreSele
             style={styles.selectorRow}
             onPress={() => pick(entry)}
             accessibilityRole="button"
-            accessibilityLabel={entry.branchName ?? ''}
+            accessibilityLabel={plainTextOf(entry.branchName ?? '')}
           >
             <HtmlText html={entry.branchName ?? ''} style={styles.selectorText} />
           </Pressable>
