@@ -22,13 +22,17 @@ test.beforeEach(async ({ page }) => {
   }, MEMBER);
   await page.goto('/');
   await expect(page.getByText('index: 0').or(page.getByRole('tab', { name: 'HOME', selected: true }))).toBeVisible();
+  // the HOME tab's one-shot pop-up menu opens over everything once the tab has loaded
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(close).toHaveCount(0);
 });
 
 /** Opens a page on top of the stack, the way its opener in another area does. */
 async function push(page: Page, name: string, args?: Record<string, string>) {
   await page.evaluate(
     ([n, a]) =>
-      (window as unknown as { __storeNav: { pushPage(name: string, args?: unknown): void } }).__storeNav.pushPage(
+      (window as unknown as { __nav: { pushPage(name: string, args?: unknown): void } }).__nav.pushPage(
         n as string,
         a ?? undefined,
       ),

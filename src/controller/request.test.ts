@@ -17,17 +17,16 @@ import {
   NoStoreChosenError,
   recordOrShow,
 } from './request';
+import { installScreen } from './screen';
 import { TransportError } from './transport';
 
-const mockShown: string[] = [];
-jest.mock('../view/widget/dialog/statusCodeDialog', () => ({
-  StatusCodeDialog: class {
-    show({ message }: { message: string }) {
-      mockShown.push(message);
-      return { close: () => undefined, closed: Promise.resolve() };
-    }
-  },
-}));
+const shown: string[] = [];
+installScreen({
+  showStatus: (_context, message) => void shown.push(message),
+  showCardStatus: () => undefined,
+  showProgress: () => undefined,
+  replaceStack: () => undefined,
+});
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
 
@@ -36,7 +35,7 @@ let answer: () => { status: number; body: string } | Error = () => ({ status: 20
 
 beforeEach(async () => {
   sent = [];
-  mockShown.length = 0;
+  shown.length = 0;
   answer = () => ({ status: 200, body: '{}' });
   global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
     sent.push({
@@ -271,7 +270,7 @@ describe('judging replies', () => {
   it('shows a refusal in the status dialog and hands back a record otherwise', () => {
     expect(recordOrShow({ kind: 'refused', message: '500' }, {})).toBeUndefined();
     expect(recordOrShow({ kind: 'ok', record: 'rec', raw: {} }, {})).toBe('rec');
-    expect(mockShown).toEqual(['500']);
+    expect(shown).toEqual(['500']);
   });
 
   it('passes a transport failure on as a TransportError', async () => {

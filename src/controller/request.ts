@@ -11,7 +11,7 @@ import { connection } from '../connection';
 import { caption_xapikey } from '../globals';
 import { DecodeError } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { StatusCodeDialog } from '../view/widget/dialog/statusCodeDialog';
+import { screen, type ScreenContext } from './screen';
 import { send, type HttpReply } from './transport';
 
 // ---- encoding ---------------------------------------------------------------
@@ -291,13 +291,20 @@ export function judgeEstore<R>(reply: HttpReply, decoder: Decoder<R>): Judged<R>
   return { kind: 'ok', record: decoder.fromJson(raw), raw };
 }
 
-export type DialogContext = Parameters<StatusCodeDialog['show']>[0]['context'];
+export type DialogContext = ScreenContext;
+
+/** What shows a refusal: a page's own `StatusCodeDialog`, or any dialog of that form. */
+export type RefusalDialog = { show(args: { context: DialogContext; message: string }): unknown };
+
+const screenStatusDialog: RefusalDialog = {
+  show: ({ context, message }) => screen().showStatus(context, message),
+};
 
 /** Shows a refusal in `StatusCodeDialog`; the record when there is one, else undefined. */
 export function recordOrShow<R>(
   judged: Judged<R>,
   context: DialogContext,
-  dialog: StatusCodeDialog = new StatusCodeDialog(),
+  dialog: RefusalDialog = screenStatusDialog,
 ): R | undefined {
   if (judged.kind === 'ok') return judged.record;
   dialog.show({ context, message: judged.message });

@@ -1,14 +1,13 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pushPage, replaceAll } from '../navigation';
+import { pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
 import { endpoints, seen, setUpStoreSandbox, withDialogs } from './testing/storeSandbox';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
-  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn() };
+  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn(), replacePage: jest.fn() };
 });
 
 const env = setUpStoreSandbox();
@@ -61,24 +60,17 @@ describe('MyFavourites', () => {
     ['answered 200 with another message', { body: '{"message":"failed"}' }, true],
     ['answered 500', { status: 500 }, false],
   ])('removes a favourite on a tap, without a question; a removal %s', async (_case, fault, reopens) => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    try {
-      await open();
-      env.sandbox.setFault('crm', 'removefavourites', fault);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' })));
-      await waitFor(() => expect(endpoints(env.sandbox)).toContain('removefavourites'));
-      const req = env.sandbox.requests().find((r) => r.endpoint === 'removefavourites')!;
-      expect(req.method).toBe('PUT');
-      expect(req.body).toBe(
-        '{"id":"6E7F8330E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}',
-      );
-      await waitFor(() => expect(dispatch.mock.calls).toEqual(reopens ? [[StackActions.replace('MyFavourites')]] : []));
-      expect(screen.getByText('Kopi O Kampung 500g')).toBeOnTheScreen();
-      expect(screen.queryByText('500')).toBeNull();
-    } finally {
-      jest.restoreAllMocks();
-    }
+    (replacePage as jest.Mock).mockClear();
+    await open();
+    env.sandbox.setFault('crm', 'removefavourites', fault);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' })));
+    await waitFor(() => expect(endpoints(env.sandbox)).toContain('removefavourites'));
+    const req = env.sandbox.requests().find((r) => r.endpoint === 'removefavourites')!;
+    expect(req.method).toBe('PUT');
+    expect(req.body).toBe('{"id":"6E7F8330E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}');
+    await waitFor(() => expect((replacePage as jest.Mock).mock.calls).toEqual(reopens ? [['MyFavourites']] : []));
+    expect(screen.getByText('Kopi O Kampung 500g')).toBeOnTheScreen();
+    expect(screen.queryByText('500')).toBeNull();
   });
 
   it.each([

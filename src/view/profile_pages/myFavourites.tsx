@@ -3,7 +3,6 @@
  * of the session check first; a tap on a row removes that favourite at once
  * and, once the server has taken it, the page is replaced by a fresh one.
  */
-import { StackActions } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -15,7 +14,7 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { FavouritesCtrl, type Result } from '../../model/crm_models/get_all_favourites_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { navigationRef, popPage, pushPage } from '../navigation';
+import { popPage, pushPage, replacePage } from '../navigation';
 import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
@@ -75,7 +74,7 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
     page.crm,
   );
   if (reply.status !== 200) throw new Error('Failed to load post');
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace('MyFavourites'));
+  replacePage('MyFavourites');
 }
 
 export function MyFavourites() {

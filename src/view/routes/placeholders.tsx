@@ -10,8 +10,8 @@ import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
 export type PlaceholderParams = {
-  SearchProduct: undefined;
-  MyCart: { showCheckOut?: boolean };
+  /** `showCheckOut` false hides "Check Out" */
+  MyCart: { showCheckOut?: boolean } | undefined;
   MAddressPage: undefined;
   CheckOutCart: undefined;
 };
@@ -24,7 +24,6 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
-  SearchProduct: placeholder('SearchProduct'),
   MyCart: placeholder('MyCart'),
   MAddressPage: placeholder('MAddressPage'),
   CheckOutCart: placeholder('CheckOutCart'),

@@ -1,6 +1,4 @@
 /** Pages of the store orders, wishlist, favourites and store address pages: their route arguments and components. */
-import { exposeTestHook } from '../../platform/testHooks';
-import { pushPage } from '../navigation';
 import { RegisterAddress, type RegisterAddressParams } from '../profile_pages/address/registerAddress';
 import { UpdateAddress, type UpdateAddressParams } from '../profile_pages/address/updateAddress';
 import { AllOrder } from '../profile_pages/order/allOrder';
@@ -29,6 +27,3 @@ export const storeScreens: ScreenTable<StoreParams> = {
   wishlist: Wishlist,
   MyFavourites,
 };
-
-// Browser journeys open these pages on top of their openers, which other areas build.
-exposeTestHook('__storeNav', { pushPage });

@@ -22,19 +22,27 @@ export function fontColor(): string {
   return colorOf(connection._colorFont) ?? argb(colorCode7);
 }
 
-/** Theme colour, back arrow on the leading side, optional centred bold title. */
-export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+/** Theme colour, back arrow on the leading side (tab pages have none), optional centred bold title. */
+export function AppBar({ title, onBack, titleSize }: { title?: string; onBack?: () => void; titleSize?: number }) {
   const color = fontColor();
   // The bar runs under the phone's status bar; its controls stay below it.
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-      <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={BACK_PATH} fill={color} />
-        </Svg>
-      </Pressable>
-      <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
+      {onBack ? (
+        <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d={BACK_PATH} fill={color} />
+          </Svg>
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <Text
+        style={[styles.title, { color }, titleSize !== undefined && { fontSize: titleSize }]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.back} />

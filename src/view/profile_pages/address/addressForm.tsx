@@ -169,6 +169,7 @@ export function useAddressForm(
     const cities = latest.current.lastLookup.cNS ?? [];
     openListPicker({
       title: 'city',
+      showTitle: false,
       items: cities.map((c) => (c.postOffice ?? '').toUpperCase()),
       onPick: (i) => {
         const entry = cities[i];
@@ -257,6 +258,7 @@ export function useAddressForm(
       const rows = countries.countries ?? [];
       openListPicker({
         title: 'country',
+        showTitle: false,
         items: rows.map((c) => (c.name ?? '').toUpperCase()),
         onPick: (i) => {
           const row = rows[i];

@@ -1,10 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
-import { navigationRef, pushPage, replaceAll } from '../../navigation';
+import { pushPage, replaceAll, replacePage } from '../../navigation';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../testing/storeSandbox';
 import { AllOrder } from './allOrder';
 import { Order } from './order';
@@ -12,7 +11,7 @@ import { CART, SELECT_STORE } from './storeFrame';
 
 jest.mock('../../navigation', () => {
   const actual = jest.requireActual('../../navigation');
-  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn() };
+  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn(), replacePage: jest.fn() };
 });
 
 const pushed = pushPage as jest.Mock;
@@ -21,6 +20,7 @@ const env = setUpStoreSandbox();
 beforeEach(() => {
   pushed.mockClear();
   (replaceAll as jest.Mock).mockClear();
+  (replacePage as jest.Mock).mockClear();
 });
 
 const ORDERS_QUERY = (key: string, listType: string) =>
@@ -83,19 +83,13 @@ describe('Order and AllOrder', () => {
   });
 
   it('replaces itself with the twin from the other tab, and the current tab does nothing', async () => {
-    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    try {
-      await open();
-      const before = env.sandbox.requests().length;
-      fireEvent.press(screen.getByRole('tab', { name: 'In Progress' }));
-      expect(dispatch).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByRole('tab', { name: 'All Orders' }));
-      expect(dispatch).toHaveBeenCalledWith(StackActions.replace('AllOrder'));
-      expect(env.sandbox.requests().length).toBe(before);
-    } finally {
-      jest.restoreAllMocks();
-    }
+    await open();
+    const before = env.sandbox.requests().length;
+    fireEvent.press(screen.getByRole('tab', { name: 'In Progress' }));
+    expect(replacePage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('tab', { name: 'All Orders' }));
+    expect((replacePage as jest.Mock).mock.calls).toEqual([['AllOrder']]);
+    expect(env.sandbox.requests().length).toBe(before);
   });
 
   it('sends "key" bare when a store is stored without a key, and uses the stored store', async () => {

@@ -3,7 +3,6 @@
  * one screen: `Order` (in progress) and `AllOrder` (all orders). A tab tap
  * replaces the page with its twin, so the stack keeps one order page.
  */
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { estoreGet, isKicked, judgeEstore, recordOrShow } from '../../../control
 import { debugLog } from '../../../controller/transport';
 import { argb, colorCode2, colorCode4, colorCode7 } from '../../../globals';
 import { OrderCtrl, type OrderHistories } from '../../../model/estore_models/customer_order_order_history_api_model';
-import { navigationRef, pushPage } from '../../navigation';
+import { pushPage, replacePage } from '../../navigation';
 import { fontColor, themeColor } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
@@ -35,12 +34,6 @@ export const REFRESH_LIST = 'Refresh orders';
 export type OrderTab = 'Order' | 'AllOrder';
 
 const LIST_TYPE: Record<OrderTab, string> = { Order: 'incomplete', AllOrder: 'all' };
-
-/** Replaces the current page by `name` on the stack; no push, so back returns past both twins. */
-function replaceWithTwin(name: OrderTab): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name));
-}
 
 /** `_getOrderCtrl` / `_getAllOrderCtrl`: the order list of the active store. */
 async function requestOrders(page: StorePage, tab: OrderTab, onAnswered: () => void): Promise<OrderCtrl | undefined> {
@@ -91,12 +84,8 @@ export function OrderList({ tab }: { tab: OrderTab }) {
           {kicked ? null : (
             <View style={styles.content}>
               <View style={styles.tabs}>
-                <TabButton label={IN_PROGRESS} current={tab === 'Order'} onPress={() => replaceWithTwin('Order')} />
-                <TabButton
-                  label={ALL_ORDERS}
-                  current={tab === 'AllOrder'}
-                  onPress={() => replaceWithTwin('AllOrder')}
-                />
+                <TabButton label={IN_PROGRESS} current={tab === 'Order'} onPress={() => replacePage('Order')} />
+                <TabButton label={ALL_ORDERS} current={tab === 'AllOrder'} onPress={() => replacePage('AllOrder')} />
               </View>
               <View style={styles.panel}>
                 <ScrollView

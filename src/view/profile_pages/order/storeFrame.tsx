@@ -10,21 +10,14 @@ import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../../connection';
 import { HttpService } from '../../../controller/http_service';
-import {
-  crmGet,
-  crmSettings,
-  estoreGet,
-  getLink,
-  judgeEstore,
-  recordOrShow,
-  RawObject,
-} from '../../../controller/request';
+import { crmGet, crmSettings, estoreGet, getLink, judgeEstore, recordOrShow } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
 import { argb, colorCode4, colorCode7, font, searchButton, shop } from '../../../globals';
 import { OutletCtrl, type Estore } from '../../../model/crm_models/outlet_api_model';
 import { TotalInCartCtrl } from '../../../model/estore_models/api_connection_api_model';
 import { getPreferences } from '../../../platform/preferences';
 import { navigationRef, popPage, pushPage } from '../../navigation';
+import { readStoreSettings } from '../../pages/shop';
 import { fontColor, themeColor, BACK } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { ExpandablePanel } from '../../widget/expandablePanel';
@@ -289,10 +282,8 @@ export function useStoreSelector(page: StorePage, reload: () => void): StoreSele
   return { _getShopCtrl, element };
 }
 
-type StoreSettings = { apiKey?: string; loginMethod?: string; storeApiUrl?: string };
-
 /** The chosen store's configuration; undefined (after a status dialog, or silently) when it cannot be used. */
-async function eStoreConnect(page: StorePage, link: string): Promise<StoreSettings | undefined> {
+async function eStoreConnect(page: StorePage, link: string): Promise<ReturnType<typeof readStoreSettings> | undefined> {
   let reply;
   try {
     reply = await getLink(link);
@@ -305,14 +296,7 @@ async function eStoreConnect(page: StorePage, link: string): Promise<StoreSettin
     return undefined;
   }
   try {
-    const raw = RawObject.fromJson(JSON.parse(reply.body));
-    const value = (key: string) => {
-      const v = raw[key];
-      if (v === undefined || v === null) return undefined;
-      if (typeof v !== 'string') throw new TypeError(key);
-      return v;
-    };
-    return { apiKey: value('api_key'), loginMethod: value('login_method'), storeApiUrl: value('store_api_url') };
+    return readStoreSettings(reply.body);
   } catch {
     return undefined;
   }

@@ -7,6 +7,8 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onStackReplaced } from '../../navigation';
+// The controller shows its dialogs through the screen this installs.
+import '../../screenBinding';
 
 export type DialogHandle = {
   close(): void;
