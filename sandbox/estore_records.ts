@@ -25,6 +25,8 @@ type State = {
   slot?: { date: string; time: string };
   removedSearches: Set<string>;
   removedWishes: Set<string>;
+  /** the store address book that the address forms keep (store routes), when there is one */
+  addressBook: () => unknown;
 };
 
 type Route = {
@@ -121,7 +123,7 @@ function checkout(json: Obj, _req: SandboxRequest, state: State): Obj {
   const hrefOf = (l: Texts) => sampleLines.find((x) => x.cart_id === l.cart_id)?.href ?? l.href ?? '';
   const products = lines.map((l) => Object.fromEntries(keys.map((k) => [k, k === 'href' ? hrefOf(l) : (l[k] ?? '')])));
   const cart = sample(file('catalog/cart/in_cart')) as Obj;
-  const addresses = texts(json.addresses);
+  const addresses = texts(state.addressBook() ?? json.addresses);
   const billing = state.billingAddress ?? addresses.find((a) => a.isBilling === 'true')?.address_id;
   const shipping = state.shippingAddress ?? addresses.find((a) => a.isShipping === 'true')?.address_id;
   const asDefault = (prefix: string, id: string | undefined, fallback: unknown) => {
@@ -509,6 +511,7 @@ export const estoreRecordRoutes: RouteModule = (ctx) => {
     points: true,
     removedSearches: new Set(),
     removedWishes: new Set(),
+    addressBook: () => ctx.shared.addressBook,
   };
   // the cart badge ("catalog/cart") counts what this cart holds
   ctx.shared.cartItemCount = () => itemCount(state);

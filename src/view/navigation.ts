@@ -97,3 +97,19 @@ export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): vo
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
 }
+
+/**
+ * Closes the top page and puts a new `name` in place of the page beneath it,
+ * in one step, so the new page appears without a transition; the pages
+ * further down stay as they are.
+ */
+export function replaceBelow<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!state) return;
+  const kept = state.routes.slice(0, Math.max(0, state.routes.length - 2)).map(({ key, name: n, params }) => ({
+    key,
+    name: n,
+    params,
+  }));
+  navigationRef.reset({ index: kept.length, routes: [...kept, { name, params: args[0] }] as never });
+}

@@ -25,6 +25,8 @@ export type PlaceholderParams = {
   TermsCondition: undefined;
   WebDisplay: { url: string; title: string };
   Help: undefined;
+  MAddressPage: undefined;
+  CheckOutCart: undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -49,4 +51,6 @@ export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   TermsCondition: placeholder('TermsCondition'),
   WebDisplay: placeholder('WebDisplay'),
   Help: placeholder('Help'),
+  MAddressPage: placeholder('MAddressPage'),
+  CheckOutCart: placeholder('CheckOutCart'),
 };

@@ -1,0 +1,48 @@
+/**
+ * The add-address page of the store account, opened by the checkout's
+ * address chooser. After a good save "OK" closes the dialog and this page
+ * and puts a new chooser in place of the old one, without a transition.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb, colorCode7 } from '../../../globals';
+import { popPage, replaceBelow, type RootParams } from '../../navigation';
+import { AppBar } from '../../widget/appBar';
+import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { AddressFormView, openSuccessDialog, useAddressForm } from './addressForm';
+
+export type RegisterAddressParams = { tag: string };
+
+export const TITLE = 'ADD ADDRESS';
+export const HEADING = 'Add Address';
+export const ADD = 'Add';
+
+export function RegisterAddress(_props: NativeStackScreenProps<RootParams, 'RegisterAddress'>) {
+  const form = useAddressForm('add', undefined);
+  const load = usePageLoad([form._getPostCode2] as const);
+
+  const frame = (body: ReactNode) => (
+    <View style={styles.page}>
+      <AppBar title={TITLE} onBack={popPage} />
+      {body}
+    </View>
+  );
+
+  const registerAddress = () =>
+    void form.save((message) =>
+      openSuccessDialog(message, (close) => {
+        close();
+        replaceBelow('MAddressPage');
+      }),
+    );
+
+  return (
+    <PageBody load={load} frame={frame}>
+      {() => <AddressFormView form={form} heading={HEADING} submitLabel={ADD} onSubmit={registerAddress} />}
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: argb(colorCode7) } });

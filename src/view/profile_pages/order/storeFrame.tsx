@@ -1,0 +1,344 @@
+/**
+ * The frame shared by the member's store pages (orders, order details,
+ * wishlist): the app bar with search and cart badge, the cart count and its
+ * refresh, the forced logout on an "api-status" of "False", and the store
+ * selector that switches the active store of the whole app.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { connection } from '../../../connection';
+import { HttpService } from '../../../controller/http_service';
+import { crmGet, crmSettings, estoreGet, getLink, judgeEstore, recordOrShow } from '../../../controller/request';
+import { debugLog } from '../../../controller/transport';
+import { argb, colorCode4, colorCode7, font, searchButton, shop } from '../../../globals';
+import { OutletCtrl, type Estore } from '../../../model/crm_models/outlet_api_model';
+import { TotalInCartCtrl } from '../../../model/estore_models/api_connection_api_model';
+import { getPreferences } from '../../../platform/preferences';
+import { navigationRef, popPage, pushPage } from '../../navigation';
+import { readStoreSettings } from '../../pages/shop';
+import { fontColor, themeColor, BACK } from '../../widget/appBar';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { ExpandablePanel } from '../../widget/expandablePanel';
+import { HtmlText, plainTextOf } from '../../widget/htmlText';
+import { PageBackground } from '../../widget/pageBackground';
+import { Pressable } from '../../widget/pressable';
+import { Text } from '../../widget/text';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const SEARCH = 'Search';
+export const CART = 'Cart';
+export const SELECT_STORE = 'Select a store to view';
+
+const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+/** What a store page copies when it is created. */
+export type StorePage = {
+  statusCodeDialog: StatusCodeDialog;
+  http: HttpService;
+  crm: ReturnType<typeof crmSettings>;
+  backgroundImage: string | null;
+  createdAt: Date;
+};
+
+export function useStorePage(): StorePage {
+  const [page] = useState<StorePage>(() => ({
+    statusCodeDialog: new StatusCodeDialog(),
+    http: new HttpService(),
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+  }));
+  return page;
+}
+
+/** Shows a status code or message in the page's error dialog. */
+export function showStatus(page: StorePage, message: string): void {
+  page.statusCodeDialog.show({ context: null, message });
+}
+
+// ---- returning from a pushed page ------------------------------------------------
+
+/**
+ * Pushes `name` and runs `onBack` once the page that pushed it is on top
+ * again. Nothing runs when that page has left the stack meanwhile.
+ */
+export function pushThenOnReturn(push: () => void, onBack: () => void): void {
+  if (!navigationRef.isReady()) {
+    push();
+    return;
+  }
+  const before = navigationRef.getRootState();
+  const mine = before?.routes[before.index]?.key;
+  push();
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const state = navigationRef.getRootState();
+    if (!state || !state.routes.some((r) => r.key === mine)) {
+      unsubscribe();
+    } else if (state.routes[state.index]?.key === mine) {
+      unsubscribe();
+      onBack();
+    }
+  });
+}
+
+// ---- the cart count ----------------------------------------------------------------
+
+export type CartCount = {
+  cart: TotalInCartCtrl;
+  _getTotalInCartCtrl: () => Promise<TotalInCartCtrl | undefined>;
+  /** the badge refresh: a failure leaves the badge as it was */
+  _updateInCartCtrl: () => void;
+};
+
+export function useCartCount(page: StorePage): CartCount {
+  const [cart, setCart] = useState<TotalInCartCtrl>(() => new TotalInCartCtrl());
+  const _getTotalInCartCtrl = useCallback(async () => {
+    const record = recordOrShow(
+      judgeEstore(await estoreGet('catalog/cart'), TotalInCartCtrl),
+      null,
+      page.statusCodeDialog,
+    );
+    if (record) setCart(record);
+    return record;
+  }, [page]);
+  const _updateInCartCtrl = useCallback(() => {
+    _getTotalInCartCtrl().catch((e: unknown) => debugLog('Cart count failed:', e instanceof Error ? e.name : 'Error'));
+  }, [_getTotalInCartCtrl]);
+  return { cart, _getTotalInCartCtrl, _updateInCartCtrl };
+}
+
+// ---- the forced logout -------------------------------------------------------------
+
+/**
+ * `_kickEstore`: the forced logout with an empty message, once for each reply
+ * whose "api-status" is "False", started after drawing, never from it.
+ */
+export function useKickEstore(page: StorePage, reply: object | undefined, kicked: boolean): void {
+  const done = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    if (!kicked || !reply || done.current === reply) return;
+    done.current = reply;
+    void page.http.logoutUser(null, '');
+  }, [page, reply, kicked]);
+}
+
+// ---- the app bar ---------------------------------------------------------------------
+
+type StoreAppBarProps = {
+  title: string;
+  /** the content state: the icons react and the badge shows the count */
+  count?: CartCount;
+};
+
+/** Back arrow, centred title, the search icon and the cart icon with its badge. */
+export function StoreAppBar({ title, count }: StoreAppBarProps) {
+  const color = fontColor();
+  const { top } = useSafeAreaInsets();
+  const itemInCart = count?.cart.itemInCart;
+  const onSearch = count ? () => pushPage('SearchProduct') : undefined;
+  const onCart =
+    count && itemInCart !== '0'
+      ? () => pushThenOnReturn(() => pushPage('MyCart', { showCheckOut: true }), count._updateInCartCtrl)
+      : undefined;
+  return (
+    <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
+      <Pressable style={styles.icon} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={BACK_PATH} fill={color} />
+        </Svg>
+      </Pressable>
+      <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        style={styles.icon}
+        onPress={() => onSearch?.()}
+        accessibilityRole="button"
+        accessibilityLabel={SEARCH}
+      >
+        <Image source={searchButton} style={[styles.image, { tintColor: color }]} />
+      </Pressable>
+      <Pressable style={styles.icon} onPress={() => onCart?.()} accessibilityRole="button" accessibilityLabel={CART}>
+        <Image source={shop} style={[styles.image, { tintColor: color }]} />
+        <View style={styles.badge} testID="cartBadge">
+          <Text style={[styles.badgeText, { color }]}>{count ? (itemInCart ?? '0') : '0'}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The app bar over a body; content pages draw the background behind theirs. */
+export function storeFrame(title: string, count?: CartCount) {
+  return function frame(body: ReactNode) {
+    return (
+      <View style={styles.page}>
+        <StoreAppBar title={title} count={count} />
+        <View style={styles.body}>{body}</View>
+      </View>
+    );
+  };
+}
+
+/** The content page's background: the server picture on white. */
+export function StoreBackground({ page, children }: { page: StorePage; children?: ReactNode }) {
+  return (
+    <View style={styles.body}>
+      <PageBackground uri={page.backgroundImage} />
+      {children}
+    </View>
+  );
+}
+
+// ---- the store selector ----------------------------------------------------------------
+
+export type StoreSelector = {
+  _getShopCtrl: () => Promise<OutletCtrl | undefined>;
+  /** the selector card */
+  element: ReactNode;
+};
+
+type Chosen = { link: string; name: string };
+
+/**
+ * The store list and the card that switches the active store. `reload` is
+ * the page's content request, run again after a switch has been written.
+ */
+export function useStoreSelector(page: StorePage, reload: () => void): StoreSelector {
+  const [shops, setShops] = useState<OutletCtrl>(() => new OutletCtrl());
+  const [chosen, setChosen] = useState<Chosen>({ link: '', name: '' });
+  const [open, setOpen] = useState(false);
+  // Only the newest pick writes the preferences: a late reply to an earlier
+  // pick must not make another store active than the one shown last.
+  const picks = useRef(0);
+
+  const _getShopCtrl = useCallback(async () => {
+    const prefs = await getPreferences();
+    const reply = await crmGet('outlet', [['accountno', prefs.getString('accountNo')]], page.crm);
+    if (reply.status !== 200) {
+      showStatus(page, String(reply.status));
+      return undefined;
+    }
+    const record = OutletCtrl.fromBody(reply.body);
+    setShops(record);
+    return record;
+  }, [page]);
+
+  const loadSetting = useCallback(
+    async (link: string) => {
+      const mine = ++picks.current;
+      const settings = await eStoreConnect(page, link);
+      if (!settings || mine !== picks.current) return;
+      const prefs = await getPreferences();
+      const write = (key: string, value: string | undefined) =>
+        value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+      void write('apiKey', settings.apiKey);
+      void write('loginMethod', settings.loginMethod);
+      void write('storeApiUrl', settings.storeApiUrl);
+      reload();
+    },
+    [page, reload],
+  );
+
+  const pick = (entry: Estore) => {
+    setChosen({ link: entry.estoreLink ?? '', name: entry.branchName ?? '' });
+    setOpen(false);
+    void loadSetting(entry.estoreLink ?? '');
+  };
+
+  const element = (
+    <View style={styles.selector}>
+      <ExpandablePanel
+        open={open}
+        onOpenChange={setOpen}
+        header={
+          <View style={styles.selectorHeader}>
+            {chosen.link === '' ? (
+              <Text style={styles.selectorText}>{SELECT_STORE}</Text>
+            ) : (
+              <HtmlText html={chosen.name} style={styles.selectorText} />
+            )}
+            <Text style={styles.selectorArrow}>{open ? '\u25B2' : '\u25BC'}</Text>
+          </View>
+        }
+      >
+        {(shops.estore ?? []).map((entry, i) => (
+          <Pressable
+            key={i}
+            style={styles.selectorRow}
+            onPress={() => pick(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={plainTextOf(entry.branchName ?? '')}
+          >
+            <HtmlText html={entry.branchName ?? ''} style={styles.selectorText} />
+          </Pressable>
+        ))}
+      </ExpandablePanel>
+    </View>
+  );
+
+  return { _getShopCtrl, element };
+}
+
+/** The chosen store's configuration; undefined (after a status dialog, or silently) when it cannot be used. */
+async function eStoreConnect(page: StorePage, link: string): Promise<ReturnType<typeof readStoreSettings> | undefined> {
+  let reply;
+  try {
+    reply = await getLink(link);
+  } catch (e) {
+    debugLog('Store configuration failed:', e instanceof Error ? e.name : 'Error');
+    return undefined;
+  }
+  if (reply.status !== 200) {
+    showStatus(page, String(reply.status));
+    return undefined;
+  }
+  try {
+    return readStoreSettings(reply.body);
+  } catch {
+    return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colorCode7) },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 24, height: 24, resizeMode: 'contain' },
+  title: { flex: 1, textAlign: 'center', fontFamily: font, fontWeight: 'bold', fontSize: 18 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: argb(colorCode4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11 },
+  selector: {
+    backgroundColor: argb(colorCode7),
+    borderRadius: 8,
+    margin: 12,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  selectorHeader: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  selectorText: { flex: 1, fontSize: 15 },
+  selectorArrow: { fontSize: 12, marginLeft: 8 },
+  selectorRow: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
+});
