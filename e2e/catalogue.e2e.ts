@@ -61,6 +61,15 @@ test('choose a store, open a category, page down, sort, open a product, pick a v
   await page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg' }).first().click();
   await expect(page.getByRole('heading', { name: 'Beras Emas' })).toBeVisible();
   await expect(page.getByLabel('6 in cart').last()).toBeVisible();
+  // the first picture zooms with a double click and with the wheel
+  const picture = page.getByRole('img', { name: 'Picture 1 of 3' }).first();
+  const scale = () => picture.evaluate((el) => getComputedStyle(el).transform);
+  expect(await scale()).toMatch(/none|matrix\(1, 0, 0, 1/);
+  await picture.dblclick();
+  await expect.poll(scale).toMatch(/^matrix\(2, 0, 0, 2/);
+  await picture.hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scale).not.toMatch(/^matrix\(2, 0, 0, 2/);
   await page.getByRole('button', { name: 'Size' }).click();
   await page.getByRole('button', { name: '5kg' }).click();
   await expect(page.getByText('Beras Emas Super Tempatan Rice 5kg').last()).toBeVisible();
