@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
@@ -110,7 +113,10 @@ test('search by typing and from a recent search', async ({ page }) => {
 });
 
 test('browse a brand from the menu panel', async ({ page }) => {
-  await sandbox.setSwitch('productsMenu', '1');
+  // module names whose view template 30 is not "1": the front page shows its menu instead of the logo
+  const modules = JSON.parse(readFileSync(join(__dirname, '../sandbox/data/crm/module_name_new.json'), 'utf8'));
+  modules.view_template[30].version = '0';
+  await sandbox.setFault('crm', 'module_name_new', { body: JSON.stringify(modules) });
   await openStore(page, false);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Brands' }).click();

@@ -7,12 +7,11 @@
  * - the 1,000-product category ("path=bench1000") for the scroll benchmark;
  * - a wishlist add answered with "success" "True";
  * - switch "estoreKick" "True": the catalogue replies carry "api-status" "False";
- * - switch "productsMenu" "1": the front page shows its menu ("Categories", "Brands") instead of the logo;
  * - switch "storeSettings" "noUrl": the store settings come without "store_api_url".
  */
 import { sample } from './data_files';
 import { bigProductList } from './product_list';
-import { keyRefusal, STORE_PATH } from './startup_routes';
+import { STORE_PATH } from './startup_routes';
 import type { Handler, RouteModule, RouteTable, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
 type Obj = Record<string, unknown>;
@@ -122,17 +121,7 @@ function suggestions(json: Obj, req: SandboxRequest): Obj {
 }
 
 export const catalogueRoutes: RouteModule = (ctx) => ({
-  crm: {
-    module_name_new: (req) => {
-      const refused = keyRefusal(req, ctx);
-      if (refused) return refused;
-      const reply = sample('crm/module_name_new.json') as { view_template: { version?: string }[] };
-      const estore = ctx.switch('estoreVersion');
-      if (estore && reply.view_template[6]) reply.view_template[6].version = estore;
-      if (ctx.switch('productsMenu') === '1' && reply.view_template[30]) reply.view_template[30].version = '0';
-      return { json: reply };
-    },
-  },
+  crm: {},
   estore: {
     // an outlet's "estore_link": the store's own settings
     '': () => {
