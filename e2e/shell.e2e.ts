@@ -4,7 +4,7 @@ import { sandbox } from './sandbox';
 
 const pageOf: Record<string, string> = {
   HOME: 'Home',
-  SHOP: 'Shop',
+  SHOP: 'SHOP',
   REWARDS: 'MRewards',
   LOCATION: 'Location',
   ACCOUNT: 'Account',

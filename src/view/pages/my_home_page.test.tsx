@@ -38,6 +38,12 @@ jest.mock('./home', () => {
       ),
   };
 });
+// SHOP stands for itself by its title: the shell's routing is the point here, not the store list.
+jest.mock('./shop', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Shop: () => h(Text, { accessibilityRole: 'header' }, 'Shop') };
+});
 jest.mock('./mRewards', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
