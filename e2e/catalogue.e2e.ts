@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
@@ -61,6 +64,15 @@ test('choose a store, open a category, page down, sort, open a product, pick a v
   await page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg' }).first().click();
   await expect(page.getByRole('heading', { name: 'Beras Emas' })).toBeVisible();
   await expect(page.getByLabel('6 in cart').last()).toBeVisible();
+  // the first picture zooms with a double click and with the wheel
+  const picture = page.getByRole('img', { name: 'Picture 1 of 3' }).first();
+  const scale = () => picture.evaluate((el) => getComputedStyle(el).transform);
+  expect(await scale()).toMatch(/none|matrix\(1, 0, 0, 1/);
+  await picture.dblclick();
+  await expect.poll(scale).toMatch(/^matrix\(2, 0, 0, 2/);
+  await picture.hover();
+  await page.mouse.wheel(0, 300);
+  await expect.poll(scale).not.toMatch(/^matrix\(2, 0, 0, 2/);
   await page.getByRole('button', { name: 'Size' }).click();
   await page.getByRole('button', { name: '5kg' }).click();
   await expect(page.getByText('Beras Emas Super Tempatan Rice 5kg').last()).toBeVisible();
@@ -101,7 +113,10 @@ test('search by typing and from a recent search', async ({ page }) => {
 });
 
 test('browse a brand from the menu panel', async ({ page }) => {
-  await sandbox.setSwitch('productsMenu', '1');
+  // module names whose view template 30 is not "1": the front page shows its menu instead of the logo
+  const modules = JSON.parse(readFileSync(join(__dirname, '../sandbox/data/crm/module_name_new.json'), 'utf8'));
+  modules.view_template[30].version = '0';
+  await sandbox.setFault('crm', 'module_name_new', { body: JSON.stringify(modules) });
   await openStore(page, false);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Brands' }).click();

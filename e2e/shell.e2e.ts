@@ -4,7 +4,7 @@ import { sandbox } from './sandbox';
 
 const pageOf: Record<string, string> = {
   HOME: 'Welcome, our valued customer!',
-  SHOP: 'Shop',
+  SHOP: 'SHOP',
   REWARDS: 'REWARDS',
   LOCATION: 'LOCATION',
   ACCOUNT: 'ACCOUNT',

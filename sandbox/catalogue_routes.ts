@@ -7,13 +7,11 @@
  * - the 1,000-product category ("path=bench1000") for the scroll benchmark;
  * - a wishlist add answered with "success" "True";
  * - switch "estoreKick" "True": the catalogue replies carry "api-status" "False";
- * - switch "productsMenu" "1": the front page shows its menu ("Categories", "Brands") instead of the logo;
  * - switch "storeSettings" "noUrl": the store settings come without "store_api_url".
  */
 import { sample } from './data_files';
 import { bigProductList } from './product_list';
 import { STORE_PATH } from './startup_routes';
-import { earlierReply } from './chain';
 import type { Handler, RouteModule, RouteTable, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
 type Obj = Record<string, unknown>;
@@ -123,17 +121,7 @@ function suggestions(json: Obj, req: SandboxRequest): Obj {
 }
 
 export const catalogueRoutes: RouteModule = (ctx) => ({
-  crm: {
-    module_name_new: async (req) => {
-      const earlier = await earlierReply(ctx, 'crm', req, 'crm/module_name_new.json');
-      if (!earlier.json) return earlier;
-      const reply = earlier.json as { view_template: { version?: string }[] };
-      const estore = ctx.switch('estoreVersion');
-      if (estore && reply.view_template[6]) reply.view_template[6].version = estore;
-      if (ctx.switch('productsMenu') === '1' && reply.view_template[30]) reply.view_template[30].version = '0';
-      return { json: reply };
-    },
-  },
+  crm: {},
   estore: {
     // an outlet's "estore_link": the store's own settings
     '': () => {

@@ -181,7 +181,9 @@ export function ProductListPage<M extends MainReply>(config: ProductListConfig<M
   const cellWidth = (Math.min(width, 600) - GRID_PADDING * 2) / 2;
   const cellHeight = cellWidth / CELL_RATIO;
 
-  const count = loaded ? (cart?.itemInCart ?? '0') : '0';
+  // without a count held (its request was refused) the badge reads "0" and the cart still opens
+  const held = loaded ? cart?.itemInCart : '0';
+  const count = held ?? '0';
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <CatalogueBar
@@ -192,7 +194,7 @@ export function ProductListPage<M extends MainReply>(config: ProductListConfig<M
             {config.onSearch ? <SearchIcon onPress={loaded ? config.onSearch : undefined} /> : null}
             <CartIcon
               count={count}
-              onPress={loaded && count !== '0' ? () => pushThen('MyCart', undefined, onReturn) : undefined}
+              onPress={loaded && held !== '0' ? () => pushThen('MyCart', undefined, onReturn) : undefined}
             />
           </>
         }

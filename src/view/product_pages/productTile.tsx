@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     overflow: 'hidden',
   },
-  picture: { marginTop: 10, marginHorizontal: 10, aspectRatio: 1, backgroundColor: argb(colorCode6) + '' },
+  picture: { marginTop: 10, marginHorizontal: 10, aspectRatio: 1, backgroundColor: argb(colorCode6) },
   texts: { flex: 1, marginTop: 4 },
   name: { fontFamily: font2, fontSize: 14, marginHorizontal: 10 },
   priceRow: { flexDirection: 'row', marginHorizontal: 10, flexWrap: 'wrap' },

@@ -2,7 +2,7 @@
  * A carousel turned by hand, with dots; each page a picture that zooms: a
  * pinch on a phone, the wheel or a double click / double tap in a browser.
  */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -64,7 +64,26 @@ export class Zoom {
 export function ZoomableImage({ uri, label, background }: { uri: string; label: string; background?: string }) {
   // the zoom lives outside drawing: gestures change it many times a second
   const [zoom] = useState(() => new Zoom());
-  const { gesture, web } = useMemo(() => {
+  const box = useRef<View>(null);
+  // On the web the picture also zooms with the wheel (react-native-web hands no wheel events to views).
+  useEffect(() => {
+    const node = box.current as unknown as {
+      addEventListener?: (
+        type: string,
+        fn: (e: { deltaY: number; preventDefault(): void }) => void,
+        options: { passive: boolean },
+      ) => void;
+      removeEventListener?: (type: string, fn: (e: { deltaY: number; preventDefault(): void }) => void) => void;
+    } | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const onWheel = (e: { deltaY: number; preventDefault(): void }) => {
+      e.preventDefault();
+      zoom.wheel(e.deltaY);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener?.('wheel', onWheel);
+  }, [zoom]);
+  const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onStart(() => zoom.begin())
@@ -73,18 +92,11 @@ export function ZoomableImage({ uri, label, background }: { uri: string; label: 
       .runOnJS(true)
       .numberOfTaps(2)
       .onEnd(() => zoom.toggle());
-    const wheel =
-      Platform.OS === 'web'
-        ? {
-            onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) =>
-              zoom.wheel(e.deltaY ?? e.nativeEvent?.deltaY ?? 0),
-          }
-        : {};
-    return { gesture: Gesture.Simultaneous(pinch, doubleTap), web: wheel };
+    return Gesture.Simultaneous(pinch, doubleTap);
   }, [zoom]);
   return (
     <GestureDetector gesture={gesture}>
-      <View style={[styles.zoomBox, background ? { backgroundColor: background } : null]} {...web}>
+      <View ref={box} style={[styles.zoomBox, background ? { backgroundColor: background } : null]}>
         <Animated.Image
           source={{ uri }}
           style={[styles.image, { transform: [{ scale: zoom.scale }] }]}

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../../connection';
+import { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { pushPage } from '../navigation';
+import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { pushThen } from './catalogueFrame';
+import { NO_RESULT, SEARCH_FIELD, SearchProduct, suggestionLines } from './searchProduct';
+
+jest.mock('./catalogueFrame', () => {
+  const actual = jest.requireActual('./catalogueFrame');
+  return { ...actual, pushThen: jest.fn() };
+});
+jest.mock('../navigation', () => {
+  const actual = jest.requireActual('../navigation');
+  return { ...actual, pushPage: jest.fn() };
+});
+
+const pushed = pushPage as jest.Mock;
+const pushedThen = pushThen as jest.Mock;
+let sandbox: Sandbox;
+const STORE = '/estore/zqm/api/apps';
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  sandbox.reset();
+  pushed.mockClear();
+  pushedThen.mockClear();
+  resetSettings();
+  writeSettings({
+    _name: sandbox.crmBase,
+    _restfulFolder: '/restful_member',
+    _key: SANDBOX_CRM_KEY,
+    _storeApiUrl: `${sandbox.estoreBase}${STORE}`,
+    _apiKey: 'start-key',
+  });
+  resetPreferencesForTests();
+  await (await getPreferences()).clear();
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const sent = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
+
+function open() {
+  render(
+    <>
+      <SearchProduct />
+      <DialogHost />
+    </>,
+  );
+  return screen.findByLabelText(SEARCH_FIELD);
+}
+
+describe('suggestionLines', () => {
+  const reply = (keyword: string, names: string[], tags: string[]) =>
+    SearchProductCtrl.fromJson({
+      keyword,
+      suggestion: {
+        product_name: names.map((name) => ({ name, product: `p:${name}` })),
+        product_tag: tags.map((name) => ({ name, product: `t:${name}` })),
+      },
+    });
+  it.each([
+    ['a "null" keyword', reply('null', ['A'], ['b']), true, []],
+    ['first name and first tag "null"', reply('x', ['null', 'A'], ['null']), true, ['A']],
+    ['names then tags', reply('x', ['A', 'B'], ['c']), false, ['A', 'B', 'c']],
+    ['one "null" list only', reply('x', ['null'], ['c']), false, ['c']],
+  ])('%s', (_case, r, none, lines) => {
+    const out = suggestionLines(r);
+    expect(out.none).toBe(none);
+    expect(out.lines.map((l) => l.name)).toEqual(lines);
+  });
+});
+
+describe('SearchProduct', () => {
+  it('opens with the empty keyword at the start-up store when none is chosen, and lists the recent searches', async () => {
+    await open();
+    expect(sent('catalog/category/search')[0].body).toBe('{"keyword":""}');
+    expect(sent('catalog/category/search')[0].rawQuery).toBe('route=catalog%2Fcategory%2Fsearch&key=start-key&token');
+    expect(screen.getByRole('button', { name: 'kopi' })).toBeOnTheScreen();
+    expect(screen.getByText('suggestions')).toBeOnTheScreen();
+  });
+
+  it('escapes the typed text in the body and shows the suggestions of the newest text', async () => {
+    const field = await open();
+    sandbox.setFault('estore', 'catalog/category/search', { delayMs: 300, once: true });
+    fireEvent.changeText(field, 'k"\\');
+    fireEvent.changeText(field, 'kicap');
+    expect(await screen.findByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
+    await waitFor(() => expect(sent('catalog/category/search')).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 350));
+    // the late reply to the older text did not replace it
+    expect(screen.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
+    expect(sent('catalog/category/search').map((r) => r.body)).toContain('{"keyword":"k\\"\\\\"}');
+  });
+
+  it('opens a recent search with its keyword and link', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'beras' }));
+    expect(pushed).toHaveBeenCalledWith('ProductPromotion', {
+      type: 'Search',
+      keyword: 'beras',
+      link: expect.stringContaining('search=ber'),
+    });
+  });
+
+  it('removes a recent search under the loading dialog and shows the new list', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove kopi' }));
+    // the removal and the reload run outside a test-driven update
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'kopi' })).toBeNull());
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(sent('catalog/category/search_history_remove')).toHaveLength(1);
+  });
+
+  it('keeps the list and closes the dialog when the reload after a removal fails', async () => {
+    await open();
+    sandbox.setFault('estore', 'catalog/category/search_history', { status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove kopi' }));
+    await waitFor(() => expect(sent('catalog/category/search_history')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'kopi' })).toBeOnTheScreen();
+  });
+
+  it('shows "No result found." for no recent searches', async () => {
+    sandbox.setFault('estore', 'catalog/category/search_history', {
+      body: JSON.stringify({ search_data: [{ keyword: 'x' }], search_record: 0 }),
+    });
+    await open();
+    expect(screen.getAllByText(NO_RESULT).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: 'x' })).toBeNull();
+  });
+});
