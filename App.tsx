@@ -42,7 +42,9 @@ import { storeScreens } from './src/view/routes/store';
 const Stack = createNativeStackNavigator<RootParams>();
 
 // The pages of each area, registered in their own tables.
+// Placeholders come first, so a page built since always wins over its stand-in.
 const areaScreens: Record<string, ComponentType<any>> = {
+  ...placeholderScreens,
   ...homeScreens,
   ...memberScreens,
   ...perksScreens,
@@ -52,7 +54,6 @@ const areaScreens: Record<string, ComponentType<any>> = {
   ...signupScreens,
   ...paidScreens,
   ...profileScreens,
-  ...placeholderScreens,
 };
 
 export const title = 'KORVESTA';

@@ -12,19 +12,6 @@ import type { ScreenTable } from './screenTable';
 export type PlaceholderParams = {
   /** `showCheckOut` false hides "Check Out" */
   MyCart: { showCheckOut?: boolean } | undefined;
-  Rewards: undefined;
-  RenewCard: undefined;
-  MyWallet: undefined;
-  MyRewards: undefined;
-  Order: undefined;
-  wishlist: undefined;
-  MyFavourites: undefined;
-  UpdateProfile: undefined;
-  UserFeedback: { name: string; mobile: string };
-  FAQ: undefined;
-  TermsCondition: undefined;
-  WebDisplay: { url: string; title: string };
-  Help: undefined;
   MAddressPage: undefined;
   CheckOutCart: undefined;
 };
@@ -38,19 +25,6 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   MyCart: placeholder('MyCart'),
-  Rewards: placeholder('Rewards'),
-  RenewCard: placeholder('RenewCard'),
-  MyWallet: placeholder('MyWallet'),
-  MyRewards: placeholder('MyRewards'),
-  Order: placeholder('Order'),
-  wishlist: placeholder('wishlist'),
-  MyFavourites: placeholder('MyFavourites'),
-  UpdateProfile: placeholder('UpdateProfile'),
-  UserFeedback: placeholder('UserFeedback'),
-  FAQ: placeholder('FAQ'),
-  TermsCondition: placeholder('TermsCondition'),
-  WebDisplay: placeholder('WebDisplay'),
-  Help: placeholder('Help'),
   MAddressPage: placeholder('MAddressPage'),
   CheckOutCart: placeholder('CheckOutCart'),
 };
