@@ -9,7 +9,15 @@ import { PlaceholderPage } from '../widget/placeholderPage';
 import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
-export type PlaceholderParams = Record<never, never>;
+export type PlaceholderParams = {
+  // the member's postal address; after a save it puts a fresh MyCart in place of the cart (tag "mycart")
+  AddressPage: { tag: string };
+  // store address forms; after a save they replace the page below: "checkOutCart" a new CheckOutCart,
+  // "shippingAddress" a new MAddressPage
+  UpdateAddress: { tag: string; addressId: string };
+  RegisterAddress: { tag: string };
+  SearchProduct: undefined;
+};
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
   return function Placeholder({ route }: NativeStackScreenProps<RootParams, K>) {
@@ -18,4 +26,9 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 }
 
 // One line per page.
-export const placeholderScreens: ScreenTable<PlaceholderParams> = {};
+export const placeholderScreens: ScreenTable<PlaceholderParams> = {
+  AddressPage: placeholder('AddressPage'),
+  UpdateAddress: placeholder('UpdateAddress'),
+  RegisterAddress: placeholder('RegisterAddress'),
+  SearchProduct: placeholder('SearchProduct'),
+};
