@@ -96,10 +96,7 @@ export const cartRoutes: RouteModule = (ctx) => {
           ['Cancel payment', resultAddress(req, 'checkout/return', 'return', base)],
           ['Simulate a declined card', resultAddress(req, 'checkout/failure', 'fail', base)],
         ];
-        return html(
-          PAYMENT_TITLE,
-          links.map(([label, href]) => `<p><a href="${href}">${label}</a></p>`).join(''),
-        );
+        return html(PAYMENT_TITLE, links.map(([label, href]) => `<p><a href="${href}">${label}</a></p>`).join(''));
       },
       'checkout/success': () => html('Thank you for your order', '<p>Your payment has been received.</p>'),
       'checkout/return': () => html('Payment cancelled', '<p>Your order is waiting for payment.</p>'),

@@ -11,9 +11,27 @@ import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
-import { crmGet, crmSettings, estoreGet, estorePost, getLink, isKicked, type CrmSettings } from '../../controller/request';
+import {
+  crmGet,
+  crmSettings,
+  estoreGet,
+  estorePost,
+  getLink,
+  isKicked,
+  type CrmSettings,
+} from '../../controller/request';
 import { debugLog } from '../../controller/transport';
-import { argb, colorCode1, colorCode10, colorCode4, colorCode5, colorCode6, colorCode7, font, font2 } from '../../globals';
+import {
+  argb,
+  colorCode1,
+  colorCode10,
+  colorCode4,
+  colorCode5,
+  colorCode6,
+  colorCode7,
+  font,
+  font2,
+} from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { checked, list, obj, record, text, type RecordOf } from '../../model/decode';
 import { CountryCtrl } from '../../model/estore_models/customer_customer_country_list_with_filter_api_model';
@@ -470,7 +488,10 @@ export function MyCart({ route }: Props) {
 
   const _savePoint = () =>
     _pointsAction((p) =>
-      estorePost('catalog/cart/points_apply', [['points_redeem', inputs.current.points]], { base: base(p), json: true }),
+      estorePost('catalog/cart/points_apply', [['points_redeem', inputs.current.points]], {
+        base: base(p),
+        json: true,
+      }),
     );
   const _removePoint = () => _pointsAction((p) => estoreGet('catalog/cart/points_remove', [], { base: base(p) }));
 
@@ -700,7 +721,8 @@ export function MyCart({ route }: Props) {
                     openedAt={copies.openedAt}
                     onMinus={() => _minusQuantity(line.minusQty ?? '')}
                     onPlus={() => {
-                      if (decimal(line.quantity) < decimal(line.currentProductQuantity)) _addQuantity(line.plusQty ?? '');
+                      if (decimal(line.quantity) < decimal(line.currentProductQuantity))
+                        _addQuantity(line.plusQty ?? '');
                     }}
                     onRemove={() => void _removeFromCart(line.removeCart ?? '')}
                   />
@@ -810,7 +832,8 @@ export function MyCart({ route }: Props) {
                       accessibilityLabel={POINTS_HINT}
                     />
                     <View style={styles.pointButtons}>
-                      {points.removeLink !== 'null' && sectionButton(points.removeButton ?? '', () => void _removePoint())}
+                      {points.removeLink !== 'null' &&
+                        sectionButton(points.removeButton ?? '', () => void _removePoint())}
                       {sectionButton(pointEnquiryCtrl?.buttonMemberPoints ?? '', () => void _savePoint())}
                     </View>
                   </>,
@@ -852,7 +875,17 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function RoundButton({ sign, label, grey, onPress }: { sign: string; label: string; grey: boolean; onPress: () => void }) {
+function RoundButton({
+  sign,
+  label,
+  grey,
+  onPress,
+}: {
+  sign: string;
+  label: string;
+  grey: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       style={[styles.round, { backgroundColor: grey ? argb(colorCode6) : themeColor() }]}
@@ -1006,7 +1039,14 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: '#bbb', borderRadius: 4, minHeight: 40, justifyContent: 'center', padding: 8 },
   totalRow: { flexDirection: 'row', paddingVertical: 2 },
   totalTitle: { flex: 1, fontWeight: 'bold' },
-  line: { flexDirection: 'row', margin: 6, padding: 8, borderRadius: 6, backgroundColor: argb(colorCode7), elevation: 2 },
+  line: {
+    flexDirection: 'row',
+    margin: 6,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: argb(colorCode7),
+    elevation: 2,
+  },
   lineTexts: { flex: 1, marginLeft: 10 },
   t2: { fontFamily: font2 },
   bold: { fontWeight: 'bold' },

@@ -64,7 +64,9 @@ async function settled() {
 
 function withCart(change: Record<string, unknown>) {
   sandbox.setFault('estore', 'catalog/cart/in_cart', {
-    body: JSON.stringify({ ...sample, ...change }).split('{{ESTORE}}').join(sandbox.estoreBase),
+    body: JSON.stringify({ ...sample, ...change })
+      .split('{{ESTORE}}')
+      .join(sandbox.estoreBase),
   });
 }
 
@@ -72,7 +74,12 @@ describe('MyCart loading', () => {
   it('starts its four loaders together, with the connection settings while no store is stored', async () => {
     await openCart();
     expect(routes().slice(0, 4).sort()).toEqual(
-      ['catalog/cart/in_cart', 'customer/customer/country_list_with_filter', 'memberdetails', 'catalog/cart/points_enquiry'].sort(),
+      [
+        'catalog/cart/in_cart',
+        'customer/customer/country_list_with_filter',
+        'memberdetails',
+        'catalog/cart/points_enquiry',
+      ].sort(),
     );
     const cart = sent('catalog/cart/in_cart')[0];
     expect(cart.path).toBe('/estore/zqm/api/apps/index.php');
@@ -249,7 +256,7 @@ describe('MyCart discounts', () => {
     expect(sent('catalog/cart/coupon')[0].body).toBe('{"coupon":""}');
   });
 
-  it('applying points shows the server\'s message and reloads the cart behind it', async () => {
+  it("applying points shows the server's message and reloads the cart behind it", async () => {
     await openCart();
     expect(screen.getByText('Available points: 1280')).toBeOnTheScreen();
     await openSection('Available points: 1280');
@@ -281,7 +288,7 @@ describe('MyCart discounts', () => {
     expect(req.query.get('key')).toBe(STORE_KEY);
   });
 
-  it('gift wrap sends the block\'s link as received and reloads', async () => {
+  it("gift wrap sends the block's link as received and reloads", async () => {
     await openCart();
     await openSection('Gift Wrap');
     fireEvent.press(button('Remove Gift Wrap'));
@@ -328,7 +335,7 @@ describe('MyCart shipping estimate', () => {
     expect(screen.getByText('Selangor')).toBeOnTheScreen();
   });
 
-  it('a new country clears the zone, so no estimate goes out with another country\'s zone', async () => {
+  it("a new country clears the zone, so no estimate goes out with another country's zone", async () => {
     await openEstimator();
     await pickCountry('Malaysia');
     const { items, onPick } = picker.mock.calls[0][0] as { items: string[]; onPick: (i: number) => void };

@@ -70,7 +70,7 @@ export function renderPage<K extends PageName>(name: K, params?: RootParams[K], 
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
 }
 
