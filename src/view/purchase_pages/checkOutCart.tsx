@@ -604,7 +604,10 @@ export function CheckOutCart() {
         onPress={action}
       >
         <View style={styles.tileRow}>
-          <IconButton name="checkCircle" color={color} label={`Choose ${title}`} onPress={action} />
+          {/* the whole box is the control, its icon included */}
+          <View style={styles.tileIcon}>
+            <Icon name="checkCircle" color={color} />
+          </View>
           <View style={styles.tileTexts}>
             <HtmlText html={html} style={styles.bold} />
           </View>
@@ -985,6 +988,7 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderRadius: 4, padding: 6, marginRight: 8, minWidth: 200, maxWidth: 280 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileTexts: { flex: 1 },
+  tileIcon: { padding: 4 },
   tileTitle: { marginLeft: 36 },
   strip: { paddingVertical: 6, flexDirection: 'row' },
   centredMessage: { textAlign: 'center', marginTop: 8 },
