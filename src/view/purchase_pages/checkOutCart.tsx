@@ -736,7 +736,8 @@ export function CheckOutCart() {
     if (!start) return null;
     return (
       <MonthCalendar
-        initialDay={calendarDayOf(start)}
+        // the tapped day stays selected while the page lives, also when the panel is closed and opened again
+        initialDay={selectedDay ?? calendarDayOf(start)}
         selectable={(day) => _predicate(bounds, day)}
         onDaySelected={_onDaySelected}
       />

@@ -707,7 +707,7 @@ export function MyCart({ route }: Props) {
     return (
       <View style={styles.body}>
         <PageBackground uri={copies.pageBackgroundImage} />
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           <ScrollView keyboardShouldPersistTaps="handled">
             <HtmlText html={cart.cartPromo ?? ''} style={styles.promo} />
             <View style={styles.panel}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import sample from '../../../sandbox/data/estore/catalog_cart_in_cart.json';
 import member from '../../../sandbox/data/crm/memberdetails.json';
@@ -423,6 +424,18 @@ describe('MyCart check out', () => {
     await openCart();
     fireEvent.press(button(CHECK_OUT));
     await waitFor(() => expect(stack().at(-1)).toBe('CheckOutCart'));
+  });
+
+  it('hides Check Out while the keyboard is up; a tap on the page closes it and the button returns', async () => {
+    await openCart();
+    const emitter = (Keyboard as unknown as { _emitter: { emit(name: string, e: object): void } })._emitter;
+    act(() => emitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(screen.queryByRole('button', { name: CHECK_OUT })).not.toBeOnTheScreen();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByText(/free delivery/));
+    expect(dismiss).toHaveBeenCalled();
+    act(() => emitter.emit('keyboardDidHide', {}));
+    expect(button(CHECK_OUT)).toBeOnTheScreen();
   });
 
   it('hides Check Out when opened with showCheckOut false', async () => {

@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { WebViewProps } from '../../platform/webView';
 import { navigationRef } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
-import { FINISH, PAGE_TIMEOUT_MS, REDIRECTING, RETURN, startAddress, statusOf } from './payment';
+import { FINISH, mayOpen, PAGE_TIMEOUT_MS, REDIRECTING, RETURN, startAddress, statusOf } from './payment';
 import { renderPage, signedIn, stack } from './purchaseTesting';
 
 jest.mock('../../platform/webView', () => {
@@ -130,5 +130,27 @@ describe('Payment', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('in a release build', () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const dev = g.__DEV__;
+    beforeEach(() => {
+      g.__DEV__ = false;
+    });
+    afterEach(() => {
+      g.__DEV__ = dev;
+    });
+
+    it('opens the token-carrying address only over https', () => {
+      expect(mayOpen(startAddress(ARGS))).toBe(true);
+      expect(mayOpen(startAddress({ ...ARGS, storeUrl: 'http://shop.example' }))).toBe(false);
+    });
+
+    it('shows no web view for a cleartext store, and offers Return', () => {
+      renderPage('Payment', { ...ARGS, storeUrl: 'http://shop.example' }, [...BELOW]);
+      expect(shown.props).toBeUndefined();
+      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
+    });
   });
 });

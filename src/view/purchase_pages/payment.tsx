@@ -43,16 +43,27 @@ export function statusOf(address: string, { token, storeUrl, storeKey }: Payment
   return 'processing';
 }
 
+declare const __DEV__: boolean | undefined;
+
+/**
+ * The start address carries the customer token: release builds open it only
+ * over https, the rule every request of the app follows.
+ */
+export function mayOpen(address: string): boolean {
+  const release = typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.EXPO_PUBLIC_ALLOW_HTTP !== '1';
+  return !release || address.startsWith('https://');
+}
+
 type Props = NativeStackScreenProps<RootParams, 'Payment'>;
 
 export function Payment({ route, navigation }: Props) {
   const args = route.params;
   const [status, setStatus] = useState<WebviewStatus>('processing');
   // the hand-off page did not load: the shopper gets "Return" as a way out
-  const [unreachable, setUnreachable] = useState(false);
+  const [uri] = useState(() => startAddress(args));
+  const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [uri] = useState(() => startAddress(args));
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -71,9 +82,9 @@ export function Payment({ route, navigation }: Props) {
     timer.current = setTimeout(() => setUnreachable(true), PAGE_TIMEOUT_MS);
   };
   useEffect(() => {
-    startTimer();
+    if (mayOpen(uri)) startTimer();
     return () => clearTimeout(timer.current);
-  }, []);
+  }, [uri]);
 
   const onAddress = (address: string) => {
     setStatus(statusOf(address, args));
@@ -98,21 +109,25 @@ export function Payment({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <StoreAppBar title={PAYMENT} />
-      <WebView
-        uri={uri}
-        mode="reporting"
-        style={styles.web}
-        onAddress={onAddress}
-        onLoadStart={() => {
-          setUnreachable(false);
-          startTimer();
-        }}
-        onLoadEnd={() => clearTimeout(timer.current)}
-        onError={() => {
-          clearTimeout(timer.current);
-          setUnreachable(true);
-        }}
-      />
+      {mayOpen(uri) ? (
+        <WebView
+          uri={uri}
+          mode="reporting"
+          style={styles.web}
+          onAddress={onAddress}
+          onLoadStart={() => {
+            setUnreachable(false);
+            startTimer();
+          }}
+          onLoadEnd={() => clearTimeout(timer.current)}
+          onError={() => {
+            clearTimeout(timer.current);
+            setUnreachable(true);
+          }}
+        />
+      ) : (
+        <View style={styles.web} />
+      )}
       <View style={styles.footer}>{footer}</View>
     </View>
   );
