@@ -307,4 +307,102 @@ describe('CheckOutCart', () => {
     expect(screen.getByText('Qty: 2')).toBeOnTheScreen();
     expect(screen.getByText('Qty: 3')).toBeOnTheScreen();
   });
+
+  describe('shipping-method details', () => {
+    const quote = (code: string) => ({ ...methods.special_methods[0].quote, code, title: `quote of ${code}` });
+    const special = (code: string, selected: string, link: string) => ({
+      ...methods.special_methods[0],
+      title: `method ${code}`,
+      quote: quote(code),
+      selected,
+      layout: { show_layout: '1', layout_link: link },
+    });
+    const link = (route: string) => `{{ESTORE}}/estore/zqm/api/apps/index.php?route=${route}&code=x&key=K&token=T`;
+
+    async function withMethods(list: unknown[], prefs: Record<string, string> = {}) {
+      sandbox.setFault('estore', 'cart/cart/shipping_method', { body: fill({ ...methods, special_methods: list }) });
+      const p = await getPreferences();
+      for (const [k, v] of Object.entries(prefs)) await p.setString(k, v.split('{{ESTORE}}').join(sandbox.estoreBase));
+      await openCheckout();
+      fireEvent.press(screen.getByText(SHIPPING_METHOD));
+    }
+
+    it('shows only the tiles of methods that are not chosen', async () => {
+      const codes = ['weight.a', 'pickup_timeslot.b', 'shipping_by_address.c', 'shipping_by_distance.d'];
+      await withMethods(
+        codes.map((c) => special(c, 'false', link('shipping/shipping_by_distance'))),
+        {
+          layoutLink: link('shipping/shipping_by_distance'),
+        },
+      );
+      for (const c of codes) fireEvent.press(screen.getByText(`method ${c}`));
+      for (const c of codes) expect(button(`quote of ${c}`)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Today/)).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Check Delivery Address' })).not.toBeOnTheScreen();
+    });
+
+    it('a chosen delivery-by-address method in a pre-order cart without slots shows the calendar and the button', async () => {
+      withCheckout({ preorder_cart: '1' });
+      sandbox.setFault('estore', 'common/home/appssetting', {
+        body: JSON.stringify({ checkout_remark: '1', deliver_timeslot: '0', deliver_timeslot_distance: '1' }),
+      });
+      await withMethods([special('shipping_by_address.c', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+        startDuration: '2025-06-18',
+        endDuration: '2025-06-20',
+      });
+      fireEvent.press(screen.getByText('method shipping_by_address.c'));
+      expect(await screen.findByRole('button', { name: 'Check Delivery Address' })).toBeOnTheScreen();
+      expect(screen.getByText('June 2025')).toBeOnTheScreen();
+      // the bounds come from the stored window
+      expect(button('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
+      expect(button('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+      expect(screen.queryByRole('button', { name: '9:00 AM - 1:00 PM' })).not.toBeOnTheScreen();
+    });
+
+    it('a chosen method of no known kind shows its tile and the delivery button', async () => {
+      await withMethods([special('pickup', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+      });
+      fireEvent.press(screen.getByText('method pickup'));
+      expect(await screen.findByRole('button', { name: 'Check Delivery Address' })).toBeOnTheScreen();
+      expect(screen.queryByText(/^Today/)).not.toBeOnTheScreen();
+    });
+
+    it('a layout link answering 404 shows two dialogs, one per layout', async () => {
+      sandbox.setFault('estore', 'shipping/shipping_by_distance', { status: 404 });
+      await withMethods([special('shipping_by_distance.d', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+      });
+      await waitFor(() => expect(screen.getAllByText('404')).toHaveLength(2));
+    });
+  });
+
+  describe('title bar', () => {
+    it('opens the search, and the cart, after which the page reloads', async () => {
+      await openCheckout();
+      fireEvent.press(button('Search'));
+      await waitFor(() => expect(stack().at(-1)).toBe('SearchProduct'));
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      fireEvent.press(button('Cart 6'));
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      const before = sent('cart/cart').length;
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(before));
+    });
+
+    it('with a count of "0" the cart icon does nothing', async () => {
+      sandbox.setFault('estore', 'catalog/cart', { body: '{"item_in_cart":"0"}' });
+      await openCheckout();
+      fireEvent.press(button('Cart 0'));
+      expect(stack().at(-1)).toBe('CheckOutCart');
+    });
+
+    it('logs out when the checkout reply says "False"', async () => {
+      withCheckout({ 'api-connection': { 'api-message': 'Invalid token', 'api-status': 'False' } });
+      renderPage('CheckOutCart', undefined, ['MyHomePage']);
+      await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
+      expect(screen.queryByText(SHIPPING_METHOD)).not.toBeOnTheScreen();
+    });
+  });
 });
