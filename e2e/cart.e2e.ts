@@ -75,8 +75,11 @@ test('the shopper changes quantities, removes a line, applies a coupon and estim
   await expect(page.getByRole('button', { name: 'Indonesia' })).toBeHidden();
   await page.getByRole('button', { name: 'Malaysia', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Country: Malaysia' })).toBeVisible();
-  // the zone picker may open over the page; close it to go on with the country alone
-  await page.keyboard.press('Escape');
+  // its zones load under the loading dialog; then the zone picker opens where the build has one
+  await expect.poll(async () => (await requests('customer/customer/zone_list')).length).toBe(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const selangor = page.getByText('SELANGOR', { exact: true });
+  if (await selangor.isVisible()) await selangor.click();
   await page.getByPlaceholder('Post Code').fill('47300');
   await page.getByRole('button', { name: 'Get Quotes' }).click();
   await expect(page.getByText('Standard Delivery')).toBeVisible();

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import sample from '../../../sandbox/data/estore/catalog_cart_in_cart.json';
 import member from '../../../sandbox/data/crm/memberdetails.json';
-import { COUPON_REFUSED, GOOD_COUPON, POINTS_APPLIED } from '../../../sandbox/cart_routes';
+import { COUPON_REFUSED, GOOD_COUPON, POINTS_APPLIED, VOUCHER_REFUSED } from '../../../sandbox/cart_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
@@ -20,6 +20,7 @@ import {
   POINTS_HINT,
   POST_CODE,
   REGION,
+  REMOVED,
   SEARCH_HINT,
   shuffled,
 } from './myCart';
@@ -201,6 +202,15 @@ describe('MyCart lines', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
+  it('a removal answered with the exact success text shows it over the re-read cart', async () => {
+    await openCart();
+    sandbox.setFault('estore', 'catalog/cart/remove', { body: JSON.stringify({ success: REMOVED }) });
+    fireEvent.press(button(`Remove ${LINE3}`));
+    expect(await screen.findByText(REMOVED)).toBeOnTheScreen();
+    await settled();
+    expect(routes().filter((r) => r === 'catalog/cart/in_cart')).toHaveLength(2);
+  });
+
   it('a failed change closes the loading dialog and keeps the cart', async () => {
     await openCart();
     sandbox.setFault('estore', 'catalog/cart/edit', { status: 500 });
@@ -245,6 +255,17 @@ describe('MyCart discounts', () => {
     fireEvent.press(button('Apply Coupon'));
     expect(await screen.findByText(COUPON_REFUSED)).toBeOnTheScreen();
     expect(routes()).toEqual(['catalog/cart/coupon']);
+  });
+
+  it('applies a voucher the same way, from its own field', async () => {
+    await openCart();
+    await openSection('Use Gift Certificate');
+    const field = screen.getByPlaceholderText('Enter your gift certificate code here');
+    expect(field.props.value).toBe('KSG-GV-7Q2M');
+    fireEvent.changeText(field, 'WRONG');
+    fireEvent.press(button('Apply Gift Certificate'));
+    expect(await screen.findByText(VOUCHER_REFUSED)).toBeOnTheScreen();
+    expect(sent('catalog/cart/voucher')[0].body).toBe('{"voucher":"WRONG"}');
   });
 
   it('hides the coupon field when the reply has no code, and the button still sends ""', async () => {
