@@ -114,8 +114,11 @@ export function MAddressPage() {
         onBack={popPage}
         count={count}
         onSearch={shown ? () => pushPage('SearchProduct') : undefined}
+        // only a count of "0" from the store disables the cart; without a count it opens
         onCart={
-          shown && count !== '0' ? () => pushThen('MyCart', { showCheckOut: true }, _updateInCartCtrl) : undefined
+          shown && totalInCartCtrl.itemInCart !== '0'
+            ? () => pushThen('MyCart', { showCheckOut: true }, _updateInCartCtrl)
+            : undefined
         }
       />
       {body}

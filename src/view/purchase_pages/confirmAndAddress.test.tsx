@@ -126,4 +126,15 @@ describe('MAddressPage', () => {
     fireEvent.press(button('Cart 0'));
     expect(stack().at(-1)).toBe('MAddressPage');
   });
+
+  it('without a count (its request answered 500) shows "0" and the cart still opens, reloading the count on return', async () => {
+    sandbox.setFault('estore', 'catalog/cart', { status: 500, once: true });
+    await openChooser();
+    fireEvent.press(button('OK'));
+    fireEvent.press(button('Cart 0'));
+    await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ showCheckOut: true });
+    act(() => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: 'Cart 6' })).toBeOnTheScreen();
+  });
 });
