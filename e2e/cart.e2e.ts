@@ -107,6 +107,8 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
+  const [remark] = (await requests('cart/checkout/confirm')) as unknown as { method: string; body: string }[];
+  expect([remark.method, remark.body]).toEqual(['POST', '{"remark":"Please call on arrival"}']);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expect(page.getByText(/You are now being redirected/)).toBeVisible();

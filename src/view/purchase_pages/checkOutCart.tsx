@@ -511,9 +511,7 @@ export function CheckOutCart() {
           open={isOpen}
           onOpenChange={toggle(name)}
         >
-          <Pressable accessible={false} onPress={() => toggle(name)(false)}>
-            {body}
-          </Pressable>
+          {body}
         </ExpandablePanel>
       </View>
     );
