@@ -161,3 +161,15 @@ test('a remark that cannot be saved is reported and the order does not go on', a
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
 });
+
+test('a cart reply that does not decode ends on the error screen, and Refresh recovers', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await sandbox.setFault('estore', 'catalog/cart/in_cart', { wrongType: true, once: true });
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('MyCart'),
+  );
+  await expect(page.getByText('Whooops...')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(LINE1)).toBeVisible();
+});
