@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { font, font2 } from './src/globals';
 import { DialogHost } from './src/view/widget/dialog/dialogHost';
+import './src/view/screenBinding';
 import { MaintenancePage } from './src/view/maintenancePage';
 import { OptionPage } from './src/view/home_pages/optionPage';
 import { navigationRef, type RootParams } from './src/view/navigation';

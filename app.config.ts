@@ -4,10 +4,12 @@ import type { ExpoConfig } from 'expo/config';
 // when the app is built. Development builds default to the local sandbox.
 const crmBaseUrl = process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010';
 const estoreBaseUrl = process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020';
+// Where the registration fee's payment gateway ends; the CRM server's host unless set.
+const paymentResultBase = process.env.EXPO_PUBLIC_PAYMENT_RESULT_BASE ?? new URL(crmBaseUrl).origin;
 
 // Push messaging needs the project's Firebase files, which are deployment
 // settings and not part of the repository. Without them the app builds and
-// runs with the in-memory push client.
+// runs without push messaging.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON; // Android: google-services.json
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST; // iOS: GoogleService-Info.plist
 const firebase = Boolean(googleServicesFile || googleServiceInfoPlist);
@@ -48,7 +50,7 @@ const config: ExpoConfig = {
         ]
       : []),
   ],
-  extra: { crmBaseUrl, estoreBaseUrl },
+  extra: { crmBaseUrl, estoreBaseUrl, paymentResultBase },
 };
 
 export default config;

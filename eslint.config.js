@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'bench/bare/dist/*', 'bench/bare/.expo/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'],
   },
   {
     // a reply record is a value (its decoder) and a type of the same name

@@ -1,19 +1,25 @@
-// Settings named EXPO_PUBLIC_* are inlined when code is transformed, so the
-// transform cache must be keyed on them: otherwise one build's addresses and
-// switches come back in the next build made on the machine.
+// Settings named EXPO_PUBLIC_* and the app config (which carries the server
+// addresses into the bundle as the manifest) are inlined when code is
+// transformed, so the transform cache must be keyed on them: otherwise one
+// build's addresses and switches come back in the next build made on the
+// machine, whose transform cache is shared by every project.
+const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 
 const config = getDefaultConfig(__dirname);
 
-const publicSettings = Object.keys(process.env)
-  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
-  .sort()
-  .map((k) => `${k}=${process.env[k]}`)
-  .join('\n');
-config.cacheVersion = createHash('sha256')
-  .update(publicSettings)
-  .update(`\n${process.env.NODE_ENV ?? ''}`)
-  .digest('hex');
+/** The parts of the environment and the config that end up inside a bundle. */
+function buildSettings() {
+  const publicSettings = Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${process.env[k]}`)
+    .join('\n');
+  const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
+  return [publicSettings, `NODE_ENV=${process.env.NODE_ENV ?? ''}`, JSON.stringify(appConfig)].join('\n');
+}
+
+config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex');
 
 module.exports = config;

@@ -1,4 +1,4 @@
-/** `npm run bench`: decode speed, then start-up in headless Chromium. */
+/** `npm run bench`: decode speed, then start-up and the catalogue in headless Chromium. */
 const { spawnSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
@@ -12,4 +12,5 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.
   require('../e2e/build').buildWebExport();
 }
 failed ||= run(['--import', 'tsx', 'bench/startup.ts']);
+failed ||= run(['--import', 'tsx', 'bench/catalogue.ts']);
 process.exit(failed ? 1 : 0);

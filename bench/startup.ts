@@ -13,6 +13,8 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { E2E_PORTS } from '../e2e/ports';
 import { startE2EServers } from '../e2e/serve';
+import { timeBareApp } from './bare';
+import { budget } from './budget';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const STARTUP = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
@@ -47,6 +49,7 @@ export async function benchStartup(): Promise<void> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
+  let bare: number[] = [];
   const splash: number[] = [];
   const shell: number[] = [];
   const atSandbox: number[] = [];
@@ -67,6 +70,7 @@ export async function benchStartup(): Promise<void> {
       atSandbox.push(seen.filter((r) => STARTUP.includes(r.endpoint)).reduce((t, r) => t + (r.ms ?? 0), 0));
       await context.close();
     }
+    bare = await timeBareApp(browser, RUNS);
   } finally {
     await browser.close();
     await servers.stop();
@@ -76,7 +80,10 @@ export async function benchStartup(): Promise<void> {
   console.log(`  navigation to splash painted: ${median(splash).toFixed(0)} ms`);
   console.log(`  navigation to shell shown:    ${median(shell).toFixed(0)} ms`);
   console.log(`  five start-up requests at the sandbox: ${median(atSandbox).toFixed(1)} ms`);
+  console.log(`  a bare Expo web app's first render: ${median(bare).toFixed(0)} ms`);
   console.log(`web bundle: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`);
+  budget('start-up to the shell / bare Expo app first render', median(shell) / median(bare), 1.5, '×');
+  budget('web JavaScript, gzip', size.gzip / 1024, 300, 'KB');
 }
 
 if (require.main === module) void benchStartup();

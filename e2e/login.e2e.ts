@@ -101,7 +101,7 @@ test('a guest opens the registration options and reaches a sign-up page', async 
   await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
   await expect(page.getByText('Please select your preferred Registration option.')).toBeVisible();
   await page.getByText('Sign up without a card').click();
-  await expect(page.getByText('from: registrationOption')).toBeVisible();
+  await expect(page.getByLabel('First Name', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
 });

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { sandbox } from './sandbox';
 
 const pageOf: Record<string, string> = {
-  HOME: 'Home',
+  HOME: 'Welcome, our valued customer!',
   SHOP: 'Shop',
   REWARDS: 'MRewards',
   LOCATION: 'Location',
@@ -32,6 +32,8 @@ async function deliver(page: Page, name: 'onMessage' | 'onLaunch' | 'onResume', 
 
 test.beforeEach(async () => {
   await sandbox.reset();
+  // The HOME pop-up menu would cover the tab bar; its own journeys are in home.e2e.ts.
+  await sandbox.setSwitch('homePopup', 'off');
 });
 
 for (const [estore, labels] of [
@@ -57,16 +59,17 @@ test('a tapped "voucher" notification opens Vouchers above the shell', async ({ 
   await openShell(page);
   await page.getByRole('tab', { name: 'REWARDS' }).click();
   await deliver(page, 'onResume', { data: { type: 'voucher' }, notification: { title: 'New voucher' } });
-  await expect(page.getByRole('heading', { name: 'Vouchers' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'MRewards' })).toBeHidden();
 });
 
 test('a tapped "Menu_Icon_10" notification opens the promotion page of tile 10', async ({ page }) => {
   await openShell(page);
   await deliver(page, 'onLaunch', { data: { type: 'Menu_Icon_10' } });
-  await expect(page.getByRole('heading', { name: 'OptionPage' })).toBeVisible();
-  await expect(page.getByText('name: My Account')).toBeVisible();
-  await expect(page.getByText('index: 10')).toBeVisible();
+  // tile 10 of the sample settings is a type "1" tile: the catalogue images of its template
+  await expect(page.getByRole('img', { name: 'Catalogue page 1' })).toBeVisible();
+  const catalogue = (await sandbox.requests()).filter((r) => r.endpoint === 'promo_catalog_list');
+  expect(catalogue.map((r) => r.rawQuery)).toEqual(['template=HOME01&template_index=10']);
 });
 
 test('a message received in the foreground opens nothing', async ({ page }) => {
@@ -75,5 +78,39 @@ test('a message received in the foreground opens nothing', async ({ page }) => {
   await deliver(page, 'onMessage', { data: { type: 'voucher' } });
   await deliver(page, 'onResume', { data: { type: 5 } });
   await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Vouchers' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
+});
+
+test('while "New Update" is up the page beneath takes no focus and no keys', async ({ page }) => {
+  const newer = '99.0.0';
+  await sandbox.setFault('crm', 'version', {
+    body: JSON.stringify({
+      result: [
+        {
+          version: newer,
+          r_version: newer,
+          android_version: newer,
+          ios_version: newer,
+          review_version: newer,
+          ios_link: 'https://apps.example/app',
+          android_link: 'https://play.example/app',
+        },
+      ],
+      message: 'success',
+    }),
+  });
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'New Update' });
+  await expect(dialog).toBeVisible();
+  const focusInDialog = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+  await expect.poll(focusInDialog).toBe('New Update');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') === null)).toBe(true);
+  }
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
+  await expect(dialog).toBeVisible();
 });

@@ -528,5 +528,8 @@ export const estoreRecordRoutes: RouteModule = (ctx) => {
       }
       return { json: out };
     };
-  return { estore: Object.fromEntries(Object.entries(routes).map(([route, r]) => [route, handler(route, r)])) };
+  const table = Object.fromEntries(Object.entries(routes).map(([route, r]) => [route, handler(route, r)]));
+  // area modules may build on these replies
+  ctx.shared.estoreRecords = table;
+  return { estore: table };
 };

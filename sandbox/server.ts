@@ -46,7 +46,20 @@ export type Sandbox = {
   stop(): Promise<void>;
 };
 
-export type SandboxOptions = { crmPort?: number; estorePort?: number; host?: string; modules?: RouteModule[] };
+export type SandboxOptions = {
+  crmPort?: number;
+  estorePort?: number;
+  /** where to listen: loopback unless given ("0.0.0.0" for a phone on the local network) */
+  host?: string;
+  modules?: RouteModule[];
+  /** how many requests the log keeps, newest last */
+  requestLogLimit?: number;
+};
+
+/** The request log keeps the newest requests only, so a long session does not grow it for ever. */
+export const REQUEST_LOG_LIMIT = 1000;
+
+const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
 const CRM_API = '/index.php/Api/';
 const IMAGES_DIR = join(__dirname, 'images');
@@ -121,7 +134,14 @@ const IMAGE_TYPES: Record<string, string> = {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
+  // Listening on every interface, the addresses handed out name loopback.
+  const baseHost = ALL_INTERFACES.has(host) ? '127.0.0.1' : host;
+  const logLimit = options.requestLogLimit ?? REQUEST_LOG_LIMIT;
   const seen: SandboxRequest[] = [];
+  const logRequest = (r: SandboxRequest) => {
+    seen.push(r);
+    if (seen.length > logLimit) seen.splice(0, seen.length - logLimit);
+  };
   let switches = new Map<string, string>();
   const faults = new Map<string, Fault>();
   let crmBase = '';
@@ -155,7 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     let crm = crmBase;
     let store = estoreBase;
     const name = hostHeader?.replace(/:\d+$/, '');
-    if (name && name !== host) {
+    if (name && name !== baseHost) {
       crm = `http://${name}:${new URL(crmBase).port}`;
       store = `http://${name}:${new URL(estoreBase).port}`;
     }
@@ -164,11 +184,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string) {
     const body = await readBody(req);
-    const json = body ? (JSON.parse(body) as Record<string, unknown>) : {};
-    const reply = (v: unknown) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
+    const reply = (v: unknown, status = 200) => {
+      res.writeHead(status, { 'Content-Type': 'application/json', ...CORS });
       res.end(JSON.stringify(v));
     };
+    let parsed: unknown = {};
+    try {
+      if (body) parsed = JSON.parse(body);
+    } catch {
+      return reply({ error: 'the control body is not JSON' }, 400);
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      return reply({ error: 'the control body is not a JSON object' }, 400);
+    }
+    const json = parsed as Record<string, unknown>;
     if (path === '/__control/requests') return reply(seen);
     if (path === '/__control/clear') {
       seen.length = 0;
@@ -245,7 +274,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         body,
         json,
       };
-      seen.push(request);
+      logRequest(request);
       const started = performance.now();
       res.on('finish', () => {
         request.ms = performance.now() - started;
@@ -288,12 +317,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       srv.listen(port, host, () => resolve((srv.address() as AddressInfo).port));
     });
 
-  const crm = createServer(serve('crm'));
-  const estore = createServer(serve('estore'));
+  // Whatever a client sends, the servers stay up: a failure answers 500.
+  const guarded = (server: ServerName) => {
+    const handle = serve(server);
+    return (req: IncomingMessage, res: ServerResponse) => {
+      handle(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500, CORS);
+        res.end();
+      });
+    };
+  };
+  const crm = createServer(guarded('crm'));
+  const estore = createServer(guarded('estore'));
   const crmPort = await listen(crm, options.crmPort ?? 0);
   const estorePort = await listen(estore, options.estorePort ?? 0);
-  crmBase = `http://${host}:${crmPort}`;
-  estoreBase = `http://${host}:${estorePort}`;
+  crmBase = `http://${baseHost}:${crmPort}`;
+  estoreBase = `http://${baseHost}:${estorePort}`;
 
   const close = (srv: Server) =>
     new Promise<void>((resolve) => {

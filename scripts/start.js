@@ -5,9 +5,12 @@
 const { spawn } = require('node:child_process');
 
 const env = { ...process.env, EXPO_OFFLINE: '1' };
+const args = process.argv.slice(2);
+// A phone on the local network (`--lan`) must reach the sandbox too.
+const sandboxEnv = args.includes('--lan') ? { SANDBOX_HOST: '0.0.0.0', ...env } : env;
 const children = [
-  spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: 'inherit', env: sandboxEnv }),
+  spawn('npx', ['expo', 'start', '--web', ...args], { stdio: 'inherit', env }),
 ];
 
 function stop() {

@@ -3,7 +3,11 @@ import Constants from 'expo-constants';
 
 export type ServerBases = { crm: string; estore: string };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { crmBaseUrl?: string; estoreBaseUrl?: string };
+const extra = (Constants.expoConfig?.extra ?? {}) as {
+  crmBaseUrl?: string;
+  estoreBaseUrl?: string;
+  paymentResultBase?: string;
+};
 
 let bases: ServerBases = {
   crm: extra.crmBaseUrl ?? process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010',
@@ -17,4 +21,19 @@ export function serverBases(): ServerBases {
 /** Points start-up at other servers (tests start their own sandbox). */
 export function setServerBases(next: ServerBases): void {
   bases = next;
+}
+
+/**
+ * Scheme and host of the web server on which a registration fee's payment
+ * gateway ends ("/success.php", "/failed.php"); the CRM server's unless the
+ * build names another.
+ */
+export function paymentResultBase(): string {
+  const set = extra.paymentResultBase ?? process.env.EXPO_PUBLIC_PAYMENT_RESULT_BASE;
+  if (set) return set;
+  try {
+    return new URL(bases.crm).origin;
+  } catch {
+    return bases.crm;
+  }
 }

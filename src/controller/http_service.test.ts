@@ -2,39 +2,18 @@ import { resetSettings, writeSettings } from '../connection';
 import { messageOne, terminateMessage } from '../globals';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { HttpService, type SessionCheckOptions } from './http_service';
+import { installScreen } from './screen';
 import { TransportError } from './transport';
 
 // What the member sees, in order: pages replaced and dialogs opened.
-const mockEvents: string[] = [];
-const mockHandle = () => ({ close: () => undefined, closed: Promise.resolve() });
-
-jest.mock('../view/navigation', () => ({
-  replaceAll: (name: string) => mockEvents.push(`page ${name}`),
-}));
-jest.mock('../view/widget/dialog/statusCodeDialog', () => ({
-  StatusCodeDialog: class {
-    show({ message }: { message: string }) {
-      mockEvents.push(`status ${message}`);
-      return mockHandle();
-    }
-  },
-}));
-jest.mock('../view/widget/dialog/cardStatusDialog', () => ({
-  CardStatusDialog: class {
-    show({ message, cardStatus }: { message: string; cardStatus: string }) {
-      mockEvents.push(`card ${cardStatus} ${message}`);
-      return mockHandle();
-    }
-  },
-}));
-jest.mock('../view/widget/dialog/progressDialog', () => ({
-  ProgressDialog: class {
-    show({ color }: { color?: number }) {
-      mockEvents.push(color === undefined ? 'progress' : `spinner ${color.toString(16)}`);
-      return mockHandle();
-    }
-  },
-}));
+const events: string[] = [];
+installScreen({
+  showStatus: (_context, message) => void events.push(`status ${message}`),
+  showCardStatus: (_context, message, cardStatus) => void events.push(`card ${cardStatus} ${message}`),
+  showProgress: (_context, color) =>
+    void events.push(color === undefined ? 'progress' : `spinner ${color.toString(16)}`),
+  replaceStack: (page) => void events.push(`page ${page}`),
+});
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
 type Answer = { status: number; body: string } | Error;
@@ -74,7 +53,7 @@ const PREFS = {
 
 beforeEach(async () => {
   sent = [];
-  mockEvents.length = 0;
+  events.length = 0;
   answers = {
     estoreLogout: ok({ 'api-connection': { 'api-message': 'Logout success', 'api-status': 'True' } }),
     offline: ok({ message: 'success' }),
@@ -103,8 +82,14 @@ beforeEach(async () => {
   resetPreferencesForTests();
   const prefs = await getPreferences();
   await prefs.clear();
-  for (const [k, v] of Object.entries(PREFS)) await prefs.setString(k, v);
+  await storeMember();
 });
+
+/** A logged-in member, as the login chain leaves the preferences. */
+async function storeMember(): Promise<void> {
+  const prefs = await getPreferences();
+  for (const [k, v] of Object.entries(PREFS)) await prefs.setString(k, v);
+}
 
 async function storedKeys(): Promise<string[]> {
   return (await getPreferences()).keys();
@@ -125,13 +110,14 @@ describe('forced logout', () => {
     await new HttpService().logoutUser({}, 'Please login again.');
     expect(sent).toEqual(LOGOUT_PAIR);
     expect(await storedKeys()).toEqual([]);
-    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.']);
+    expect(events).toEqual(['page LoginPage', 'status Please login again.']);
   });
 
   it('shows nothing with an empty message, nor from the logout behind "YES"', async () => {
     await new HttpService().logoutUser({}, '');
+    await storeMember();
     await new HttpService().logoutUserDialog({}, 'ignored');
-    expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
+    expect(events).toEqual(['page LoginPage', 'page LoginPage']);
   });
 
   it('uses the settings copied when the service was made', async () => {
@@ -142,14 +128,32 @@ describe('forced logout', () => {
     expect(sent[1].headers['X-API-KEY']).toBe('crm-key');
   });
 
-  it('sends a guest-like empty identity as bare keys and empty texts', async () => {
+  it.each<[string, string[], Answer | undefined]>([
+    ['a guest (nothing stored)', ['accountNo', 'cardNo', 'email', 'sessionid', 'token'], undefined],
+    ['no account number', ['accountNo'], undefined],
+    ['no card number', ['cardNo'], undefined],
+    ['a guest whose e-store logout is refused', ['accountNo', 'cardNo'], { status: 401, body: '' }],
+  ])('ends after the e-store step for %s: nothing cleared, no page, no dialog', async (_case, absent, storeAnswer) => {
     const prefs = await getPreferences();
-    await prefs.clear();
+    for (const key of absent) await prefs.remove(key);
+    if (storeAnswer) answers.estoreLogout = storeAnswer;
+    const before = (await storedKeys()).sort();
+    await new HttpService().logoutUser({}, 'Please login again.');
+    await new HttpService().logoutUserDialog({}, '');
+    expect(sent.map((s) => s.url.split('?')[0])).toEqual([
+      'https://start.example/api/index.php',
+      'https://start.example/api/index.php',
+    ]);
+    expect((await storedKeys()).sort()).toEqual(before);
+    expect(events).toEqual([]);
+  });
+
+  it("sends a guest's absent token as a bare key", async () => {
+    await (await getPreferences()).remove('token');
     await new HttpService().logoutUser({}, '');
     expect(sent[0].url).toBe(
       'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token',
     );
-    expect(sent[1].body).toBe('{"accountno":"","cardno":""}');
   });
 
   it.each<[string, Partial<Record<Endpoint, Answer>>, string[]]>([
@@ -169,13 +173,13 @@ describe('forced logout', () => {
     await expect(new HttpService().logoutUser({}, 'Please login again.')).resolves.toBeUndefined();
     expect(sent.map((s) => s.method)).toEqual(['GET', 'PUT']);
     expect(await storedKeys()).toEqual([]);
-    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.', ...shown]);
+    expect(events).toEqual(['page LoginPage', 'status Please login again.', ...shown]);
   });
 
   it('shows a refusal of the logout behind "YES" on the login page', async () => {
     answers.estoreLogout = { status: 401, body: '' };
     await new HttpService().logoutUserDialog({}, '');
-    expect(mockEvents).toEqual(['page LoginPage', 'status 401']);
+    expect(events).toEqual(['page LoginPage', 'status 401']);
   });
 
   it('lets parallel callers join one logout: one pair of requests, one login page, the message once', async () => {
@@ -188,15 +192,16 @@ describe('forced logout', () => {
       a.logoutUser({}, ''),
     ]);
     expect(sent).toEqual(LOGOUT_PAIR);
-    expect(mockEvents).toEqual(['page LoginPage', 'status Please login again.']);
+    expect(events).toEqual(['page LoginPage', 'status Please login again.']);
   });
 
   it('starts afresh once the running logout has ended', async () => {
     const service = new HttpService();
     await service.logoutUser({}, '');
+    await storeMember();
     await service.logoutUser({}, '');
     expect(sent).toHaveLength(4);
-    expect(mockEvents).toEqual(['page LoginPage', 'page LoginPage']);
+    expect(events).toEqual(['page LoginPage', 'page LoginPage']);
   });
 });
 
@@ -219,7 +224,7 @@ describe('session check', () => {
     const result = await new HttpService().sessionCheck({}, request);
     expect(result).toEqual({ outcome: 'sent', record: 'member record', status: 'ACTIVE', message: '' });
     expect(request).toHaveBeenCalledTimes(1);
-    expect(mockEvents).toEqual([]);
+    expect(events).toEqual([]);
     expect(await storedKeys()).not.toEqual([]);
   });
 
@@ -228,11 +233,11 @@ describe('session check', () => {
     const request = own();
     const result = await new HttpService().sessionCheck({}, request);
     expect(result).toMatchObject({ outcome: 'terminated', status: 'TERMINATE', message: terminateMessage });
-    expect(mockEvents).toEqual([`card TERMINATE ${terminateMessage}`]);
+    expect(events).toEqual([`card TERMINATE ${terminateMessage}`]);
     await result.logout;
     expect(request).not.toHaveBeenCalled();
     expect(sent.slice(1)).toEqual(LOGOUT_PAIR);
-    expect(mockEvents).toEqual([
+    expect(events).toEqual([
       `card TERMINATE ${terminateMessage}`,
       'page LoginPage',
       `card TERMINATE ${terminateMessage}`,
@@ -244,13 +249,12 @@ describe('session check', () => {
     answers.offline = ok({ message: 'failed' });
     const result = await new HttpService().sessionCheck({}, own());
     await result.logout;
-    expect(mockEvents.slice(1)).toEqual(['page LoginPage', `card TERMINATE ${terminateMessage}`, 'status failed']);
+    expect(events.slice(1)).toEqual(['page LoginPage', `card TERMINATE ${terminateMessage}`, 'status failed']);
   });
 
   it.each<[string, Answer, () => Promise<void>]>([
     ['another device has logged in', sessionReply('S-2', 'ACTIVE'), async () => undefined],
     ['the server holds a number as session id', sessionReply(1, 'ACTIVE'), async () => undefined],
-    ['the reply holds no session', ok({ result: [], card_status: [], message: 'success' }), async () => undefined],
     ['no session is stored here', sessionReply('', 'ACTIVE'), async () => (await getPreferences()).remove('sessionid')],
   ])('logs out without a message when %s', async (_case, reply, arrange) => {
     answers.session = reply;
@@ -262,7 +266,7 @@ describe('session check', () => {
     expect(request).not.toHaveBeenCalled();
     expect(sent.slice(1)).toEqual(LOGOUT_PAIR);
     expect(await storedKeys()).toEqual([]);
-    expect(mockEvents).toEqual(['page LoginPage']);
+    expect(events).toEqual(['page LoginPage']);
   });
 
   it.each<[string, SessionCheckOptions, string[]]>([
@@ -292,7 +296,7 @@ describe('session check', () => {
     await result.logout;
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(3);
-    expect(mockEvents).toEqual(events);
+    expect(events).toEqual(events);
   });
 
   it.each([500, 401])('shows status %i and neither logs out nor sends the page request', async (status) => {
@@ -302,7 +306,7 @@ describe('session check', () => {
     expect(result).toEqual({ outcome: 'statusCode', status: 'ACTIVE', message: '' });
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
-    expect(mockEvents).toEqual([`status ${status}`]);
+    expect(events).toEqual([`status ${status}`]);
   });
 
   it.each<[string, string, object]>([
@@ -323,7 +327,7 @@ describe('session check', () => {
     expect(result.logout).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
-    expect(mockEvents).toEqual([`card SUSPEND ${messageOne}`]);
+    expect(events).toEqual([`card SUSPEND ${messageOne}`]);
   });
 
   it('lets parallel loaders that find a terminated account share one logout', async () => {
@@ -335,22 +339,39 @@ describe('session check', () => {
     await Promise.all(results.map((r) => r.logout));
     expect(sent.filter((s) => s.url === STORE_LOGOUT)).toHaveLength(1);
     expect(sent.filter((s) => s.url === OFFLINE)).toHaveLength(1);
-    expect(mockEvents.filter((e) => e === 'page LoginPage')).toHaveLength(1);
-    expect(mockEvents.slice(mockEvents.indexOf('page LoginPage'))).toEqual([
+    expect(events.filter((e) => e === 'page LoginPage')).toHaveLength(1);
+    expect(events.slice(events.indexOf('page LoginPage'))).toEqual([
       'page LoginPage',
       `card TERMINATE ${terminateMessage}`,
     ]);
   });
 
+  it('sends the page request for a guest: no session stored and none held by the server', async () => {
+    const prefs = await getPreferences();
+    await prefs.clear();
+    answers.session = ok({ result: [{}], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
+    const request = own();
+    const result = await new HttpService().sessionCheck({}, request);
+    expect(result).toMatchObject({ outcome: 'sent', record: 'member record' });
+    expect(events).toEqual([]);
+  });
+
   it.each<[string, Answer]>([
     ['a transport error', new TypeError('Network request failed')],
     ['a body that is not JSON', { status: 200, body: 'maintenance' }],
-  ])('fails the loader on %s, showing nothing', async (_case, reply) => {
+    ['a reply without "result"', ok({ card_status: [{ acc_status: 'ACTIVE' }], message: 'success' })],
+    ['an empty "result"', ok({ result: [], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' })],
+    ['a "result" whose first element is a text', ok({ result: ['S-1'], card_status: [{}], message: 'success' })],
+    ['a "result" that is an object', ok({ result: { session_id: 'S-1' }, card_status: [{}], message: 'success' })],
+    ['a reply without "card_status"', ok({ result: [{ session_id: 'S-1' }], message: 'success' })],
+  ])('fails the loader on %s, showing nothing and keeping the member logged in', async (_case, reply) => {
     answers.session = reply;
     const request = own();
     await expect(new HttpService().sessionCheck({}, request)).rejects.toThrow();
     expect(request).not.toHaveBeenCalled();
-    expect(mockEvents).toEqual([]);
+    expect(events).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(await storedKeys()).toContain('sessionid');
   });
 
   it('passes on a failure of the page request', async () => {

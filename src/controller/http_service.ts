@@ -7,13 +7,10 @@
  */
 import { connection } from '../connection';
 import { colorCode2, messageOne, terminateMessage } from '../globals';
-import { rawText } from '../model/decode';
+import { DecodeError, rawText } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { replaceAll } from '../view/navigation';
-import { CardStatusDialog } from '../view/widget/dialog/cardStatusDialog';
-import { ProgressDialog } from '../view/widget/dialog/progressDialog';
-import { StatusCodeDialog } from '../view/widget/dialog/statusCodeDialog';
 import { crmGet, crmWrite, estoreUrl, judgeCrm, RawObject, type CrmSettings, type StoreBase } from './request';
+import { screen } from './screen';
 import { debugLog, send } from './transport';
 
 /** The page a dialog opens from. */
@@ -91,8 +88,23 @@ export type SessionCheckResult<R> = {
 
 // ---- the service --------------------------------------------------------------------
 
+/** Element 0 of the list under `key`, which must be an object; anything else is a reply of another form. */
+function firstOf(raw: { readonly [key: string]: unknown }, key: string): { readonly [key: string]: unknown } {
+  const list = raw[key];
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+    throw new DecodeError('retrievesessionid', key, 'a list whose first element is an object');
+  }
+  return first as { readonly [key: string]: unknown };
+}
+
+/** A stored identity number; "" counts as none. */
+function stored(prefs: Preferences, key: string): string | undefined {
+  const value = prefs.getString(key);
+  return value === null || value === '' ? undefined : value;
+}
+
 export class HttpService {
-  private readonly statusCodeDialog = new StatusCodeDialog();
   private readonly _apiKey = connection._apiKey;
   private readonly _loginMethod = connection._loginMethod;
   private readonly _storeApiUrl = connection._storeApiUrl;
@@ -145,35 +157,40 @@ export class HttpService {
     );
     const active = { status: 'ACTIVE' as const, message: '' };
     if (reply.status !== 200) {
-      this.statusCodeDialog.show({ context, message: String(reply.status) });
+      screen().showStatus(context, String(reply.status));
       return { outcome: 'statusCode', ...active };
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.message !== SUCCESS) {
       if (options.spinnerBeforeLogout) {
-        new ProgressDialog().show({
-          context,
-          color: options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined,
-        });
+        screen().showProgress(context, options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined);
       }
       const logout = this.logoutUser(context, options.reloginMessage ?? RELOGIN_MESSAGE);
       return { outcome: 'refused', ...active, logout };
     }
 
-    const serverSession = rawText(raw, 'result', 0, 'session_id');
-    const accStatus = rawText(raw, 'card_status', 0, 'acc_status');
-    if (serverSession === undefined || serverSession !== prefs.getString('sessionid')) {
+    // A reply without the element the check reads is not an answer about the
+    // session: the loader fails and the member stays logged in.
+    const serverSession: unknown = firstOf(raw, 'result').session_id;
+    const accStatus = rawText(firstOf(raw, 'card_status'), 'acc_status');
+    // Compared as values; two absent values (a guest) count as equal.
+    const localSession = prefs.getString('sessionid') ?? undefined;
+    const sameSession =
+      serverSession === undefined || serverSession === null
+        ? localSession === undefined
+        : serverSession === localSession;
+    if (!sameSession) {
       return { outcome: 'otherSession', ...active, logout: this.logoutUser(context, '') };
     }
     if (options.suspension && accStatus === 'SUSPEND') {
-      new CardStatusDialog().show({ context, message: messageOne, cardStatus: 'SUSPEND' });
+      screen().showCardStatus(context, messageOne, 'SUSPEND');
       return { outcome: 'suspended', status: 'SUSPEND', message: messageOne };
     }
     if (accStatus === 'TERMINATE') {
       // The logout starts first; the member reads why at once, and again on
       // the login page, since the navigation removes this dialog.
       const logout = this.forcedLogout(context, this.terminateNotice(context));
-      new CardStatusDialog().show({ context, message: terminateMessage, cardStatus: 'TERMINATE' });
+      screen().showCardStatus(context, terminateMessage, 'TERMINATE');
       return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout };
     }
     return { outcome: 'sent', ...active, record: await ownRequest() };
@@ -187,13 +204,13 @@ export class HttpService {
   }
 
   private statusNotice(context: PageContext, message: string): Notice {
-    return { key: `status:${message}`, show: () => this.statusCodeDialog.show({ context, message }) };
+    return { key: `status:${message}`, show: () => screen().showStatus(context, message) };
   }
 
   private terminateNotice(context: PageContext): Notice {
     return {
       key: 'terminate',
-      show: () => new CardStatusDialog().show({ context, message: terminateMessage, cardStatus: 'TERMINATE' }),
+      show: () => screen().showCardStatus(context, terminateMessage, 'TERMINATE'),
     };
   }
 
@@ -213,13 +230,17 @@ export class HttpService {
   }
 
   /**
-   * Both servers are told in order, but the device ends the session whatever
-   * they answer: a member must never stay stuck in a session the app wants
-   * to end. Refusals are shown on the login page, after the logout's message.
+   * Both servers are told in order, but the device ends a member's session
+   * whatever they answer: a member must never stay stuck in a session the
+   * app wants to end. Refusals are shown on the login page, after the
+   * logout's message. Without a stored account or card number (a guest)
+   * there is no CRM session to end: the logout stops after the e-store step,
+   * clearing nothing and showing nothing, so a guest keeps the page.
    */
   private async logoutSteps(context: PageContext, run: RunningLogout): Promise<void> {
     const prefs = await this.preferences();
     const refusals: string[] = [];
+    const member = stored(prefs, 'accountNo') !== undefined && stored(prefs, 'cardNo') !== undefined;
 
     try {
       const reply = await send({
@@ -231,6 +252,7 @@ export class HttpService {
     } catch (e) {
       debugLog('e-store logout failed:', failureName(e));
     }
+    if (!member) return;
 
     try {
       const reply = await crmWrite(
@@ -255,10 +277,10 @@ export class HttpService {
       // The in-memory copy is already empty; only the stored copy may lag.
       debugLog('clearing preferences failed:', failureName(e));
     }
-    replaceAll('LoginPage');
+    screen().replaceStack('LoginPage');
     // From here a new call starts a logout of its own.
     if (running === run) running = undefined;
     for (const notice of run.notices) notice.show();
-    for (const message of refusals) this.statusCodeDialog.show({ context, message });
+    for (const message of refusals) screen().showStatus(context, message);
   }
 }

@@ -1,5 +1,5 @@
 import { resetSettings, writeSettings } from '../connection';
-import { record, text } from '../model/decode';
+import { DecodeError, int, record, text } from '../model/decode';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import {
   buildJsonBody,
@@ -17,17 +17,16 @@ import {
   NoStoreChosenError,
   recordOrShow,
 } from './request';
+import { installScreen } from './screen';
 import { TransportError } from './transport';
 
-const mockShown: string[] = [];
-jest.mock('../view/widget/dialog/statusCodeDialog', () => ({
-  StatusCodeDialog: class {
-    show({ message }: { message: string }) {
-      mockShown.push(message);
-      return { close: () => undefined, closed: Promise.resolve() };
-    }
-  },
-}));
+const shown: string[] = [];
+installScreen({
+  showStatus: (_context, message) => void shown.push(message),
+  showCardStatus: () => undefined,
+  showProgress: () => undefined,
+  replaceStack: () => undefined,
+});
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body?: string };
 
@@ -36,7 +35,7 @@ let answer: () => { status: number; body: string } | Error = () => ({ status: 20
 
 beforeEach(async () => {
   sent = [];
-  mockShown.length = 0;
+  shown.length = 0;
   answer = () => ({ status: 200, body: '{}' });
   global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
     sent.push({
@@ -264,6 +263,16 @@ describe('judging replies', () => {
     expect(judgeEstore({ status, body }, Member)).toMatchObject(expected);
   });
 
+  const Counted = record('Counted', { count: int, message: text });
+
+  it.each<[string, (body: string) => unknown]>([
+    ['an e-store reply', (body) => judgeEstore({ status: 200, body }, Counted)],
+    ['a CRM reply', (body) => judgeCrm({ status: 200, body }, Counted)],
+  ])('fails %s whose integer key is written as 3.0, and keeps one written as 3', (_what, judge) => {
+    expect(() => judge('{"count":3.0,"message":"success"}')).toThrow(DecodeError);
+    expect(judge('{"count":3,"message":"success"}')).toMatchObject({ kind: 'ok', record: { count: 3 } });
+  });
+
   it('throws on an e-store body that does not fit its record', () => {
     expect(() => judgeEstore({ status: 200, body: '{"name":1}' }, Member)).toThrow();
   });
@@ -271,7 +280,7 @@ describe('judging replies', () => {
   it('shows a refusal in the status dialog and hands back a record otherwise', () => {
     expect(recordOrShow({ kind: 'refused', message: '500' }, {})).toBeUndefined();
     expect(recordOrShow({ kind: 'ok', record: 'rec', raw: {} }, {})).toBe('rec');
-    expect(mockShown).toEqual(['500']);
+    expect(shown).toEqual(['500']);
   });
 
   it('passes a transport failure on as a TransportError', async () => {

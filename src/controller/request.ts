@@ -11,7 +11,7 @@ import { connection } from '../connection';
 import { caption_xapikey } from '../globals';
 import { DecodeError } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { StatusCodeDialog } from '../view/widget/dialog/statusCodeDialog';
+import { screen, type ScreenContext } from './screen';
 import { send, type HttpReply } from './transport';
 
 // ---- encoding ---------------------------------------------------------------
@@ -247,7 +247,13 @@ export function imageUrl(address: string, createdAt: Date): string {
 
 // ---- judging ------------------------------------------------------------------
 
-export type Decoder<R> = { fromJson(json: unknown): R };
+/** A reply record; records of the decoding kit also decode with the reply text (`fromParsed`). */
+export type Decoder<R> = { fromJson(json: unknown): R; fromParsed?(json: unknown, body: string): R };
+
+/** The record of a reply parsed as `raw` from `body`, by every rule the record's kit applies. */
+function decodeReply<R>(decoder: Decoder<R>, raw: unknown, body: string): R {
+  return decoder.fromParsed ? decoder.fromParsed(raw, body) : decoder.fromJson(raw);
+}
 
 export type Refused = { kind: 'refused'; message: string };
 export type Judged<R> = { kind: 'ok'; record: R; raw: unknown } | Refused;
@@ -281,23 +287,30 @@ export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { sk
     }
     if (message !== 'success') return { kind: 'refused', message: message ?? '' };
   }
-  return { kind: 'ok', record: decoder.fromJson(raw), raw };
+  return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }
 
 /** E-store: 200 decodes the record; another status is refused with the status code. */
 export function judgeEstore<R>(reply: HttpReply, decoder: Decoder<R>): Judged<R> {
   if (reply.status !== 200) return refusedStatus(reply.status);
   const raw: unknown = JSON.parse(reply.body);
-  return { kind: 'ok', record: decoder.fromJson(raw), raw };
+  return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }
 
-export type DialogContext = Parameters<StatusCodeDialog['show']>[0]['context'];
+export type DialogContext = ScreenContext;
+
+/** What shows a refusal: a page's own `StatusCodeDialog`, or any dialog of that form. */
+export type RefusalDialog = { show(args: { context: DialogContext; message: string }): unknown };
+
+const screenStatusDialog: RefusalDialog = {
+  show: ({ context, message }) => screen().showStatus(context, message),
+};
 
 /** Shows a refusal in `StatusCodeDialog`; the record when there is one, else undefined. */
 export function recordOrShow<R>(
   judged: Judged<R>,
   context: DialogContext,
-  dialog: StatusCodeDialog = new StatusCodeDialog(),
+  dialog: RefusalDialog = screenStatusDialog,
 ): R | undefined {
   if (judged.kind === 'ok') return judged.record;
   dialog.show({ context, message: judged.message });

@@ -51,9 +51,48 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
   }
 }
 
-/** Debug output: silent in tests and release builds; never given secrets. */
+type DebugSink = (line: string) => void;
+const sinks = new Set<DebugSink>();
+
+function lineOf(parts: readonly unknown[]): string {
+  return parts
+    .map((p) => {
+      if (typeof p === 'string') return p;
+      try {
+        return JSON.stringify(p) ?? String(p);
+      } catch {
+        return String(p);
+      }
+    })
+    .join(' ');
+}
+
+/**
+ * Debug output: on the console only in development builds outside tests;
+ * never given secrets. Tests hear it through `captureDebugLog`.
+ */
 export function debugLog(...parts: unknown[]): void {
+  if (sinks.size > 0) {
+    const line = lineOf(parts);
+    for (const sink of [...sinks]) sink(line);
+  }
   if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
     console.log(...parts);
   }
+}
+
+export type DebugCapture = {
+  /** every line printed since the capture began, oldest first */
+  readonly lines: readonly string[];
+  /** all lines as one text, for "never prints X" checks */
+  text(): string;
+  stop(): void;
+};
+
+/** Collects the debug output from now on, whether or not it reaches the console. */
+export function captureDebugLog(): DebugCapture {
+  const lines: string[] = [];
+  const sink: DebugSink = (line) => void lines.push(line);
+  sinks.add(sink);
+  return { lines, text: () => lines.join('\n'), stop: () => void sinks.delete(sink) };
 }

@@ -22,6 +22,17 @@ const Top = record('Top', {
   message: text,
 });
 
+/** The DecodeError that `decode` throws; a decode that succeeds fails the test. */
+function failureOf(decode: () => unknown): DecodeError {
+  try {
+    decode();
+  } catch (e) {
+    if (e instanceof DecodeError) return e;
+    throw e;
+  }
+  throw new Error('decoded without failure');
+}
+
 describe('decode kit', () => {
   it.each([
     ['item_in_cart', 'itemInCart'],
@@ -66,13 +77,9 @@ describe('decode kit', () => {
   });
 
   it('names the path of the failing key without its value', () => {
-    try {
-      Top.fromJson({ items: [{ code: 'a' }, { code: 'secret-value', n: true }] });
-      throw new Error('no failure');
-    } catch (e) {
-      expect((e as DecodeError).path).toBe('items[1].n');
-      expect((e as Error).message).not.toContain('secret-value');
-    }
+    const e = failureOf(() => Top.fromJson({ items: [{ code: 'a' }, { code: 'secret-value', n: true }] }));
+    expect(e.path).toBe('items[1].n');
+    expect(e.message).not.toContain('secret-value');
   });
 
   it.each(['', '[]', 'null', '"text"'])('fails on the body %j', (body) => {
@@ -100,23 +107,37 @@ describe('table-driven decoders (engines without run-time compilation)', () => {
     for (const bad of [{ items: [{ n: 1.5 }] }, { secret: 1 }, { one: [] }, { items: [null] }]) {
       expect(() => TopT.fromJson(bad)).toThrow(DecodeError);
     }
-    try {
-      TopT.fromJson({ items: [{ code: 'a' }, { code: 2 }] });
-    } catch (e) {
-      expect((e as DecodeError).path).toBe('items[1].code');
-    }
+    expect(failureOf(() => TopT.fromJson({ items: [{ code: 'a' }, { code: 2 }] })).path).toBe('items[1].code');
   });
 });
 
 describe('integers written with a fraction', () => {
+  const Scored = record('Scored', { one: obj(Inner), count: checked(int), rating: text });
+
   it.each([
-    ['{"one":{"n":4.0}}', true],
-    ['{"items":[{"n":1e2}]}', true],
-    ['{"one":{"n":4}}', false],
-    ['{"one":{"n":null}}', false],
-    ['{"message":"\\"n\\":4.0 inside a text"}', false],
-  ])('%s fails: %s', (body, fails) => {
-    if (fails) expect(() => Top.fromBody(body)).toThrow(DecodeError);
-    else expect(() => Top.fromBody(body)).not.toThrow();
+    ['{"one":{"n":4.0}}', 'one.n'],
+    ['{"items":[{"n":1e2}]}', 'items[0].n'],
+    ['{"items":[{"n":4},{"n":-2.50E1}]}', 'items[1].n'],
+  ])('%s fails at %s', (body, path) => {
+    expect(failureOf(() => Top.fromBody(body)).path).toBe(path);
+    expect(failureOf(() => Top.fromParsed(JSON.parse(body), body)).path).toBe(path);
+  });
+
+  it.each([
+    ['an integer written as one', '{"one":{"n":4}}'],
+    ['null', '{"one":{"n":null}}'],
+    ['the pattern inside a text', '{"message":"\\"n\\":4.0 inside a text"}'],
+    ['a key of that name the record does not read', '{"review_summary":{"n":4.5},"other":[{"n":4.0}]}'],
+    ['a text key beside it holding a fraction', '{"one":{"n":4,"price":12.0}}'],
+  ])('keeps %s', (_case, body) => {
+    expect(() => Top.fromBody(body)).not.toThrow();
+  });
+
+  it('checks a type-checked integer key as well, and keeps the raw reply untouched', () => {
+    const body = '{"count":2.0,"one":{"n":1},"rating":"4.0"}';
+    expect(failureOf(() => Scored.fromBody(body)).path).toBe('count');
+    const raw = JSON.parse(body);
+    expect(() => Scored.fromParsed(raw, body)).toThrow(DecodeError);
+    expect(raw).toEqual({ count: 2, one: { n: 1 }, rating: '4.0' });
   });
 });

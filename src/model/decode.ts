@@ -87,8 +87,13 @@ export type RecordClass<R> = {
   readonly recordName: string;
   /** Decodes one JSON object; throws DecodeError on any type mismatch. */
   fromJson(json: unknown): R;
-  /** Decodes a reply body text (JSON.parse, then fromJson). */
+  /** Decodes a reply body text (JSON.parse, then fromJson), with the rule for integers written as 4.0. */
   fromBody(body: string): R;
+  /**
+   * Decodes `json`, already parsed from `body`: the same as fromBody without
+   * parsing again, for callers that keep the raw reply as well.
+   */
+  fromParsed(json: unknown, body: string): R;
 };
 
 export type RecordOf<C> = C extends RecordClass<infer R> ? R : never;
@@ -213,9 +218,14 @@ export function record<S extends Shape>(recordName: string, shape: S): RecordCla
     }
 
     static fromBody(body: string): Fields<S> {
-      const json: unknown = JSON.parse(body);
-      failOnWrittenFractions(body, recordName, intKeysOf(Rec as unknown as RecordClass<object>));
-      return decode(json) as Fields<S>;
+      return Rec.fromParsed(JSON.parse(body), body);
+    }
+
+    static fromParsed(json: unknown, body: string): Fields<S> {
+      const decodeTree = (Rec as unknown as { __decode: (o: unknown) => object }).__decode;
+      return decodeTree(
+        withWrittenFractions(json, body, intKeysOf(Rec as unknown as RecordClass<object>)),
+      ) as Fields<S>;
     }
   }
   Object.defineProperty(Rec, 'name', { value: recordName });
@@ -402,9 +412,20 @@ function intKeysOf(rec: RecordClass<object>): RegExp | null {
   return re;
 }
 
-function failOnWrittenFractions(body: string, recordName: string, re: RegExp | null): void {
-  const m = re?.exec(body);
-  if (m) throw new DecodeError(recordName, m[0].slice(1, m[0].indexOf('"', 1)), 'an integer');
+// Every string or number token of a JSON text, in one pass.
+const TOKEN = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * The parsed reply, or, when an integer key the record reads may hold a
+ * number written with a fraction or an exponent, the text parsed again with
+ * every such number made a fraction (0.5): the integer keys then fail as
+ * they do for 4.5, and keys the record does not read stay ignored whatever
+ * they hold. The quick scan finds candidates only; most replies skip the
+ * second parse.
+ */
+function withWrittenFractions(json: unknown, body: string, re: RegExp | null): unknown {
+  if (!re || !re.test(body)) return json;
+  return JSON.parse(body.replace(TOKEN, (t) => (t.charCodeAt(0) !== 34 && /[.eE]/.test(t) ? '0.5' : t)));
 }
 
 /** Reads a key of a raw decoded reply as text, or undefined when it is not a text. */

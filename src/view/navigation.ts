@@ -74,7 +74,7 @@ export function replaceAll<K extends PageName>(name: K, ...args: ArgsOf<K>): voi
 }
 
 // Browser journeys open pages the way the app does; development and test builds only.
-exposeTestHook('__nav', { replaceAll });
+exposeTestHook('__nav', { replaceAll, pushPage });
 
 /** Opens `name` as a new page on top of the stack. */
 export function pushPage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
@@ -90,4 +90,10 @@ export function popPage(): void {
 /** The name of the page on top, for tests and routing decisions. */
 export function currentPage(): PageName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as PageName) : undefined;
+}
+
+/** Removes the top page and opens `name` in its place. */
+export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
 }

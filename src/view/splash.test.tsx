@@ -1,13 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, waitFor } from '@testing-library/react-native';
 
 import MyApp from '../../App';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
 import { resetSettings } from '../connection';
 import { setServerBases } from '../deployment';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { currentPage, navigationRef } from './navigation';
 
 let sandbox: Sandbox;
+
+const MEMBER = {
+  username: 'aisyah@example.com',
+  email: 'aisyah@example.com',
+  accountNo: 'M0012345',
+  cardNo: '7000123456789',
+  sessionid: DEFAULT_SESSION_ID,
+};
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -27,9 +37,11 @@ describe('Splash', () => {
     const prefs = await getPreferences();
     await prefs.setString('flag', '0');
     await prefs.setString('profileFlag', '0');
-    await prefs.setString('sessionid', 'S-1');
-    render(<MyApp />);
+    for (const [k, v] of Object.entries(MEMBER)) await prefs.setString(k, v);
+    const screen = render(<MyApp />);
     await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
+    // the HOME tab loads with the shell; the next test starts once it has finished
+    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' }, { timeout: 5000 });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0 });
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(prefs.getString('flag')).toBe('1');
@@ -41,6 +53,21 @@ describe('Splash', () => {
     const screen = render(<MyApp />);
     await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
     expect(screen.getByLabelText('Under maintenance')).toBeTruthy();
-    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['common/home/getStoreApiKey']);
+    // only start-up's own requests count: pages of earlier tests may still be loading
+    const startup = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
+    expect(
+      sandbox
+        .requests()
+        .map((r) => r.endpoint)
+        .filter((e) => startup.includes(e)),
+    ).toEqual(['common/home/getStoreApiKey']);
+  });
+
+  it('shows the maintenance page when the preferences cannot be read', async () => {
+    resetPreferencesForTests();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage is blocked'));
+    render(<MyApp />);
+    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
+    expect(sandbox.requests()).toEqual([]);
   });
 });

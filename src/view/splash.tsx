@@ -11,10 +11,12 @@ const splashImage = require('../../assets/splash.jpg');
 
 /** Re-arms the one-shot flags, loads the configuration and opens the shell or the maintenance page. */
 export async function _handleTapEvent(): Promise<void> {
-  const prefs = await getPreferences();
-  void prefs.setString('flag', '1');
-  void prefs.setString('profileFlag', '1');
   try {
+    // Inside the guard: storage that cannot be read (blocked in a browser)
+    // ends on the maintenance page like every other start-up failure.
+    const prefs = await getPreferences();
+    void prefs.setString('flag', '1').catch(() => undefined);
+    void prefs.setString('profileFlag', '1').catch(() => undefined);
     await loadSetting();
   } catch (e) {
     debugLog('start-up failed:', e instanceof Error ? e.name : 'error');

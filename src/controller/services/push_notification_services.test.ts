@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { mobileServices } from '../../platform/mobileServices';
 import { memoryPushClient, memoryPushDriver as driver } from '../../platform/push/memory';
+import { captureDebugLog } from '../transport';
 import { PlatformService } from './platform_service';
 import { PushNotificationService, type CustomPushModel } from './push_notification_services';
 
@@ -127,5 +128,61 @@ describe('PushNotificationService start', () => {
     jest.spyOn(PlatformService.prototype, 'getPlatformByPlatformType').mockRejectedValue(new Error('no platform'));
     const service = new PushNotificationService(() => undefined);
     await expect(service.getTokenBasedOnPlatform()).resolves.toBe(' ');
+  });
+
+  it('hears the iOS settings that the permission request reports as it completes', async () => {
+    onOs('ios');
+    jest
+      .spyOn(memoryPushClient, 'requestNotificationPermissions')
+      .mockImplementation(async () => driver.reportIosSettings({ alert: true }));
+    const log = captureDebugLog();
+    await started();
+    log.stop();
+    expect(log.lines).toContain('Settings registered:  {"alert":true}');
+  });
+
+  it('has no token on a device where none ever arrives', async () => {
+    onOs('android');
+    const { service } = await started();
+    await expect(service.getTokenBasedOnPlatform()).resolves.toBe(' ');
+  });
+});
+
+describe('PushNotificationService dispose', () => {
+  it('ends its handlers and its settings listener', async () => {
+    onOs('ios');
+    const { service, received } = await started();
+    service.dispose();
+    expect(driver.hasHandlers()).toBe(false);
+    const log = captureDebugLog();
+    driver.reportIosSettings({ alert: true });
+    driver.deliver('onResume', { type: 'voucher' });
+    log.stop();
+    expect(received).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('leaves the handlers of a newer service in place', async () => {
+    onOs('ios');
+    const first = await started();
+    const second = await started();
+    first.service.dispose();
+    driver.deliver('onResume', { type: 'voucher' });
+    expect(second.received).toHaveLength(1);
+  });
+});
+
+describe('PushNotificationService debug output', () => {
+  it.each<[string, 'ios' | 'android', unknown, string]>([
+    ['iOS', 'ios', { type: 'voucher', aps: { alert: { title: 'Hi Aisyah', body: 'RM 50 voucher' } } }, 'voucher'],
+    ['Android', 'android', { data: { type: 'coupon', card: '6001' }, notification: { title: 'Hi Aisyah' } }, 'coupon'],
+    ['a message without a type', 'ios', { aps: { alert: { title: 'Hi Aisyah' } } }, '(no type)'],
+  ])('prints only the type of a foreground message on %s', async (_name, os, message, type) => {
+    onOs(os);
+    await started();
+    const log = captureDebugLog();
+    driver.deliver('onMessage', message);
+    log.stop();
+    expect(log.lines).toEqual([`onmessage  ${type}`]);
   });
 });

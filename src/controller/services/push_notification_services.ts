@@ -28,11 +28,21 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The message's "type" when it is a text, for the debug output. */
+function typeOf(message: PushMessage, ios: boolean): string {
+  const source = ios ? message : isRecord(message) ? message.data : undefined;
+  const type = isRecord(source) ? source.type : undefined;
+  return typeof type === 'string' ? type : '(no type)';
+}
+
 export class PushNotificationService {
   private readonly receiver: PushReceiver;
   private actionList: Record<string, string> = {};
   private dataList: readonly string[] = [];
   private readonly platform = new PlatformService();
+  // What this service has registered; it all ends with `dispose`.
+  private subscriptions: (() => void)[] = [];
+  private disposed = false;
 
   constructor(receiver: PushReceiver) {
     this.receiver = receiver;
@@ -47,23 +57,35 @@ export class PushNotificationService {
   }
 
   async _fcmInit(): Promise<void> {
-    _firebaseMessaging.configure({
-      onMessage: (message) => {
-        debugLog('onmessage ', message);
-        this.handle('onMessage', message);
-      },
-      onLaunch: (message) => this.handle('onLaunch', message),
-      onResume: (message) => this.handle('onResume', message),
-    });
+    if (this.disposed) return;
+    this.subscriptions.push(
+      _firebaseMessaging.configure({
+        onMessage: (message) => {
+          // A message may carry personal data: only its type is printed.
+          debugLog('onmessage ', typeOf(message, this.platform.isIos));
+          this.handle('onMessage', message);
+        },
+        onLaunch: (message) => this.handle('onLaunch', message),
+        onResume: (message) => this.handle('onResume', message),
+      }),
+      // Subscribed before asking: the request reports the settings as it completes.
+      _firebaseMessaging.onIosSettingsRegistered((settings) => {
+        debugLog('Settings registered: ', settings);
+      }),
+    );
     await _firebaseMessaging.requestNotificationPermissions({
       sound: true,
       alert: true,
       badge: true,
       provisional: false,
     });
-    _firebaseMessaging.onIosSettingsRegistered((settings) => {
-      debugLog('Settings registered: ', settings);
-    });
+  }
+
+  /** Ends this service's handlers and listeners; later messages reach it no more. */
+  dispose(): void {
+    this.disposed = true;
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
   }
 
   /** The device token, " " when fetching it failed, undefined on a device without a push platform. */
@@ -88,6 +110,7 @@ export class PushNotificationService {
   }
 
   private handle(name: PushHandlerName, message: PushMessage): void {
+    if (this.disposed) return;
     const data: Record<string, unknown> = {};
     // iOS carries the data keys at the top level, other platforms under "data".
     const source = this.platform.isIos ? message : isRecord(message) ? message.data : undefined;

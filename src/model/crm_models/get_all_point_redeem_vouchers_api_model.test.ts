@@ -7,6 +7,7 @@ describeRecord(RewardsCtrl, sample, (r) => {
   expect(v.voucher?.map((x) => [x.name, x.totalPoint])).toEqual([
     ['RM10 Shopping Voucher', '500'],
     ['RM25 Shopping Voucher', '1200'],
+    ['RM100 Hamper Voucher', '5000'],
   ]);
   expect(v.voucher?.[0]).toEqual({
     guid: '9E2B4C10E4B911EAA7085C3A459D229C',

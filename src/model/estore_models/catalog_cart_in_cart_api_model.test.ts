@@ -4,22 +4,38 @@ import { DecodeError } from '../decode';
 import { describeRecord } from '../testing/mutations';
 import { ConfirmCtrl } from './catalog_cart_in_cart_api_model';
 
-describeRecord(ConfirmCtrl, sample, (r) => {
-  const c = r as ConfirmCtrl;
-  expect(Object.keys(c)).toEqual(['products', 'totals', 'message', 'apiConnection']);
-  expect(c.products?.[2]).toEqual({
-    thumb: '{{ESTORE}}/images/dapur_mak_kicap_thumb.png',
-    name: 'Dapur Mak Kicap Manis 640ml',
-    model: 'DM-KM-640',
-    quantity: '3',
-    price: 'RM 5.20',
-    rSPprice: 'RM 5.90',
-    isdiscounted: 'True',
-    total: 'RM 15.60',
-  });
-  expect(c.totals).toHaveLength(6);
-  expect(c.apiConnection).toEqual({ apiStatus: 'True' });
-});
+describeRecord(
+  ConfirmCtrl,
+  sample,
+  (r) => {
+    const c = r as ConfirmCtrl;
+    expect(Object.keys(c)).toEqual(['products', 'totals', 'message', 'apiConnection']);
+    expect(c.products?.[2]).toEqual({
+      thumb: '{{ESTORE}}/images/dapur_mak_kicap_thumb.png',
+      name: 'Dapur Mak Kicap Manis 640ml',
+      model: 'DM-KM-640',
+      quantity: '3',
+      price: 'RM 5.20',
+      rSPprice: 'RM 5.90',
+      isdiscounted: 'True',
+      total: 'RM 15.60',
+    });
+    expect(c.totals).toHaveLength(6);
+    expect(c.apiConnection).toEqual({ apiStatus: 'True' });
+  },
+  [],
+  // the cart page's keys of the same reply, which the confirmation does not look at
+  {
+    notRead: [
+      'coupon',
+      'voucher',
+      'giftwrap',
+      'shipping_estimator',
+      'point_redeem',
+      'products.current_product_quantity',
+    ],
+  },
+);
 
 describe('ConfirmCtrl', () => {
   it.each([

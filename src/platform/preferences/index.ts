@@ -3,14 +3,26 @@
  *
  * Everything is loaded into memory once; reads are synchronous and a write
  * is visible at once, even when the caller does not await it. The customer
- * token and the session id are credentials: on a phone they are kept in the
- * platform's secure store, under the same key names.
+ * token, the session id and the member's identity are credentials (with the
+ * app's API key the account and card numbers are enough to query the
+ * member's data): on a phone they are kept in the platform's secure store,
+ * under the same key names.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './secure';
 
-const CREDENTIALS = new Set(['token', 'sessionid']);
+/** The keys held in the secure store on a phone. */
+export const SECURE_KEYS: readonly string[] = [
+  'token',
+  'sessionid',
+  'accountNo',
+  'cardNo',
+  'email',
+  'name',
+  'username',
+];
+const CREDENTIALS = new Set(SECURE_KEYS);
 
 export type Preferences = {
   getString(key: string): string | null;
@@ -70,7 +82,14 @@ async function load(): Promise<Preferences> {
 
 /** The preferences store, loaded on first use. */
 export function getPreferences(): Promise<Preferences> {
-  if (!loading) loading = load();
+  if (!loading) {
+    const attempt = load();
+    loading = attempt;
+    // A failed read is not kept: the next caller tries again.
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+  }
   return loading;
 }
 

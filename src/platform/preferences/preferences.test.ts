@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getPreferences, resetPreferencesForTests } from '.';
+import { getPreferences, resetPreferencesForTests, SECURE_KEYS } from '.';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -29,5 +29,36 @@ describe('preferences', () => {
 
   it('answers null for a key never written', async () => {
     expect((await getPreferences()).getString('cardNo')).toBeNull();
+  });
+});
+
+describe('preferences on a phone', () => {
+  const secure = jest.requireMock('expo-secure-store') as {
+    getItemAsync: jest.Mock;
+    setItemAsync: jest.Mock;
+  };
+
+  it.each(SECURE_KEYS.map((k) => [k]))('keeps "%s" in the secure store, not in plain storage', async (key) => {
+    const p = await getPreferences();
+    await p.setString(key, 'secret-1');
+    expect(secure.setItemAsync).toHaveBeenCalledWith(key, 'secret-1');
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    resetPreferencesForTests();
+    expect((await getPreferences()).getString(key)).toBe('secret-1');
+    await (await getPreferences()).clear();
+    expect(await secure.getItemAsync(key)).toBeNull();
+  });
+
+  it('keeps the other keys in plain storage', async () => {
+    const p = await getPreferences();
+    await p.setString('storeApiUrl', 'https://store.example');
+    expect(await AsyncStorage.getItem('storeApiUrl')).toBe('https://store.example');
+  });
+
+  it('reads again after a failed read', async () => {
+    resetPreferencesForTests();
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('blocked'));
+    await expect(getPreferences()).rejects.toThrow('blocked');
+    await expect(getPreferences()).resolves.toBeDefined();
   });
 });

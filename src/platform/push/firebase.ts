@@ -4,7 +4,7 @@
  * are deployment settings); otherwise `firebasePushClient` answers null and
  * the in-memory client stands in.
  */
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { IosNotificationSettings, PushClient, PushHandlers, PushMessage } from './types';
 
@@ -22,7 +22,20 @@ export function toPushMessage(message: RemoteMessage, os: string = Platform.OS):
     : { data, notification: message.notification ?? {} };
 }
 
-export function createFirebasePush(fcm: MessagingModule): PushClient {
+/** The run-time permission Android 13 (API 33) and later need before they show any notification. */
+export async function requestAndroidNotificationPermission(
+  os: string = Platform.OS,
+  version: number | string = Platform.Version,
+  permissions: Pick<typeof PermissionsAndroid, 'request' | 'PERMISSIONS'> = PermissionsAndroid,
+): Promise<void> {
+  if (os !== 'android' || Number(version) < 33) return;
+  await permissions.request(permissions.PERMISSIONS.POST_NOTIFICATIONS);
+}
+
+export function createFirebasePush(
+  fcm: MessagingModule,
+  androidPermission: () => Promise<void> = requestAndroidNotificationPermission,
+): PushClient {
   const messaging = fcm.getMessaging();
   let handlers: PushHandlers | undefined;
   let unsubscribe: (() => void)[] = [];
@@ -33,10 +46,11 @@ export function createFirebasePush(fcm: MessagingModule): PushClient {
     configure(next) {
       handlers = next;
       for (const u of unsubscribe) u();
-      unsubscribe = [
+      const subscriptions = [
         fcm.onMessage(messaging, (m) => handlers?.onMessage(toPushMessage(m))),
         fcm.onNotificationOpenedApp(messaging, (m) => handlers?.onResume(toPushMessage(m))),
       ];
+      unsubscribe = subscriptions;
       // A notification that started the process reaches the first handlers only.
       if (!launchAsked) {
         launchAsked = true;
@@ -47,8 +61,16 @@ export function createFirebasePush(fcm: MessagingModule): PushClient {
           })
           .catch(() => undefined);
       }
+      return () => {
+        if (handlers !== next) return;
+        handlers = undefined;
+        for (const u of subscriptions) u();
+        unsubscribe = [];
+      };
     },
     async requestNotificationPermissions(request) {
+      // Older Android shows notifications without asking.
+      if (Platform.OS === 'android') return androidPermission();
       if (Platform.OS !== 'ios') return;
       const status = await fcm.requestPermission(messaging, {
         sound: request.sound,

@@ -1,11 +1,12 @@
 /**
  * Phones: Firebase Cloud Messaging when the build carries a configured
- * Firebase app, else the in-memory client (development builds without the
- * project's Firebase files, and tests).
+ * Firebase app. Without it there is no push messaging (and no token); test
+ * and development builds use the in-memory client instead.
  */
 import { firebasePushClient } from './firebase';
-import { memoryPushClient } from './memory';
+import { memoryPushClient, noPushClient } from './memory';
+import { testHooksOn } from '../testHooks';
 
 export type * from './types';
 
-export const pushClient = firebasePushClient() ?? memoryPushClient;
+export const pushClient = firebasePushClient() ?? (testHooksOn ? memoryPushClient : noPushClient);

@@ -1,14 +1,14 @@
 /**
- * Browsers have no push messaging client here: the in-memory one stands in.
- * Development and test builds put its driver on `window.__push`, so that a
- * browser journey can deliver a tapped notification.
+ * Browsers have no push messaging client. Test and development builds use
+ * the in-memory one and put its driver on `window.__push`, so that a browser
+ * journey can deliver a tapped notification; a release build has none.
  */
-import { memoryPushClient, memoryPushDriver } from './memory';
+import { memoryPushClient, memoryPushDriver, noPushClient } from './memory';
 import type { PushDriver } from './types';
-import { exposeTestHook } from '../testHooks';
+import { exposeTestHook, testHooksOn } from '../testHooks';
 
 export type * from './types';
 
-export const pushClient = memoryPushClient;
+export const pushClient = testHooksOn ? memoryPushClient : noPushClient;
 
 exposeTestHook('__push', memoryPushDriver satisfies PushDriver);

@@ -1,8 +1,9 @@
 /**
  * An in-memory push client: messages come only from its driver. Tests and
- * the browser build use it; it behaves like the real client towards the
- * app (one handler set, replaced on every registration; a launch message
- * waits until the app has registered its handlers).
+ * test builds use it; it behaves like the real client towards the app (one
+ * handler set, replaced on every registration; a launch message waits until
+ * the app has registered its handlers). It has no device token until the
+ * driver sets one, as on a device where none ever arrives.
  */
 import type {
   IosNotificationSettings,
@@ -17,7 +18,7 @@ export function createMemoryPush(): { client: PushClient; driver: PushDriver } {
   let handlers: PushHandlers | undefined;
   let pendingLaunch: { message: PushMessage } | undefined;
   let tokenFails = false;
-  let token = 'memory-device-token';
+  let token: string | undefined;
   let configured = 0;
   let permissions: PushPermissionRequest[] = [];
   const settingsListeners = new Set<(settings: IosNotificationSettings) => void>();
@@ -29,6 +30,9 @@ export function createMemoryPush(): { client: PushClient; driver: PushDriver } {
       const launch = pendingLaunch;
       pendingLaunch = undefined;
       if (launch) next.onLaunch(launch.message);
+      return () => {
+        if (handlers === next) handlers = undefined;
+      };
     },
     async requestNotificationPermissions(request) {
       permissions.push({ ...request });
@@ -38,7 +42,7 @@ export function createMemoryPush(): { client: PushClient; driver: PushDriver } {
       return () => settingsListeners.delete(listener);
     },
     async getToken() {
-      if (tokenFails) throw new Error('token unavailable');
+      if (tokenFails || token === undefined) throw new Error('token unavailable');
       return token;
     },
   };
@@ -59,11 +63,12 @@ export function createMemoryPush(): { client: PushClient; driver: PushDriver } {
     },
     permissionRequests: () => permissions,
     configureCount: () => configured,
+    hasHandlers: () => handlers !== undefined,
     reset() {
       handlers = undefined;
       pendingLaunch = undefined;
       tokenFails = false;
-      token = 'memory-device-token';
+      token = undefined;
       configured = 0;
       permissions = [];
       settingsListeners.clear();
@@ -78,3 +83,14 @@ const memory = createMemoryPush();
 /** The process's one in-memory client and its driver. */
 export const memoryPushClient: PushClient = memory.client;
 export const memoryPushDriver: PushDriver = memory.driver;
+
+/**
+ * Where a device has no push messaging (browsers, phone builds without the
+ * project's Firebase files): no message ever arrives and no token exists.
+ */
+export const noPushClient: PushClient = {
+  configure: () => () => undefined,
+  requestNotificationPermissions: async () => undefined,
+  onIosSettingsRegistered: () => () => undefined,
+  getToken: () => Promise.reject(new Error('no push messaging on this device')),
+};

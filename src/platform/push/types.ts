@@ -22,13 +22,16 @@ export type PushPermissionRequest = {
 export type IosNotificationSettings = Record<string, unknown>;
 
 export type PushClient = {
-  /** Registers the handlers; replaces every handler registered before. */
-  configure(handlers: PushHandlers): void;
-  /** Only iOS asks the user; elsewhere it does nothing. */
+  /**
+   * Registers the handlers; replaces every handler registered before. The
+   * result removes these handlers (nothing once newer ones have replaced them).
+   */
+  configure(handlers: PushHandlers): () => void;
+  /** iOS, and Android 13 and later, ask the user; elsewhere it does nothing. */
   requestNotificationPermissions(request: PushPermissionRequest): Promise<void>;
   /** Reports of registered iOS notification settings; returns the unsubscribe. */
   onIosSettingsRegistered(listener: (settings: IosNotificationSettings) => void): () => void;
-  /** The device token; rejects when it cannot be fetched. */
+  /** The device token; rejects when it cannot be fetched or the device has none. */
   getToken(): Promise<string>;
 };
 
@@ -44,5 +47,7 @@ export type PushDriver = {
   permissionRequests(): readonly PushPermissionRequest[];
   /** How often handlers have been registered. */
   configureCount(): number;
+  /** Whether handlers are registered now. */
+  hasHandlers(): boolean;
   reset(): void;
 };

@@ -1,10 +1,2 @@
-/** The web view of the platform layer; callers import this module, never the library. */
-import { View } from 'react-native';
-
-import type { WebViewProps } from './types';
-
-export type * from './types';
-
-export function WebView({ style }: WebViewProps) {
-  return <View style={style} />;
-}
+/** Type resolution and any platform without its own file: the web layer. */
+export * from './index.web';

@@ -16,4 +16,12 @@ export type WebViewProps = {
   onLoadEnd?: () => void;
   onError?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** what assistive technology announces for the view ("Web page" unless given) */
+  accessibilityLabel?: string;
+};
+
+/** The browser-test hook `window.__webView`. */
+export type WebViewTestHook = {
+  /** Reports `address` as loaded by the web view on top, as if its content had moved there. */
+  report(address: string): boolean;
 };

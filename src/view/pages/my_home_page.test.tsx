@@ -38,6 +38,27 @@ jest.mock('./home', () => {
       ),
   };
 });
+// The other tabs stand in as their names; their own tests show them.
+jest.mock('./shop', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Shop: () => h(Text, { accessibilityRole: 'header' }, 'Shop') };
+});
+jest.mock('./location', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Location: () => h(Text, { accessibilityRole: 'header' }, 'Location') };
+});
+jest.mock('./account', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Account: () => h(Text, { accessibilityRole: 'header' }, 'Account') };
+});
+jest.mock('./profile', () => {
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Profile: () => h(Text, { accessibilityRole: 'header' }, 'Profile') };
+});
 jest.mock('./mRewards', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -66,6 +87,8 @@ const rewardMounts = (jest.requireMock('./mRewards') as { mockMounts: { count: n
 
 const Stack = createNativeStackNavigator<RootParams>();
 
+const LoginStandIn = () => null;
+
 function TestApp({ index }: { index: number }) {
   return (
     <SafeAreaProvider
@@ -83,6 +106,7 @@ function TestApp({ index }: { index: number }) {
           <Stack.Screen name="Coupon" component={Coupon} />
           <Stack.Screen name="PointHistory" component={PointHistory} />
           <Stack.Screen name="PurchaseHistory" component={PurchaseHistory} />
+          <Stack.Screen name="LoginPage" component={LoginStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
@@ -255,7 +279,7 @@ describe('MyHomePage notification routing', () => {
       index: `${n}`,
       type: n === 10 ? '2' : '1',
     });
-    expect(screen.getByText(`name: Tile ${n}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 
   it.each<[string, unknown]>([
@@ -281,6 +305,14 @@ describe('MyHomePage notification routing', () => {
     // the covered shell is hidden from assistive technology, but its tab changed
     expect(screen.getByTestId('tab-HOME', { includeHiddenElements: true })).toHaveProp('aria-hidden', false);
     expect(screen.getByTestId('tab-REWARDS', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+  });
+
+  it('routes nothing once the shell has been replaced by the login page', async () => {
+    await openShell(0);
+    act(() => replaceAll('LoginPage'));
+    await waitFor(() => expect(push.hasHandlers()).toBe(false));
+    await deliver('onResume', { type: 'voucher' });
+    expect(stack()).toEqual(['LoginPage']);
   });
 
   it('routes messages only to the newest shell', async () => {
@@ -337,17 +369,24 @@ describe('MyHomePage version check', () => {
     expect(screen.getByText('New Update')).toBeOnTheScreen();
   });
 
-  it.each([true, false])(
-    '"Update Now" on Android tries the store link first, then closes the app (can open: %s)',
-    async (canOpen) => {
+  it.each([
+    [true, false, ['open https://play.example/app', 'exit']],
+    [false, false, []],
+    [true, true, []],
+  ])(
+    '"Update Now" on Android closes the app only once the store link has opened (can open: %s, opening fails: %s)',
+    async (canOpen, openFails, expected) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       const calls: string[] = [];
       jest.spyOn(links, 'canOpen').mockResolvedValue(canOpen);
-      jest.spyOn(links, 'open').mockImplementation(async (link) => void calls.push(`open ${link}`));
+      jest.spyOn(links, 'open').mockImplementation(async (link) => {
+        if (openFails) throw new Error('no store app');
+        calls.push(`open ${link}`);
+      });
       jest.spyOn(links, 'exitApp').mockImplementation(() => void calls.push('exit'));
       await openWith('1.0.4');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Now' })));
-      expect(calls).toEqual(canOpen ? ['open https://play.example/app', 'exit'] : ['exit']);
+      expect(calls).toEqual(expected);
       expect(screen.getByText('New Update')).toBeOnTheScreen();
     },
   );

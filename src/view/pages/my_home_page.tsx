@@ -93,8 +93,13 @@ async function onUpdateNow(): Promise<void> {
   if (Platform.OS === 'android') {
     const link = connection._androidLink ?? '';
     debugLog(link);
-    // The store page opens before the app closes, so the link is not lost.
-    await _launchURL(link).catch(() => undefined);
+    // The app closes only once the store page has opened; when the link
+    // cannot be opened nothing is shown and the dialog stays.
+    try {
+      await _launchURL(link);
+    } catch {
+      return;
+    }
     links.exitApp();
   } else {
     const link = connection._iosLink ?? '';
@@ -191,8 +196,14 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
     started.current = true;
     // Effects run after the first frame has been committed.
     void versionCheck().catch(() => undefined);
-    // Never awaited; a failure stops the remaining steps silently.
-    void new PushNotificationService(_initNotification).init({ actionList, dataList }).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    // Never awaited; a failure stops the remaining steps silently. The
+    // receiver lives as long as this shell: a replaced shell routes nothing.
+    const push = new PushNotificationService(_initNotification);
+    void push.init({ actionList, dataList }).catch(() => undefined);
+    return () => push.dispose();
   }, [_initNotification]);
 
   return (

@@ -1,6 +1,99 @@
 /** MY COUPON: the member's coupons. */
-import { PlaceholderPage } from '../widget/placeholderPage';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { connection } from '../../connection';
+import { HttpService } from '../../controller/http_service';
+import { crmSettings } from '../../controller/request';
+import { CouponCtrl } from '../../model/crm_models/get_all_coupon_api_model';
+import { getPreferences } from '../../platform/preferences';
+import { pushPage } from '../navigation';
+import { usePageLoad } from '../widget/pageLoader';
+import {
+  accountStateOf,
+  crmRecord,
+  memberQuery,
+  NO_ACCOUNT_STATE,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  withSuspend,
+  type AccountState,
+} from '../widget/perksPage';
+import { Text } from '../widget/text';
+import { PerkCard } from './perkCard';
+
+export const TITLE = 'MY COUPON';
+export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
-  return <PlaceholderPage title="Coupon" />;
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    http: new HttpService(),
+  }));
+  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const [coupons, setCoupons] = useState<CouponCtrl>();
+
+  const _getAllCoupon = async () => {
+    const prefs = await getPreferences();
+    const check = await page.http.sessionCheck(
+      undefined,
+      () => crmRecord('getallcoupon', memberQuery(prefs), CouponCtrl, page.crm),
+      withSuspend('Please login again.'),
+    );
+    setAccount(accountStateOf(check));
+    if (check.record) setCoupons(check.record);
+    return check.record;
+  };
+
+  const load = usePageLoad([_getAllCoupon] as const);
+
+  const _buildCouponContentPage = () => {
+    // Only a kept reply tells whether there are coupons; without one the list stays empty.
+    if (!coupons) return null;
+    const list = coupons.result ?? [];
+    if (list.length === 0) return <Text style={styles.empty}>{NO_COUPON}</Text>;
+    return list.map((c, i) => (
+      <PerkCard
+        key={i}
+        name={c.name ?? ''}
+        picture={c.imageApps ?? ''}
+        validTo={c.validTo ?? ''}
+        createdAt={page.createdAt}
+        onOpen={() =>
+          pushPage('VoucherDescription', {
+            kind: 'coupon',
+            code: c.refno ?? '',
+            cardType: c.voucherType ?? '',
+            price: c.amount ?? '',
+            start: c.validFrom ?? '',
+            end: c.validTo ?? '',
+            name: c.name ?? '',
+            terms: c.termAndCondition ?? '',
+            picture: c.imageApps ?? '',
+            balance: '',
+          })
+        }
+      />
+    ));
+  };
+
+  const _buildCouponPage = () => (
+    <PerksScroll style={styles.column}>
+      {account.status === 'ACTIVE' ? _buildCouponContentPage() : <StatusMessage message={account.message} />}
+    </PerksScroll>
+  );
+
+  return (
+    <PerksBody load={load} title={TITLE} backgroundImage={page.backgroundImage}>
+      {_buildCouponPage}
+    </PerksBody>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 20, paddingBottom: 20 },
+  empty: { textAlign: 'center', marginTop: 20 },
+});

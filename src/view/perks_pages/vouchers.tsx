@@ -1,6 +1,136 @@
-/** MY VOUCHER: the member's vouchers. */
-import { PlaceholderPage } from '../widget/placeholderPage';
+/**
+ * MY VOUCHER: the member's vouchers in two lists, the ones held under the
+ * account and the ones the server lists for the account and card.
+ */
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { connection } from '../../connection';
+import { HttpService } from '../../controller/http_service';
+import { crmSettings } from '../../controller/request';
+import { VoucherCtrl } from '../../model/crm_models/get_all_vouchers_api_model';
+import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
+import { getPreferences } from '../../platform/preferences';
+import { pushPage } from '../navigation';
+import { usePageLoad } from '../widget/pageLoader';
+import {
+  accountStateOf,
+  crmRecord,
+  memberQuery,
+  NO_ACCOUNT_STATE,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  withSuspend,
+  type AccountState,
+} from '../widget/perksPage';
+import { Text } from '../widget/text';
+import { PerkCard } from './perkCard';
+
+export const TITLE = 'MY VOUCHER';
+export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
-  return <PlaceholderPage title="Vouchers" />;
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    http: new HttpService(),
+  }));
+  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const [allVouchers, setAllVouchers] = useState<VoucherCtrl>();
+  const [byAccount, setByAccount] = useState<VoucherByAccCtrl>();
+
+  const _getAllVouchers = async () => {
+    const prefs = await getPreferences();
+    const check = await page.http.sessionCheck(
+      undefined,
+      () => crmRecord('getallvouchers', memberQuery(prefs), VoucherCtrl, page.crm),
+      withSuspend('Please login again.'),
+    );
+    setAccount(accountStateOf(check));
+    if (check.record) setAllVouchers(check.record);
+    return check.record;
+  };
+
+  // No session check of its own: it is sent whatever the account turns out to be.
+  const _getVoucherByAccCtrl = async () => {
+    const prefs = await getPreferences();
+    const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm);
+    if (record) setByAccount(record);
+    return record;
+  };
+
+  const load = usePageLoad([_getAllVouchers, _getVoucherByAccCtrl] as const);
+
+  const _buildVoucherPage = () => (
+    <PerksScroll style={styles.column}>
+      {account.status !== 'ACTIVE' ? (
+        <StatusMessage message={account.message} />
+      ) : (
+        <>
+          {byAccount?.message === 'failed' && allVouchers?.message === 'failed' ? (
+            <Text style={styles.empty}>{NO_VOUCHER}</Text>
+          ) : null}
+          {(byAccount?.result ?? []).map((v, i) => (
+            <PerkCard
+              key={`acc-${i}`}
+              name={v.name ?? ''}
+              picture={v.imageApps ?? ''}
+              validTo={v.validTo ?? ''}
+              createdAt={page.createdAt}
+              onOpen={() =>
+                pushPage('VoucherDescription', {
+                  kind: 'rewards',
+                  code: v.refno ?? '',
+                  cardType: v.name ?? '',
+                  price: v.amount ?? '',
+                  start: v.validFrom ?? '',
+                  end: v.validTo ?? '',
+                  name: v.name ?? '',
+                  terms: v.termAndCondition ?? '',
+                  picture: v.imageApps ?? '',
+                  balance: v.amount ?? '',
+                })
+              }
+            />
+          ))}
+          {(allVouchers?.result ?? []).map((v, i) => (
+            <PerkCard
+              key={`all-${i}`}
+              name={v.name ?? ''}
+              picture={v.imageApps ?? ''}
+              validTo={v.validTo ?? ''}
+              createdAt={page.createdAt}
+              onOpen={() =>
+                pushPage('VoucherDescription', {
+                  kind: 'voucher',
+                  code: v.refno ?? '',
+                  cardType: v.voucherType ?? '',
+                  price: '',
+                  start: v.validFrom ?? '',
+                  end: v.validTo ?? '',
+                  name: v.name ?? '',
+                  terms: v.termAndCondition ?? '',
+                  picture: v.imageApps ?? '',
+                  balance: '',
+                })
+              }
+            />
+          ))}
+        </>
+      )}
+    </PerksScroll>
+  );
+
+  return (
+    <PerksBody load={load} title={TITLE} backgroundImage={page.backgroundImage}>
+      {_buildVoucherPage}
+    </PerksBody>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 20, paddingBottom: 20 },
+  empty: { textAlign: 'center', marginBottom: 10 },
+});

@@ -17,6 +17,8 @@ export type PlaceholderParams = {
   UpdateAddress: { tag: string; addressId: string };
   RegisterAddress: { tag: string };
   SearchProduct: undefined;
+  /** `showCheckOut` false hides "Check Out" */
+  MyCart: { showCheckOut?: boolean } | undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -31,4 +33,5 @@ export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   UpdateAddress: placeholder('UpdateAddress'),
   RegisterAddress: placeholder('RegisterAddress'),
   SearchProduct: placeholder('SearchProduct'),
+  MyCart: placeholder('MyCart'),
 };

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_NOT_FOUND, LOGIN_MEMBER } from '../../../sandbox/login_routes';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { startSandbox, type Fault, type Sandbox } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
+import { captureDebugLog } from '../../controller/transport';
 import { replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { ForgotPassword, RESET_FAILED, RESET_SENT } from './forgotPassword';
@@ -93,12 +94,28 @@ describe('ForgotPassword', () => {
     expect(screen.getByLabelText(LABEL).props.value).toBe(LOGIN_MEMBER.email);
   });
 
-  it('never prints the address', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it.each<[string, Fault | undefined, string]>([
+    ['the reset e-mail is sent', undefined, RESET_SENT],
+    ['the check cannot be read', { body: '<html>' }, RESET_FAILED],
+  ])('never prints the address or a request address when %s', async (_case, fault, text) => {
+    if (fault) sandbox.setFault('crm', 'checkemailreset', fault);
+    const log = captureDebugLog();
     open(LOGIN_MEMBER.email);
-    await screen.findByText(RESET_SENT);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('aisyah');
-    log.mockRestore();
+    await screen.findByText(text);
+    log.stop();
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(log.text()).not.toContain(LOGIN_MEMBER.email.split('@')[0]);
+    expect(log.text()).not.toMatch(/https?:\/\//);
+  });
+
+  it('sends one reset for a second "Reset Password" while the first runs, and closes its spinner', async () => {
+    sandbox.setFault('crm', 'checkemailreset', { delayMs: 150 });
+    open(LOGIN_MEMBER.email);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    expect(await screen.findByText(RESET_SENT)).toBeOnTheScreen();
+    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['checkemailreset', 'sendpasswordreset_new']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('goes back to the login page', async () => {

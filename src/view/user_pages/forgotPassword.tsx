@@ -34,8 +34,15 @@ export function createAlertDialog(): DialogHandle {
 
 type ResetPage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
-/** The two requests; resolves with "success" once the e-mail has been sent, else undefined. */
-export async function _submitForm(page: ResetPage, email: string): Promise<'success' | undefined> {
+/**
+ * The two requests; resolves with "success" once the e-mail has been sent,
+ * else undefined. A second "Reset Password" while they run sends nothing.
+ */
+export function _submitForm(page: ResetPage, email: string): Promise<'success' | undefined> {
+  return LoadingDialog.runOnce(page.loadingKey, () => resetChain(page, email));
+}
+
+async function resetChain(page: ResetPage, email: string): Promise<'success' | undefined> {
   const refuse = (message: string) => {
     LoadingDialog.close(page.loadingKey);
     page.statusDialog.show({ context: undefined, message });

@@ -166,6 +166,33 @@ describe('LoginPage', () => {
     expect((await getPreferences()).getString('cardNo')).toBe(LOGIN_MEMBER.cardNo);
   });
 
+  it('starts one chain for a second "Log In" while the first runs, and closes its spinner', async () => {
+    sandbox.setFault('crm', 'sessionid', { delayMs: 150 });
+    open();
+    await form();
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), LOGIN_MEMBER.password);
+    const button = screen.getByRole('button', { name: 'Log In' });
+    fireEvent.press(button);
+    await act(async () => undefined);
+    fireEvent.press(button);
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith('MyHomePage', { index: 0 }));
+    const count = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint).length;
+    expect([count('sessionid'), count('insert_notification'), count('customer/customer')]).toEqual([1, 1, 1]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('registers a single space when no push token exists on the device', async () => {
+    open();
+    await form();
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), LOGIN_MEMBER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith('MyHomePage', { index: 0 }));
+    const insert = sandbox.requests().find((r) => r.endpoint === 'insert_notification');
+    expect(insert?.json).toMatchObject({ token: ' ' });
+  });
+
   it('registers a single space when the push token never arrives', async () => {
     memoryPushDriver.failToken(true);
     open();

@@ -25,6 +25,7 @@ jest.mock('../widget/dialog/loadingDialog', () => ({
       return Promise.resolve();
     },
     close: () => mockEvents.push('loading closed'),
+    runOnce: jest.requireActual('../widget/dialog/loadingDialog').LoadingDialog.runOnce,
   },
 }));
 

@@ -72,7 +72,12 @@ export function platformName(): 'ios' | 'android' {
   return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
+/** Runs the chain; a second "Log In" while it runs starts nothing. */
 export async function generateToken(page: LoginChainPage): Promise<void> {
+  await LoadingDialog.runOnce(page.loadingKey, () => loginChain(page));
+}
+
+async function loginChain(page: LoginChainPage): Promise<void> {
   const prefs = await getPreferences();
   page.setPreferences(prefs);
   void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);

@@ -1,11 +1,57 @@
-/** Sign-up without a member card; `from` names where the sign-up began. */
+/**
+ * Step one of the way without card: the personal-details form, checked by
+ * the CRM server ("Api/register") before step two. `from` names where the
+ * sign-up began; only the form's back arrow reads it.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { replaceAll, type RootParams } from '../navigation';
-import { SignUpPlaceholder } from './signUpPages';
+import { pushPage, replaceAll, type RootParams } from '../navigation';
+import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PersonalDetailsForm, type StepOneValues } from './signUpForm';
+import { LoadFrame, SignUpFrame, underLoading, useSignUpPage, type SignUpPage } from './signUpPages';
+import { _getSubjectCtrl, LoadRefused, sendRegister, withoutConfirmation } from './signUpRequests';
+
+export type FreeWayStepOneProps = {
+  /** the form's back arrow; the loading and error screens always lead to the login page */
+  onFormBack: (page: SignUpPage) => void;
+  /** after the server has accepted the details */
+  onChecked: (values: StepOneValues) => void;
+};
+
+/** The step-one page of the free ways: settings loader, form, and the "Api/register" check behind "Next". */
+export function FreeWayStepOne({ onFormBack, onChecked }: FreeWayStepOneProps) {
+  const page = useSignUpPage();
+  // The form needs the server's lists: a refused settings request leaves the error screen.
+  const load = usePageLoad([
+    async () => {
+      const settings = await _getSubjectCtrl(page);
+      if (!settings) throw new LoadRefused();
+      return settings;
+    },
+  ]);
+  const checkForm = (values: StepOneValues) =>
+    void underLoading(page, 'register', () => sendRegister(page, values)).then((ok) => ok && onChecked(values));
+
+  if (load.state !== 'shown' || !load.results) {
+    return (
+      <PageBody load={load} frame={(body) => <LoadFrame onBack={() => replaceAll('LoginPage')}>{body}</LoadFrame>}>
+        {null}
+      </PageBody>
+    );
+  }
+  return (
+    <SignUpFrame page={page} onBack={() => onFormBack(page)}>
+      <PersonalDetailsForm page={page} settings={load.results[0]} onNext={checkForm} />
+    </SignUpFrame>
+  );
+}
 
 export function SignUp({ route }: NativeStackScreenProps<RootParams, 'SignUp'>) {
   const { from } = route.params;
-  const back = () => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'));
-  return <SignUpPlaceholder title="SignUp" args={{ from }} onBack={back} />;
+  return (
+    <FreeWayStepOne
+      onFormBack={() => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'))}
+      onChecked={(values) => pushPage('SignUpNext', { details: withoutConfirmation(values) })}
+    />
+  );
 }

@@ -1,11 +1,31 @@
-/** Sign-up with a registration code; `from` is handed on to the next step. */
+/**
+ * The registration-code page: the CRM server reserves the typed or scanned
+ * code ("Api/update_register_code_new"), then the code way's form opens as
+ * the only page. `from` names where the sign-up began.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { replaceAll, type RootParams } from '../navigation';
-import { SignUpPlaceholder } from './signUpPages';
+import { EntryPage } from './signUpEntry';
+import { Label, underLoading, type SignUpPage } from './signUpPages';
+import { sendRegisterCode } from './signUpRequests';
+
+export const REGISTRATION_CODE = 'Registration Code:';
+
+export async function updateRegistrationCode(page: SignUpPage, code: string, from: string): Promise<void> {
+  const ok = await underLoading(page, 'update_register_code_new', () => sendRegisterCode(page, code));
+  if (ok) replaceAll('SignUpCodeRedirect', { from, registrationCode: code });
+}
 
 export function SignUpCode({ route }: NativeStackScreenProps<RootParams, 'SignUpCode'>) {
   const { from } = route.params;
-  const back = () => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'));
-  return <SignUpPlaceholder title="SignUpCode" args={{ from }} onBack={back} />;
+  return (
+    <EntryPage
+      label={<Label text={REGISTRATION_CODE} />}
+      fieldName="Registration Code"
+      logoTime="eachBuild"
+      onBack={() => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'))}
+      onNext={(page, code) => void updateRegistrationCode(page, code, from)}
+    />
+  );
 }

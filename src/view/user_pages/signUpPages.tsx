@@ -1,9 +1,265 @@
-/** The frame shared by the sign-up placeholders until their ways are built. */
-import { StyleSheet, View } from 'react-native';
+/**
+ * What the sign-up pages share: the details handed from step one to step
+ * two, the page's copies and dialogs, the request that a button starts
+ * under the loading dialog, and the frame and controls of the forms.
+ */
+import { useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { PlaceholderPage } from '../widget/placeholderPage';
+import { connection } from '../../connection';
+import { crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
+import { debugLog, TransportError, type HttpReply } from '../../controller/transport';
+import { argb, colorCode1, colorCode7, colorCode8, colorCode9 } from '../../globals';
 import { AppBar } from '../widget/appBar';
+import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { PageBackground } from '../widget/pageBackground';
+import { PlaceholderPage } from '../widget/placeholderPage';
+import { Pressable } from '../widget/pressable';
+import { Text, TextInput } from '../widget/text';
+import { CHECK_CONNECTION } from './login_chain';
 
+export const SIGN_UP_TITLE = 'SIGN UP';
+/** A reply the page cannot read: the app's usual words for content that failed to load. */
+export const REPLY_UNREADABLE = 'There are problem to load content. Please try again.';
+
+/**
+ * What step one hands to step two, as the form held it. The birth date
+ * travels as its three texts ("DD", "MM", "YYYY" while none was chosen).
+ * The step-two pages of the free ways do not take the confirmation.
+ */
+export type SignUpDetails = {
+  firstName: string;
+  lastName: string;
+  nationality: string;
+  nric: string;
+  armyIc: string;
+  passport: string;
+  day: string;
+  month: string;
+  year: string;
+  phoneCode: string;
+  mobile: string;
+  email: string;
+  password: string;
+  /** only where a later page sends it again */
+  confirmPassword?: string;
+  pin: string;
+};
+
+/** The birth date as the server takes it: year "-" month "-" day. */
+export function birthdateOf(d: Pick<SignUpDetails, 'day' | 'month' | 'year'>): string {
+  return `${d.year}-${d.month}-${d.day}`;
+}
+
+/** The copies and dialogs a sign-up page takes when it is created. */
+export type SignUpPage = {
+  crm: CrmSettings;
+  logo: string | null;
+  backgroundImage: string | null;
+  createdAt: Date;
+  statusDialog: StatusCodeDialog;
+  loadingKey: GlobalKey;
+};
+
+export function createSignUpPage(): SignUpPage {
+  return {
+    crm: crmSettings(),
+    logo: connection._logo,
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    statusDialog: new StatusCodeDialog(),
+    loadingKey: createGlobalKey(),
+  };
+}
+
+export function useSignUpPage(): SignUpPage {
+  return useState(createSignUpPage)[0];
+}
+
+export function showMessage(page: SignUpPage, message: string): void {
+  page.statusDialog.show({ context: undefined, message });
+}
+
+/**
+ * A request that a button starts: under the loading dialog, which is closed
+ * before the reply is handled. 200 with "message" "success" resolves with
+ * the raw reply; a refusal shows the server's message or the status code, a
+ * request without a readable reply says so, and both resolve with
+ * undefined. `keepLoading` leaves the dialog up on success for the next
+ * request of a chain, which then closes it.
+ */
+export async function underLoading(
+  page: SignUpPage,
+  name: string,
+  send: () => Promise<HttpReply>,
+  options: { keepLoading?: boolean } = {},
+): Promise<{ readonly [key: string]: unknown } | undefined> {
+  if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  let message: string;
+  try {
+    const judged = judgeCrm(await send(), RawObject);
+    if (judged.kind === 'ok') {
+      if (!options.keepLoading) LoadingDialog.close(page.loadingKey);
+      return judged.record;
+    }
+    message = judged.message;
+  } catch (e) {
+    // The request carries personal data and secrets: only its name is logged.
+    debugLog(`${name} failed:`, e instanceof Error ? e.name : 'error');
+    message = e instanceof TransportError ? CHECK_CONNECTION : REPLY_UNREADABLE;
+  }
+  LoadingDialog.close(page.loadingKey);
+  showMessage(page, message);
+  return undefined;
+}
+
+// ---- frame and controls -------------------------------------------------------------------------
+
+/**
+ * App bar "SIGN UP" (none while loading) over the server's background; the
+ * body scrolls, and a tap outside the controls takes the keyboard away and
+ * then runs `onTapOutside`.
+ */
+export function SignUpFrame({
+  page,
+  onBack,
+  title = SIGN_UP_TITLE,
+  onTapOutside,
+  children,
+}: {
+  page: SignUpPage;
+  onBack: () => void;
+  title?: string;
+  onTapOutside?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} onBack={onBack} />
+      <View style={styles.body}>
+        <PageBackground uri={page.backgroundImage} />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Pressable
+            style={styles.tapArea}
+            accessible={false}
+            onPress={() => {
+              Keyboard.dismiss();
+              onTapOutside?.();
+            }}
+          >
+            {children}
+          </Pressable>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The bare frame of the loading and error screens: a title-less bar with its back arrow. */
+export function LoadFrame({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <AppBar onBack={onBack} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+export function Panel({ children }: { children: ReactNode }) {
+  return <View style={styles.panel}>{children}</View>;
+}
+
+export function Label({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {children}
+    </Text>
+  );
+}
+
+/** An underlined one-line field; its label names it for assistive technology. */
+export function Field({ label, ...props }: TextInputProps & { label: string }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      accessibilityLabel={label.trim()}
+      style={[styles.field, focused && styles.fieldFocused]}
+      placeholderTextColor={argb(colorCode9)}
+      autoCorrect={false}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...props}
+    />
+  );
+}
+
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z';
+const EYE_OFF =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
+
+/** A hidden field with an eye button: the open eye while hidden, the crossed-out eye while shown. */
+export function SecretField({
+  label,
+  hidden,
+  onToggle,
+  ...props
+}: TextInputProps & { label: string; hidden: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <Field label={label} secureTextEntry={hidden} autoCapitalize="none" {...props} />
+      </View>
+      <Pressable
+        style={styles.eye}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? `Show ${label.trim()}` : `Hide ${label.trim()}`}
+      >
+        <Svg width={22} height={22} viewBox="0 0 24 24">
+          <Path d={hidden ? EYE : EYE_OFF} fill="#757575" />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+const DROP_DOWN = 'M7 10l5 5 5-5z';
+
+/** A card with a value and, for choices, a drop-down mark. */
+export function Tile({
+  label,
+  value,
+  onPress,
+  dropDown = true,
+}: {
+  label: string;
+  value: string;
+  onPress?: () => void;
+  dropDown?: boolean;
+}) {
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress ?? (() => undefined)}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      accessibilityValue={{ text: value }}
+    >
+      <Text style={styles.tileText}>{value}</Text>
+      {dropDown ? (
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={DROP_DOWN} fill="#757575" />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The frame shared by the sign-up placeholders until their ways are built. */
 export function SignUpPlaceholder({
   title,
   args,
@@ -21,4 +277,41 @@ export function SignUpPlaceholder({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+export const formStyles = StyleSheet.create({
+  logo: { width: 100, height: 100, alignSelf: 'center', marginVertical: 16 },
+  note: { color: 'grey', fontWeight: 'normal', fontSize: 13 },
+  hint: { fontSize: 12 },
+  centred: { textAlign: 'center', color: argb(colorCode8), marginTop: 12 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575' },
+  buttonRow: { alignItems: 'center', marginTop: 20 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colorCode7) },
+  body: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  tapArea: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32 },
+  panel: { backgroundColor: argb(colorCode7), borderRadius: 12, padding: 16, marginTop: 8 },
+  label: { fontWeight: 'bold', fontSize: 15, color: argb(colorCode8), marginTop: 14 },
+  field: { height: 42, fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#9e9e9e', color: argb(colorCode8) },
+  fieldFocused: { borderBottomColor: argb(colorCode1), borderBottomWidth: 2 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    marginTop: 6,
+    borderRadius: 6,
+    backgroundColor: argb(colorCode7),
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  tileText: { fontSize: 16, color: argb(colorCode8) },
+});

@@ -1,15 +1,18 @@
-/** The paid registration's first page; it is always entered from the registration options. */
+/**
+ * Step one of the paid registration: the free way's personal-details form
+ * and check, entered only from the registration options. Step two receives
+ * the password confirmation too, since the paid way sends it on.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { replaceAll, type RootParams } from '../navigation';
-import { SignUpPlaceholder } from './signUpPages';
+import { pushPage, replaceAll, type RootParams } from '../navigation';
+import { FreeWayStepOne } from './signUp';
 
-export function SignUpPayment({ route }: NativeStackScreenProps<RootParams, 'SignUpPayment'>) {
+export function SignUpPayment(_props: NativeStackScreenProps<RootParams, 'SignUpPayment'>) {
   return (
-    <SignUpPlaceholder
-      title="SignUpPayment"
-      args={{ from: route.params.from }}
-      onBack={() => replaceAll('RegistrationOption')}
+    <FreeWayStepOne
+      onFormBack={() => replaceAll('RegistrationOption')}
+      onChecked={(values) => pushPage('SignUpPaymentNext', { details: values })}
     />
   );
 }

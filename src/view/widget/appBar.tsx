@@ -1,5 +1,5 @@
 /** Shared page parts: the title bar, the rounded buttons and a plain message dialog. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -22,19 +22,44 @@ export function fontColor(): string {
   return colorOf(connection._colorFont) ?? argb(colorCode7);
 }
 
-/** Theme colour, back arrow on the leading side, optional centred bold title. */
-export function AppBar({ title, onBack }: { title?: string; onBack: () => void }) {
+/** Theme colour, back arrow on the leading side (tab pages have none), optional centred bold title. */
+export function AppBar({
+  title,
+  onBack,
+  titleSize,
+  titleStyle,
+}: {
+  title?: string;
+  onBack?: () => void;
+  titleSize?: number;
+  /** a page's own title size or font */
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const color = fontColor();
   // The bar runs under the phone's status bar; its controls stay below it.
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-      <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={BACK_PATH} fill={color} />
-        </Svg>
-      </Pressable>
-      <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
+      {onBack ? (
+        <Pressable
+          style={styles.back}
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={BACK}
+          hitSlop={8}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d={BACK_PATH} fill={color} />
+          </Svg>
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <Text
+        style={[styles.title, titleStyle, { color }, titleSize !== undefined && { fontSize: titleSize }]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title ?? ''}
       </Text>
       <View style={styles.back} />

@@ -41,6 +41,26 @@ describe('parseHtml', () => {
     expect(parseHtml(html)).toEqual(expected);
   });
 
+  it.each([
+    ['a tag never closed', '<b'],
+    ['a comment never closed', '<!--'],
+    ['a declaration never closed', '<!x'],
+    ['many scripts', '<script>x</script>'],
+  ])('reads a 1 MB message with %s in one pass', (_name, opener) => {
+    const html = `x x ${`${opener} y `.repeat(1_000_000 / (opener.length + 3))}`;
+    const text = plainTextOf(html);
+    expect(text.startsWith('x x')).toBe(true);
+    // text that is not markup stays, markup that swallows the rest does not
+    expect(text.length === 3 || text.includes(' y ')).toBe(true);
+  });
+
+  it('reads a 1 MB message of line breaks and entities in one pass', () => {
+    const html = 'line &amp; more <br> '.repeat(50_000);
+    const text = plainTextOf(html);
+    expect(text.split('\n')).toHaveLength(50_001);
+    expect(text.startsWith('line & more\nline & more\n')).toBe(true);
+  });
+
   it('gives the plain text for labels', () => {
     expect(plainTextOf('<p>Saved</p><p><b>Thank</b> you</p>')).toBe('Saved\nThank you');
   });

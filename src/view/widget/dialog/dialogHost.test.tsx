@@ -77,6 +77,15 @@ describe('DialogHost', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('closes a dialog that closes on Back on Back only, never on a tap beside it', () => {
+    render(<DialogHost />);
+    open(() => openDialog(() => <Text>Code</Text>, { dismissible: false, closesOnBack: true }));
+    tapBeside();
+    expect(screen.getByText('Code')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Code')).toBeNull();
+  });
+
   it('lets Back through to the page when no dialog is open', () => {
     expect(handleBack()).toBe(false);
   });

@@ -2,11 +2,15 @@
  * The one place dialogs are drawn: an overlay above the navigator. Dialogs
  * stack; the newest is on top and receives Back (Escape on web) and taps
  * beside it. Replacing the whole navigation stack closes every dialog.
+ * On web everything beneath the top dialog is inert while it is up (no
+ * focus, no keys, not only no pointer) and focus moves into the dialog.
  */
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { onStackReplaced } from '../../navigation';
+// The controller shows its dialogs through the screen this installs.
+import '../../screenBinding';
 
 export type DialogHandle = {
   close(): void;
@@ -17,6 +21,8 @@ export type DialogHandle = {
 export type DialogOptions = {
   /** A tap beside the dialog or Back closes it. */
   dismissible: boolean;
+  /** Back closes it even though a tap beside it does not. */
+  closesOnBack?: boolean;
   /** What assistive technology announces for the dialog. */
   label?: string;
 };
@@ -75,7 +81,7 @@ export function closeAllDialogs(): void {
 export function handleBack(): boolean {
   const top = entries[entries.length - 1];
   if (!top) return false;
-  if (top.options.dismissible) top.close();
+  if (top.options.dismissible || top.options.closesOnBack) top.close();
   return true;
 }
 
@@ -103,15 +109,61 @@ function useBackWhileOpen(anyOpen: boolean): void {
   }, [anyOpen]);
 }
 
+type WebElement = {
+  parentElement: WebElement | null;
+  children: ArrayLike<WebElement>;
+  inert?: boolean;
+  contains(other: unknown): boolean;
+  focus(options?: { preventScroll?: boolean }): void;
+  setAttribute(name: string, value: string): void;
+};
+
+/**
+ * Web: makes every sibling of the host (the pages) and every dialog but the
+ * top one inert while dialogs are up, and moves focus into the top dialog.
+ */
+function useInertBeneath(host: { current: unknown }, top: { current: unknown }, topId: number | undefined): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || topId === undefined) return;
+    const el = host.current as WebElement | null;
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    const made: WebElement[] = [];
+    const makeInert = (node: WebElement) => {
+      if (node.inert) return;
+      node.inert = true;
+      made.push(node);
+    };
+    for (const sibling of Array.from(parent.children)) if (sibling !== el) makeInert(sibling);
+    const topLayer = top.current as WebElement | null;
+    for (const layer of Array.from(el.children)) if (layer !== topLayer) makeInert(layer);
+    const dialog = topLayer?.children[topLayer.children.length - 1];
+    if (dialog && typeof document !== 'undefined' && !dialog.contains(document.activeElement)) {
+      dialog.setAttribute('tabindex', '-1');
+      dialog.focus({ preventScroll: true });
+    }
+    return () => {
+      for (const node of made) node.inert = false;
+    };
+  }, [host, top, topId]);
+}
+
 /** Render once, after the navigator, so that dialogs cover every page. */
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const host = useRef<View>(null);
+  const top = useRef<View>(null);
   useBackWhileOpen(shown.length > 0);
+  useInertBeneath(host, top, shown[shown.length - 1]?.id);
   if (shown.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {shown.map((entry) => (
-        <View key={entry.id} style={[StyleSheet.absoluteFill, styles.layer]}>
+    <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {shown.map((entry, i) => (
+        <View
+          key={entry.id}
+          ref={i === shown.length - 1 ? top : undefined}
+          style={[StyleSheet.absoluteFill, styles.layer]}
+        >
           <Pressable
             testID="dialogBarrier"
             style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -34,4 +34,28 @@ describe('LoadingDialog', () => {
     expect(key.current).toBeUndefined();
     expect(() => LoadingDialog.close(key)).not.toThrow();
   });
+
+  it('closes every loading dialog opened under one key, the first included', async () => {
+    render(<DialogHost />);
+    const key = createGlobalKey();
+    act(() => {
+      void LoadingDialog.showLoadingDialog(undefined, key);
+      void LoadingDialog.showLoadingDialog(undefined, key);
+    });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    act(() => LoadingDialog.close(key));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('runs a chain once while it is running, and again after it has ended', async () => {
+    const key = createGlobalKey();
+    let finish: (v: string) => void = () => undefined;
+    const chain = jest.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    const first = LoadingDialog.runOnce(key, chain);
+    await expect(LoadingDialog.runOnce(key, chain)).resolves.toBeUndefined();
+    finish('done');
+    await expect(first).resolves.toBe('done');
+    void LoadingDialog.runOnce(key, chain);
+    expect(chain).toHaveBeenCalledTimes(2);
+  });
 });

@@ -17,6 +17,11 @@ export function createGlobalKey(): GlobalKey {
   return { current: undefined };
 }
 
+// Every loading dialog opened under a key, so that none outlives its close.
+const openUnder = new WeakMap<GlobalKey, Set<DialogHandle>>();
+// The keys whose chain is running (`runOnce`).
+const runningUnder = new WeakSet<GlobalKey>();
+
 export class LoadingDialog {
   /** Returns at once; the result completes when the dialog is closed. */
   static showLoadingDialog(_context: unknown, key: GlobalKey): Promise<void> {
@@ -29,16 +34,35 @@ export class LoadingDialog {
       ),
       { dismissible: false, label: LOADING },
     );
+    const handles = openUnder.get(key) ?? new Set<DialogHandle>();
+    openUnder.set(key, handles.add(handle));
     key.current = handle;
     void handle.closed.then(() => {
+      handles.delete(handle);
       if (key.current === handle) key.current = undefined;
     });
     return handle.closed;
   }
 
-  /** Closes the loading dialog held by `key`; nothing when none is open. */
+  /** Closes every loading dialog opened under `key`; nothing when none is open. */
   static close(key: GlobalKey): void {
+    for (const handle of [...(openUnder.get(key) ?? [])]) handle.close();
     key.current?.close();
+  }
+
+  /**
+   * Runs `chain` unless the chain of this key is still running (a second
+   * Enter or tap on the same button): a running chain is never started again.
+   * Resolves with the chain's result, or undefined when it did not start.
+   */
+  static async runOnce<T>(key: GlobalKey, chain: () => Promise<T>): Promise<T | undefined> {
+    if (runningUnder.has(key)) return undefined;
+    runningUnder.add(key);
+    try {
+      return await chain();
+    } finally {
+      runningUnder.delete(key);
+    }
   }
 }
 

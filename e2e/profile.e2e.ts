@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { sandbox } from './sandbox';
+
+const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123' };
+
+type Nav = { replaceAll(name: string): void; pushPage(name: string, args?: object): void };
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+/** Logs the sample member in and leaves the shell on screen. */
+async function logIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME' }).or(page.getByText('index: 0'))).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.replaceAll('LoginPage'));
+  await page.getByPlaceholder('Email address').fill(MEMBER.email);
+  await page.getByPlaceholder('Password').fill(MEMBER.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+}
+
+async function open(page: Page, name: string, args?: object) {
+  await page.evaluate(([n, a]) => (window as unknown as { __nav: Nav }).__nav.pushPage(n as string, a as object), [
+    name,
+    args,
+  ] as const);
+}
+
+test('a member edits the basic details and finds them on the fresh menu', async ({ page }) => {
+  await logIn(page);
+  await open(page, 'UpdateProfile');
+  await page.getByRole('button', { name: 'BASIC DETAILS' }).click();
+  const first = page.getByLabel('First Name');
+  await expect(first).toHaveValue('Aisyah');
+  await first.fill('Aisyah Nur');
+  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+  await expect(page.getByText('Your profile has been updated.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'BASIC DETAILS' }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Aisyah Nur');
+});
+
+test('a new mobile number ends in a new login', async ({ page }) => {
+  await logIn(page);
+  await open(page, 'UpdateProfile');
+  await page.getByRole('button', { name: 'PHONE NUMBER' }).click();
+  await page.getByLabel('Mobile Number').fill('0129998888');
+  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Please login again.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+});
+
+test('a changed password leads to the login page', async ({ page }) => {
+  await logIn(page);
+  await open(page, 'UpdateProfile');
+  await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+  await page.getByRole('textbox', { name: 'Current Password' }).fill(MEMBER.password);
+  await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('Fresh4567');
+  await page.getByRole('textbox', { name: 'Confirm New Password' }).fill('Fresh4567');
+  await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
+  await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByText('Please login again.')).toBeVisible();
+});
+
+test('a member sends feedback and is back where it began', async ({ page }) => {
+  await logIn(page);
+  await open(page, 'UserFeedback', { name: 'Aisyah Rahman', mobile: '0123456789' });
+  await page.getByLabel('message').fill('The new outlet is lovely.');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'SEND US FEEDBACK' })).toHaveCount(0);
+  const body = (await sandbox.requests()).find((r) => r.endpoint === 'feedback_new');
+  expect(body).toBeTruthy();
+});
+
+test('anyone reads the FAQ, then the terms and the policy, one replacing the other', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME' }).or(page.getByText('index: 0'))).toBeVisible();
+  await open(page, 'FAQ');
+  await expect(page.getByText('How do I earn points?')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await open(page, 'TermsCondition');
+  await expect(page.getByText('Membership is open', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByText('processes your personal data', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+  await expect(page.getByText('Membership is open', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Membership is open', { exact: false })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WebView as NativeView } from './index.native';
+import { WebView as WebFrame } from './index.web';
+import { reportAddress } from './reporting';
+
+describe('WebView on web', () => {
+  it('shows the address in a frame and reports it as the first address', () => {
+    const onAddress = jest.fn();
+    render(<WebFrame uri="https://promo.example/a.png" mode="inPage" onAddress={onAddress} />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('https://promo.example/a.png');
+    expect(onAddress).toHaveBeenCalledWith('https://promo.example/a.png');
+  });
+
+  it('hands a reported address to the web view on top only', () => {
+    const below = jest.fn();
+    const top = jest.fn();
+    const first = render(<WebFrame uri="https://pay.example/start" mode="reporting" onAddress={below} />);
+    const second = render(<WebFrame uri="https://pay.example/other" mode="plain" onAddress={top} />);
+    below.mockClear();
+    top.mockClear();
+    act(() => void reportAddress('https://pay.example/checkout/success?x=1'));
+    expect(top).toHaveBeenCalledWith('https://pay.example/checkout/success?x=1');
+    expect(below).not.toHaveBeenCalled();
+    second.unmount();
+    act(() => void reportAddress('https://pay.example/checkout/failure'));
+    expect(below).toHaveBeenCalledWith('https://pay.example/checkout/failure');
+    first.unmount();
+    expect(reportAddress('https://pay.example/none')).toBe(false);
+  });
+});
+
+describe('WebView on phones', () => {
+  it('allows web-content debugging only in development builds and prefers desktop content in a page', () => {
+    render(<NativeView uri="https://promo.example/a.png" mode="inPage" />);
+    const view = screen.getByTestId('native-webview');
+    expect(view.props.webviewDebuggingEnabled).toBe(__DEV__);
+    expect(view.props.contentMode).toBe('desktop');
+    expect(view.props.source).toEqual({ uri: 'https://promo.example/a.png' });
+  });
+
+  it('reports each address that starts loading', () => {
+    const onAddress = jest.fn();
+    render(<NativeView uri="https://pay.example/start" mode="reporting" onAddress={onAddress} />);
+    screen.getByTestId('native-webview').props.onLoadStart({ nativeEvent: { url: 'https://pay.example/next' } });
+    expect(onAddress).toHaveBeenCalledWith('https://pay.example/next');
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../../connection';
+import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { pushThen } from '../product_pages/catalogueFrame';
+import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { Products } from './products';
+
+jest.mock('../product_pages/catalogueFrame', () => {
+  const actual = jest.requireActual('../product_pages/catalogueFrame');
+  return { ...actual, pushThen: jest.fn() };
+});
+
+const pushedThen = pushThen as jest.Mock;
+let sandbox: Sandbox;
+const STORE = '/estore/zqm/api/apps';
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  sandbox.reset();
+  pushedThen.mockClear();
+  resetSettings();
+  writeSettings({
+    _name: sandbox.crmBase,
+    _restfulFolder: '/restful_member',
+    _key: SANDBOX_CRM_KEY,
+    _storeApiUrl: `${sandbox.estoreBase}${STORE}`,
+    _apiKey: 'start-key',
+  });
+  resetPreferencesForTests();
+  const prefs = await getPreferences();
+  await prefs.clear();
+  await prefs.setString('storeApiUrl', `${sandbox.estoreBase}${STORE}`);
+  await prefs.setString('apiKey', 'KSG01APPKEY');
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+function open() {
+  render(
+    <>
+      <Products />
+      <DialogHost />
+    </>,
+  );
+}
+
+const sent = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
+
+describe('Products', () => {
+  it('shows a panel per category, a name card for the one whose picture is missing, and asks the cart count twice', async () => {
+    open();
+    expect(await screen.findByText('HOUSEHOLD', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByText('PANTRY')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pantry' })).toBeOnTheScreen();
+    await waitFor(() => expect(sent('catalog/cart')).toHaveLength(2));
+    expect(sent('catalog/category')[0].rawQuery).toBe('route=catalog%2Fcategory&key=KSG01APPKEY&token');
+    expect(screen.getByLabelText('6 in cart')).toBeOnTheScreen();
+  });
+
+  it('opens several category panels at once and a sub-category opens its product list', async () => {
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pantry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Household' }));
+    expect(screen.getByText('Coffee & Tea')).toBeOnTheScreen();
+    expect(screen.getByText('Laundry')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Coffee & Tea' }));
+    expect(pushedThen).toHaveBeenCalledWith(
+      'ProductByCategory',
+      expect.objectContaining({ type: 'category', name: 'Coffee & Tea', link: expect.stringContaining('path=30_33') }),
+      expect.any(Function),
+    );
+  });
+
+  it('leaves the cart without effect while it holds nothing', async () => {
+    sandbox.setFault('estore', 'catalog/cart', {
+      body: JSON.stringify({ item_in_cart: '0', 'api-connection': { 'api-status': 'True' } }),
+    });
+    open();
+    expect(await screen.findByLabelText('0 in cart')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cart' })).toBeDisabled();
+  });
+
+  it('fails its load without a chosen store', async () => {
+    await (await getPreferences()).remove('storeApiUrl');
+    open();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
+    expect(sent('catalog/category')).toHaveLength(0);
+  });
+
+  it('runs the forced logout once and shows no categories when the store refuses the customer', async () => {
+    await (await getPreferences()).setString('accountNo', 'A1');
+    sandbox.setSwitch('estoreKick', 'True');
+    open();
+    await waitFor(() => expect(sent('customer/customer/logout')).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Pantry' })).toBeNull();
+    // the cart count update redraws the page meanwhile
+    await waitFor(() => expect(sent('catalog/cart')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent('customer/customer/logout')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * Redeeming a reward with points: the quantity stepper's arithmetic and the
+ * request chain behind "confirm".
+ */
+import { HttpService } from '../../controller/http_service';
+import { crmWrite, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
+import { debugLog } from '../../controller/transport';
+import { getPreferences } from '../../platform/preferences';
+import { hasShop } from '../pages/my_home_page';
+import { pushPage, replaceAll } from '../navigation';
+import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../widget/dialog/submitDialog';
+import { withSuspend } from '../widget/perksPage';
+
+export const REDEEMED = 'Your redemption is successful!';
+
+// ---- numbers ------------------------------------------------------------------
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal text as a number; undefined when it is none ("" included). */
+export function parseDecimal(text: string): number | undefined {
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** The shortest text that reads back as the same number, without a trailing ".0". */
+export function formatPoints(value: number): string {
+  return String(value);
+}
+
+export type Stepper = {
+  quantity: number;
+  /** the point balance left after the chosen quantity, as shown */
+  pointBalance: string;
+  /** the points the chosen quantity costs, as shown */
+  voucherPoints: string;
+};
+
+export function startStepper(balance: string): Stepper {
+  return { quantity: 0, pointBalance: balance, voucherPoints: '0' };
+}
+
+/** Plus: one more, while the balance as handed on covers it. */
+export function add(s: Stepper, balance: string, price: string): Stepper {
+  const b = parseDecimal(balance);
+  const c = parseDecimal(price);
+  if (b === undefined || c === undefined) return s;
+  const q = s.quantity + 1;
+  if (b - c * q < 0) return s;
+  return { quantity: q, pointBalance: formatPoints(b - c * q), voucherPoints: formatPoints(c * q) };
+}
+
+/** Minus: one fewer, not below 0; the remainder is read back from what is shown. */
+export function minus(s: Stepper, price: string): Stepper {
+  if (s.quantity === 0) return s;
+  const p = parseDecimal(s.pointBalance) ?? 0;
+  const c = parseDecimal(price) ?? 0;
+  const q = s.quantity - 1;
+  return { quantity: q, pointBalance: formatPoints(p + c), voucherPoints: formatPoints(c * q) };
+}
+
+// ---- the chain --------------------------------------------------------------------
+
+/** The shell's ACCOUNT tab, whose index depends on whether SHOP is shown. */
+export function accountTab(): number {
+  return hasShop() ? 4 : 3;
+}
+
+function afterSuccess(): void {
+  replaceAll('MyHomePage', { index: accountTab() });
+  pushPage('Vouchers');
+}
+
+export type RedeemOutcome = 'redeemed' | 'refused' | 'stopped' | 'failed' | 'busy';
+
+/**
+ * One redemption at a time per detail page. The spinner cannot be closed by
+ * the member while it runs; a success is always told, and ends on the
+ * vouchers page over a new shell, whatever the recalculation answers.
+ */
+export class Redemption {
+  private running = false;
+  private readonly http = new HttpService();
+  private readonly statusCodeDialog = new StatusCodeDialog();
+  private readonly key = createGlobalKey();
+
+  constructor(private readonly crm: CrmSettings) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async _redeempoint(quantity: number, code: string): Promise<RedeemOutcome> {
+    if (this.running) return 'busy';
+    this.running = true;
+    void LoadingDialog.showLoadingDialog(undefined, this.key);
+    const spinner = this.key.current;
+    try {
+      const prefs = await getPreferences();
+      const check = await this.http.sessionCheck(
+        undefined,
+        async () => {
+          const reply = await crmWrite(
+            'POST',
+            'redeemvoucherpoint',
+            [
+              ['accountno', prefs.getString('accountNo')],
+              ['cardno', prefs.getString('cardNo')],
+              ['qty', String(quantity)],
+              ['voucher_guid', code],
+            ],
+            'application/json',
+            this.crm,
+          );
+          return judgeCrm(reply, RawObject);
+        },
+        { ...withSuspend('Please login again.') },
+      );
+      spinner?.close();
+      const judged = check.record;
+      if (!judged) return 'stopped';
+      if (judged.kind === 'refused') {
+        this.statusCodeDialog.show({ context: undefined, message: judged.message });
+        return 'refused';
+      }
+      await this.recalculate(prefs.getString('cardNo'));
+      new SubmitDialog().show({ context: undefined, message: REDEEMED, onPressed: afterSuccess });
+      return 'redeemed';
+    } catch (e) {
+      spinner?.close();
+      debugLog('redemption failed:', e instanceof Error ? e.name : typeof e);
+      return 'failed';
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** The server recalculates the member's points; the redemption stands whatever it answers. */
+  private async recalculate(cardNo: string | null): Promise<void> {
+    try {
+      const reply = await crmWrite('PUT', 'pointrecal', [['cardno', cardNo]], 'application/json', this.crm);
+      if (reply.status !== 200) debugLog('pointrecal answered', reply.status);
+    } catch (e) {
+      debugLog('pointrecal failed:', e instanceof Error ? e.name : typeof e);
+    }
+  }
+}

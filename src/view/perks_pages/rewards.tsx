@@ -1,0 +1,128 @@
+/** REWARDS: the member's point balance and the rewards that points can buy. */
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { connection } from '../../connection';
+import { HttpService } from '../../controller/http_service';
+import { crmSettings, imageUrl } from '../../controller/request';
+import { argb, colorCode7 } from '../../globals';
+import { RewardsCtrl } from '../../model/crm_models/get_all_point_redeem_vouchers_api_model';
+import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
+import { getPreferences } from '../../platform/preferences';
+import { pushPage } from '../navigation';
+import { usePageLoad } from '../widget/pageLoader';
+import {
+  _getDataCtrl,
+  accountStateOf,
+  crmRecord,
+  memberQuery,
+  NO_ACCOUNT_STATE,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  withSuspend,
+  type AccountState,
+} from '../widget/perksPage';
+import { Pressable } from '../widget/pressable';
+import { Text } from '../widget/text';
+
+export const TITLE = 'REWARDS';
+export const NO_REWARDS = 'No rewards available.';
+
+export function Rewards() {
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    http: new HttpService(),
+  }));
+  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const [member, setMember] = useState<MemberDetailsCtrl>();
+  const [rewards, setRewards] = useState<RewardsCtrl>();
+
+  const _getMember = async () => {
+    const record = await _getDataCtrl(page.crm);
+    if (record) setMember(record);
+    return record;
+  };
+
+  const _getRewardsCtrl = async () => {
+    const prefs = await getPreferences();
+    const check = await page.http.sessionCheck(
+      undefined,
+      () => crmRecord('getallpointredeemvouchers', memberQuery(prefs), RewardsCtrl, page.crm),
+      withSuspend('Please login again.'),
+    );
+    setAccount(accountStateOf(check));
+    if (check.record) setRewards(check.record);
+    return check.record;
+  };
+
+  const load = usePageLoad([_getMember, _getRewardsCtrl] as const);
+
+  const _buildRewardsList = () => {
+    // Without a kept reply there is nothing to list.
+    if (!rewards) return null;
+    const list = rewards.voucher ?? [];
+    if (list.length === 0) return <Text style={styles.centred}>{NO_REWARDS}</Text>;
+    const balance = rewards.result?.[0]?.pointsbalance ?? '';
+    return list.map((r, i) => (
+      <Pressable
+        key={i}
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={r.name ?? ''}
+        onPress={() =>
+          pushPage('VoucherDescription', {
+            kind: 'redeem',
+            code: r.guid ?? '',
+            cardType: r.cardType ?? '',
+            price: r.totalPoint ?? '',
+            start: r.promoDateFrom ?? '',
+            end: r.promoDateTo ?? '',
+            name: r.name ?? '',
+            terms: r.termAndCondition ?? '',
+            picture: r.imageApps ?? '',
+            // the balance of the rewards reply, not of the member record in the header
+            balance,
+          })
+        }
+      >
+        <Image source={{ uri: imageUrl(r.imageApps ?? '', page.createdAt) }} style={styles.picture} />
+        <View style={styles.gap} />
+        <Text style={styles.name}>{r.name}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.price}>{`REDEEM WITH ${r.totalPoint ?? ''} POINTS`}</Text>
+        <View style={styles.gap} />
+      </Pressable>
+    ));
+  };
+
+  const _buildRewardsPage = () => (
+    <PerksScroll style={styles.column}>
+      <View style={{ height: 20 }} />
+      <Text style={styles.bold}>Your point balance</Text>
+      <Text style={styles.balance}>{`${member?.member?.[0]?.pointsbalance ?? ''} POINTS`}</Text>
+      <View style={styles.gap} />
+      {account.status === 'ACTIVE' ? _buildRewardsList() : <StatusMessage message={account.message} />}
+    </PerksScroll>
+  );
+
+  return (
+    <PerksBody load={load} title={TITLE} backgroundImage={page.backgroundImage}>
+      {_buildRewardsPage}
+    </PerksBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingBottom: 20 },
+  bold: { fontWeight: 'bold' },
+  balance: { fontSize: 25, fontWeight: 'bold' },
+  gap: { height: 10 },
+  centred: { textAlign: 'center' },
+  card: { borderRadius: 20, overflow: 'hidden', backgroundColor: argb(colorCode7), marginBottom: 10, elevation: 3 },
+  picture: { width: '100%', aspectRatio: 2.5 },
+  name: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10 },
+  price: { paddingHorizontal: 10 },
+});

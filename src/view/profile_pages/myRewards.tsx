@@ -1,0 +1,202 @@
+/** MY REWARDS: the vouchers the member holds, and the ones used in a chosen month. */
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { connection } from '../../connection';
+import { HttpService } from '../../controller/http_service';
+import { crmGet, crmSettings, imageUrl } from '../../controller/request';
+import { argb, colorCode6, colorCode7, colorCode8, colorCode12 } from '../../globals';
+import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
+import { HistoryCtrl } from '../../model/crm_models/get_vouchers_history_api_model';
+import { getPreferences } from '../../platform/preferences';
+import { pushPage } from '../navigation';
+import { fontColor, themeColor } from '../widget/appBar';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
+import { usePageLoad } from '../widget/pageLoader';
+import {
+  accountStateOf,
+  crmRecord,
+  memberQuery,
+  NO_ACCOUNT_STATE,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  underLoadingDialog,
+  withSuspend,
+  type AccountState,
+} from '../widget/perksPage';
+import { Pressable } from '../widget/pressable';
+import { Text } from '../widget/text';
+
+export const TITLE = 'MY REWARDS';
+export const NO_HELD = 'No rewards available at the moment.';
+
+type Tab = 'My Rewards' | 'History';
+
+function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.tab, { backgroundColor: open ? themeColor() : argb(colorCode7) }]}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: open }}
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.tabText, { color: open ? fontColor() : argb(colorCode12) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function MyRewards() {
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    http: new HttpService(),
+  }));
+  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const [held, setHeld] = useState<VoucherByAccCtrl>();
+  const [tab, setTab] = useState<Tab>('My Rewards');
+
+  const _getVoucherByAccCtrl = async () => {
+    const prefs = await getPreferences();
+    const check = await page.http.sessionCheck(
+      undefined,
+      () => crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm),
+      withSuspend(''),
+    );
+    setAccount(accountStateOf(check));
+    if (check.record) setHeld(check.record);
+    return check.record;
+  };
+
+  // No session check: the history is asked for whatever the account's status.
+  const _getVouchersHistoryCtrl = async (month: string) => {
+    const prefs = await getPreferences();
+    const reply = await underLoadingDialog(() =>
+      crmGet('getVouchersHistory', [...memberQuery(prefs), ['month', month]], page.crm),
+    );
+    if (reply.status === 200) return HistoryCtrl.fromBody(reply.body);
+    new StatusCodeDialog().show({ context: undefined, message: String(reply.status) });
+    return undefined;
+  };
+
+  const history = useMonthHistory(_getVouchersHistoryCtrl);
+  const load = usePageLoad([_getVoucherByAccCtrl, history.loadSelected] as const);
+
+  const rewardCards = () => {
+    if (!held) return null;
+    if (held.message === 'failed') return <Text style={styles.centred}>{NO_HELD}</Text>;
+    return (held.result ?? []).map((v, i) => (
+      <View key={i} style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={v.name ?? ''}
+          onPress={() =>
+            pushPage('VoucherDescription', {
+              kind: 'rewards',
+              code: v.refno ?? '',
+              cardType: v.name ?? '',
+              price: v.amount ?? '',
+              start: v.validFrom ?? '',
+              end: v.validTo ?? '',
+              name: v.name ?? '',
+              terms: v.termAndCondition ?? '',
+              picture: v.imageApps ?? '',
+              balance: v.imageApps ?? '',
+            })
+          }
+        >
+          <Image source={{ uri: imageUrl(v.imageApps ?? '', page.createdAt) }} style={styles.picture} />
+        </Pressable>
+        <View style={styles.gap} />
+        <Text style={[styles.bold, styles.centred]}>{v.name}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.centred}>
+          {'Valid Date: '}
+          <Text style={styles.bold}>{`${v.validFrom ?? ''} - `}</Text>
+          <Text style={styles.bold}>{v.validTo}</Text>
+        </Text>
+        <View style={styles.gap} />
+      </View>
+    ));
+  };
+
+  const historyCards = () => {
+    const record = history.shown?.record;
+    const rows = record?.result ?? [];
+    return (
+      <>
+        <MonthHeader month={history.selected} onPress={history.openPicker} />
+        {record && rows.length === 0 ? <Text style={styles.emptyHistory}>{record.message}</Text> : null}
+        {rows.map((h, i) => (
+          <View key={i} style={styles.card}>
+            {/* A used voucher without any picture address shows none. */}
+            {h.imageApps !== undefined ? (
+              <Image source={{ uri: imageUrl(h.imageApps, page.createdAt) }} style={styles.picture} />
+            ) : null}
+            <Text style={[styles.bold, styles.centred]}>{h.name}</Text>
+            <View style={styles.small} />
+            <Text style={[styles.centred, styles.black]}>
+              {'Refno:'}
+              <Text style={styles.bold}>{h.closedPOSRef}</Text>
+            </Text>
+            <View style={styles.small} />
+            <Text style={[styles.centred, styles.black]}>
+              {'Date:'}
+              <Text style={styles.bold}>{h.closedDate}</Text>
+            </Text>
+            <View style={styles.small} />
+          </View>
+        ))}
+      </>
+    );
+  };
+
+  const _buildMyRewardsPage = () => (
+    <PerksScroll style={styles.column}>
+      <View style={{ height: 20 }} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <TabButton label="My Rewards" open={tab === 'My Rewards'} onPress={() => setTab('My Rewards')} />
+        <TabButton label="History" open={tab === 'History'} onPress={() => setTab('History')} />
+      </View>
+      <View style={{ height: 20 }} />
+      {account.status !== 'ACTIVE' ? (
+        <StatusMessage message={account.message} />
+      ) : tab === 'My Rewards' ? (
+        rewardCards()
+      ) : (
+        historyCards()
+      )}
+    </PerksScroll>
+  );
+
+  return (
+    <PerksBody load={load} title={TITLE} titleSize="plain" backgroundImage={page.backgroundImage} bareLoading>
+      {_buildMyRewardsPage}
+    </PerksBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 20 },
+  tabs: { flexDirection: 'row', marginHorizontal: 20, gap: 20 },
+  tab: { flex: 1, height: 40, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontWeight: 'bold' },
+  card: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: argb(colorCode7),
+    elevation: 3,
+  },
+  picture: { width: '100%', aspectRatio: 2.5, borderRadius: 20 },
+  gap: { height: 10 },
+  small: { height: 5 },
+  bold: { fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  black: { color: argb(colorCode8) },
+  emptyHistory: { textAlign: 'center', color: argb(colorCode6), fontSize: 18 },
+});

@@ -1,0 +1,6 @@
+/** The terms and conditions, with the button to the privacy policy. */
+import { PolicyPage } from './policies';
+
+export function TermsCondition() {
+  return <PolicyPage kind="terms" />;
+}

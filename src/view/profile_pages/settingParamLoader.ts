@@ -1,0 +1,20 @@
+/** The support pages' one request: the CRM app parameters, asked afresh at every opening. */
+import { crmGet, type CrmSettings } from '../../controller/request';
+import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
+import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+
+/**
+ * 200 decodes the reply (its "message" is not judged); another status is
+ * shown with its code and the page goes on without a reply.
+ */
+export async function _getSettingParamCtrl(
+  crm: CrmSettings,
+  statusDialog: StatusCodeDialog,
+): Promise<SettingParamCtrl | undefined> {
+  const reply = await crmGet('settingparam', [], crm);
+  if (reply.status !== 200) {
+    statusDialog.show({ context: undefined, message: String(reply.status) });
+    return undefined;
+  }
+  return SettingParamCtrl.fromJson(JSON.parse(reply.body));
+}

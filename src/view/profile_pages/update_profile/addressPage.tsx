@@ -1,0 +1,201 @@
+/**
+ * ADDRESS: the member's postal address. City and state follow the postcode
+ * through the CRM's lookup; the page returns to the profile menu, or stands
+ * a fresh cart where the cart that opened it stood.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { connection } from '../../../connection';
+import { HttpService } from '../../../controller/http_service';
+import { crmGet, crmSettings, type CrmSettings } from '../../../controller/request';
+import { debugLog } from '../../../controller/transport';
+import { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
+import { getPreferences } from '../../../platform/preferences';
+import { popPage, replacePage, type RootParams } from '../../navigation';
+import { Button, fontColor, themeColor } from '../../widget/appBar';
+import { createGlobalKey } from '../../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
+import { profileMemberDetails } from './profileSession';
+import { profileWrite } from './profileWrite';
+import { usePrefilled } from './prefill';
+
+export const LINE1 = 'Address Line 1 ';
+export const LINE2 = 'Address Line 2 ';
+export const POSTCODE = 'Postcode ';
+export const CITY = 'City ';
+export const STATE = 'State ';
+export const UPDATE = 'UPDATE PROFILE';
+
+type Place = { city: string; state: string };
+
+/** City and state from a lookup reply: the first post office, or a single space each when not found. */
+export function placeOf(raw: unknown): Place | undefined {
+  const postcode = (raw as { postcode?: unknown } | null)?.postcode;
+  if (postcode === undefined || postcode === null) return { city: ' ', state: ' ' };
+  if (!Array.isArray(postcode) || postcode.length === 0) return undefined;
+  const first = postcode[0] as { post_office?: unknown; state_name?: unknown } | null;
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { city: textOf(first?.post_office), state: textOf(first?.state_name) };
+}
+
+/**
+ * Numbers the lookups, so that only the newest one started may set city and
+ * state, and none started before the member's pick may overwrite it.
+ */
+export function createLookupOrder() {
+  let latest = 0;
+  return {
+    start: () => ++latest,
+    isCurrent: (n: number) => n === latest,
+    /** a pick outranks every lookup already under way */
+    pick: () => void ++latest,
+  };
+}
+
+export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
+  const { tag } = route.params;
+  const [page] = useState(() => ({
+    crm: crmSettings() as CrmSettings,
+    backgroundImage: connection._backgroundImage,
+    httpService: new HttpService(),
+    statusDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+    loadingKey: createGlobalKey(),
+    order: createLookupOrder(),
+  }));
+  const [postcode, setPostcode] = useState('');
+  const [place, setPlace] = useState<Place>({ city: '', state: '' });
+  const lookupReply = useRef<PostcodeCtrl | undefined>(undefined);
+  const postcodeRef = useRef('');
+
+  const changePostcode = (text: string) => {
+    postcodeRef.current = text;
+    setPostcode(text);
+  };
+
+  const _getPostCode = async (): Promise<PostcodeCtrl | undefined> => {
+    const mine = page.order.start();
+    try {
+      const reply = await crmGet('getpostcode', [['postcode', postcodeRef.current]], page.crm);
+      if (!page.order.isCurrent(mine)) return undefined;
+      if (reply.status !== 200) {
+        page.statusDialog.show({ context: undefined, message: String(reply.status) });
+        return undefined;
+      }
+      const raw: unknown = JSON.parse(reply.body);
+      const found = placeOf(raw);
+      if (found) setPlace(found);
+      const decoded = PostcodeCtrl.fromJson(raw);
+      lookupReply.current = decoded;
+      return decoded;
+    } catch (e) {
+      // a lookup without a reply changes nothing
+      debugLog('postcode lookup failed:', e instanceof Error ? e.name : 'error');
+      return undefined;
+    }
+  };
+
+  const load = usePageLoad([
+    () =>
+      profileMemberDetails(page, {
+        showMemberStatus: true,
+        beforeDecode: (raw) => {
+          const first = (raw as { member?: { Postcode?: unknown; State?: unknown; City?: unknown }[] } | null)
+            ?.member?.[0];
+          const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+          const stored = { postcode: textOf(first?.Postcode), state: textOf(first?.State), city: textOf(first?.City) };
+          if (stored.postcode !== '') {
+            postcodeRef.current = stored.postcode;
+            void _getPostCode();
+          }
+          setPlace((p) => ({ city: stored.city || p.city, state: stored.state || p.state }));
+          changePostcode(stored.postcode);
+        },
+      }),
+  ] as const);
+  const member = load.results?.[0]?.member?.[0];
+  const [line1, setLine1] = usePrefilled(member?.address1);
+  const [line2, setLine2] = usePrefilled(member?.address2);
+
+  const createAlertDialogCity = () => {
+    const entries = lookupReply.current?.cNS ?? [];
+    pickOne(
+      CITY,
+      entries.map((e) => e.postOffice ?? ''),
+      (city) => {
+        page.order.pick();
+        const entry = entries.find((e) => (e.postOffice ?? '') === city);
+        setPlace({ city, state: entry?.stateName ?? '' });
+      },
+    );
+  };
+
+  const cityTapped = () => {
+    void _getPostCode();
+    if (postcodeRef.current !== '') createAlertDialogCity();
+  };
+
+  const _navigateToPage = (closeDialog: () => void) => {
+    closeDialog();
+    popPage();
+    // any opener but the profile menu is the cart, which is stood anew
+    if (tag !== 'updateprofile') replacePage('MyCart', {});
+  };
+
+  const updateAddress = async () => {
+    const prefs = await getPreferences();
+    await profileWrite(
+      page,
+      'updateinfo_step3',
+      [
+        ['Postcode', postcode],
+        ['City', place.city],
+        ['State', place.state],
+        ['Address1', line1],
+        ['Address2', line2],
+        // the two further lines are not on the form: they go back as stored, never wiped
+        ['Address3', member?.address3],
+        ['Address4', member?.address4],
+        ['cardno', prefs.getString('cardNo')],
+        ['accountno', prefs.getString('accountNo')],
+      ],
+      (successMsg) => {
+        const dialog = page.submitDialog.show({
+          context: undefined,
+          message: successMsg,
+          onPressed: () => _navigateToPage(() => dialog.close()),
+        });
+      },
+    );
+  };
+
+  const _buildAddressPage = () => (
+    <FormCard backgroundImage={page.backgroundImage} onTapOutside={() => void _getPostCode()}>
+      <Label text={LINE1} required />
+      <Field label={LINE1} value={line1} onChangeText={setLine1} multiline />
+      <Label text={LINE2} required />
+      <Field label={LINE2} value={line2} onChangeText={setLine2} multiline />
+      <Label text={POSTCODE} required />
+      <Field label={POSTCODE} value={postcode} onChangeText={changePostcode} keyboardType="number-pad" />
+      <Label text={CITY} required />
+      <PickerTile label={CITY} value={place.city} lockedText={place.city} onPress={cityTapped} />
+      <Label text={STATE} required />
+      <PickerTile label={STATE} value={place.state} lockedText={place.state} />
+      <View style={formStyles.submit}>
+        <Button label={UPDATE} background={themeColor()} color={fontColor()} onPress={() => void updateAddress()} />
+      </View>
+    </FormCard>
+  );
+
+  const shown = load.state === 'shown' && !member ? { ...load, state: 'failed' as const } : load;
+  return (
+    <PageBody load={shown} frame={profileFrame}>
+      {_buildAddressPage}
+    </PageBody>
+  );
+}

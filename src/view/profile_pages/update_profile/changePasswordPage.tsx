@@ -1,0 +1,91 @@
+/**
+ * CHANGE PASSWORD: the server judges the three texts; a change ends the
+ * member's session on this device, so "OK" leads to the login page.
+ */
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { connection } from '../../../connection';
+import { HttpService, RELOGIN_MESSAGE } from '../../../controller/http_service';
+import { crmSettings } from '../../../controller/request';
+import { getPreferences } from '../../../platform/preferences';
+import { Button, fontColor, themeColor } from '../../widget/appBar';
+import { createGlobalKey } from '../../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { EyeIcon } from '../../widget/eyeIcon';
+import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
+import { profileMemberDetails } from './profileSession';
+import { profileWrite } from './profileWrite';
+
+export const CURRENT = 'Current Password ';
+export const NEW = 'New Password ';
+export const CONFIRM = 'Confirm New Password ';
+export const CHANGE = 'CHANGE PASSWORD';
+
+export function ChangePasswordPage() {
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    httpService: new HttpService(),
+    statusDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+    loadingKey: createGlobalKey(),
+  }));
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [currentHidden, setCurrentHidden] = useState(true);
+  const [newHidden, setNewHidden] = useState(true);
+  // The form needs nothing of the record: it shows whatever the check decided.
+  const load = usePageLoad([() => profileMemberDetails(page)] as const);
+
+  const updatePassword = async () => {
+    const prefs = await getPreferences();
+    await profileWrite(
+      page,
+      'changepassword',
+      [
+        ['oldpassword', current],
+        ['newpassword', next],
+        ['cnewpassword', confirm],
+        ['email', prefs.getString('email')],
+        ['cardno', prefs.getString('cardNo')],
+        ['accountno', prefs.getString('accountNo')],
+      ],
+      (successMsg) =>
+        page.submitDialog.show({
+          context: undefined,
+          message: successMsg,
+          onPressed: () => void page.httpService.logoutUser(undefined, RELOGIN_MESSAGE),
+        }),
+    );
+  };
+
+  const _buildChangePasswordPage = () => (
+    <FormCard backgroundImage={page.backgroundImage}>
+      <Label text={CURRENT} required />
+      <View>
+        <Field label={CURRENT} value={current} onChangeText={setCurrent} secureTextEntry={currentHidden} />
+        <EyeIcon hidden={currentHidden} onPress={() => setCurrentHidden((h) => !h)} what="current password" />
+      </View>
+      <Label text={NEW} required />
+      <View>
+        <Field label={NEW} value={next} onChangeText={setNext} secureTextEntry={newHidden} />
+        <EyeIcon hidden={newHidden} onPress={() => setNewHidden((h) => !h)} what="new password" />
+      </View>
+      <Label text={CONFIRM} required />
+      <Field label={CONFIRM} value={confirm} onChangeText={setConfirm} secureTextEntry={newHidden} />
+      <View style={formStyles.submit}>
+        <Button label={CHANGE} background={themeColor()} color={fontColor()} onPress={() => void updatePassword()} />
+      </View>
+    </FormCard>
+  );
+
+  return (
+    <PageBody load={load} frame={profileFrame}>
+      {_buildChangePasswordPage}
+    </PageBody>
+  );
+}

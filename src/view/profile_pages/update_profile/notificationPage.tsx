@@ -1,0 +1,167 @@
+/**
+ * NOTIFICATION: the four channels through which the chain may contact the
+ * member. The page draws at once; "UPDATE" waits until the member's own
+ * choices have been read, since a save before that would change them.
+ */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { connection } from '../../../connection';
+import { crmGet, crmSettings } from '../../../controller/request';
+import { debugLog } from '../../../controller/transport';
+import { argb, colorCode15, colorCode7, colorCode8, colorCode9 } from '../../../globals';
+import { getPreferences } from '../../../platform/preferences';
+import { popPage } from '../../navigation';
+import { Button, fontColor, themeColor } from '../../widget/appBar';
+import { createGlobalKey } from '../../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { PageBackground } from '../../widget/pageBackground';
+import { Pressable } from '../../widget/pressable';
+import { Text } from '../../widget/text';
+import { formStyles, profileFrame } from './profileForm';
+import { profileWrite } from './profileWrite';
+
+export const CHANNELS = [
+  { label: 'Email', key: 'rec_edm' },
+  { label: 'SMS', key: 'rec_sms' },
+  { label: 'Notification', key: 'rec_notification' },
+  { label: 'Direct Mail', key: 'rec_dm' },
+] as const;
+export const UPDATE = 'UPDATE';
+export const UNSUBSCRIBE_NOTE =
+  'You may uncheck the box if you would like to unsubscribe from any of the communication channels.';
+
+type ChannelKey = (typeof CHANNELS)[number]['key'];
+type Values = Partial<Record<ChannelKey, '0' | '1'>>;
+
+const CHECK_CIRCLE =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+/** Each channel is "1" only where a member element holds exactly "1"; the last element decides. */
+export function channelValues(json: unknown): Values | undefined {
+  const members = (json as { member?: unknown } | null)?.member;
+  if (!Array.isArray(members)) return undefined;
+  const values: Values = {};
+  for (const element of members) {
+    for (const { key } of CHANNELS) {
+      values[key] = (element as Record<string, unknown> | null)?.[key] === '1' ? '1' : '0';
+    }
+  }
+  return values;
+}
+
+export function NotificationPage() {
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    statusDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+    loadingKey: createGlobalKey(),
+  }));
+  const [values, setValues] = useState<Values>({});
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const getMemberDetails = async () => {
+      const prefs = await getPreferences();
+      const reply = await crmGet(
+        'memberdetails',
+        [
+          ['accountno', prefs.getString('accountNo')],
+          ['cardno', prefs.getString('cardNo')],
+        ],
+        page.crm,
+      );
+      // A status outside 200-299 fails the read; nothing is shown.
+      if (reply.status < 200 || reply.status > 299) return;
+      const read = channelValues(JSON.parse(reply.body));
+      if (read && alive) {
+        setValues(read);
+        setLoaded(true);
+      }
+    };
+    getMemberDetails().catch((e: unknown) =>
+      debugLog('notification settings failed:', e instanceof Error ? e.name : 'error'),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [page]);
+
+  const toggle = (key: ChannelKey) => setValues((v) => ({ ...v, [key]: v[key] === '1' ? '0' : '1' }));
+
+  const updateNotification = async () => {
+    if (!loaded) return;
+    const prefs = await getPreferences();
+    await profileWrite(
+      page,
+      'updateinfo_step4',
+      [['accountno', prefs.getString('accountNo')], ...CHANNELS.map(({ key }) => [key, values[key]] as const)],
+      (successMsg) => {
+        const dialog = page.submitDialog.show({
+          context: undefined,
+          message: successMsg,
+          onPressed: () => {
+            dialog.close();
+            popPage();
+          },
+        });
+      },
+    );
+  };
+
+  return profileFrame(
+    <View style={styles.body}>
+      <PageBackground uri={page.backgroundImage} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.panel}>
+          {CHANNELS.map(({ label, key }) => (
+            <Pressable
+              key={key}
+              style={styles.row}
+              onPress={() => toggle(key)}
+              accessibilityRole="checkbox"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: values[key] !== '0' }}
+            >
+              <Svg width={24} height={24} viewBox="0 0 24 24">
+                <Path d={CHECK_CIRCLE} fill={values[key] === '0' ? argb(colorCode15) : themeColor()} />
+              </Svg>
+              <Text style={styles.label}>{label}</Text>
+            </Pressable>
+          ))}
+          <View style={[formStyles.submit, loaded ? null : styles.waiting]}>
+            <Button
+              label={UPDATE}
+              background={themeColor()}
+              color={fontColor()}
+              radius={15}
+              onPress={() => void updateNotification()}
+            />
+          </View>
+          <Text style={formStyles.note}>{UNSUBSCRIBE_NOTE}</Text>
+        </View>
+      </ScrollView>
+    </View>,
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  scroll: { padding: 16 },
+  panel: {
+    backgroundColor: argb(colorCode7),
+    borderRadius: 30,
+    padding: 24,
+    shadowColor: argb(colorCode9),
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  label: { marginLeft: 12, fontSize: 16, color: argb(colorCode8) },
+  waiting: { opacity: 0.5 },
+});

@@ -1,0 +1,51 @@
+/**
+ * The one write request of each profile page: a PUT of text values under the
+ * blocking loading dialog. The member stays on the form after every refusal.
+ */
+import { crmWrite, type BodyPair, type CrmSettings } from '../../../controller/request';
+import { debugLog, TransportError } from '../../../controller/transport';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
+import { CHECK_CONNECTION } from '../../user_pages/login_chain';
+
+/** A reply the page cannot read. */
+export const WRITE_FAILED = 'There are problem to load content. Please try again.';
+
+export type WritePage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+
+/**
+ * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
+ * "successMsg" and resolves true. Every other outcome is shown in the status
+ * dialog and resolves false. Whatever happens, the loading dialog closes.
+ */
+export async function profileWrite(
+  page: WritePage,
+  endpoint: string,
+  body: readonly BodyPair[],
+  onSuccess: (successMsg: string) => void,
+): Promise<boolean> {
+  void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  let message: string;
+  try {
+    const reply = await crmWrite('PUT', endpoint, body, 'application/json', page.crm);
+    LoadingDialog.close(page.loadingKey);
+    if (reply.status !== 200) {
+      message = String(reply.status);
+    } else {
+      const json: unknown = JSON.parse(reply.body);
+      const raw = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+      if (raw.message === 'success') {
+        onSuccess(typeof raw.successMsg === 'string' ? raw.successMsg : '');
+        return true;
+      }
+      message = typeof raw.message === 'string' ? raw.message : WRITE_FAILED;
+    }
+  } catch (e) {
+    LoadingDialog.close(page.loadingKey);
+    // The request carries the member's data: only the kind of failure is logged.
+    debugLog(`${endpoint} failed:`, e instanceof Error ? e.name : 'error');
+    message = e instanceof TransportError ? CHECK_CONNECTION : WRITE_FAILED;
+  }
+  page.statusDialog.show({ context: undefined, message });
+  return false;
+}

@@ -1,0 +1,103 @@
+/** CHANGE SECURITY PIN: the PIN asked for when rewards are redeemed at a counter. */
+import { useState } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import { connection } from '../../../connection';
+import { HttpService } from '../../../controller/http_service';
+import { crmSettings } from '../../../controller/request';
+import { getPreferences } from '../../../platform/preferences';
+import { popPage } from '../../navigation';
+import { Button, fontColor, themeColor } from '../../widget/appBar';
+import { createGlobalKey } from '../../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { EyeIcon } from '../../widget/eyeIcon';
+import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { Text } from '../../widget/text';
+import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
+import { profileMemberDetails } from './profileSession';
+import { profileWrite } from './profileWrite';
+
+export const NEW_PIN = 'New Security PIN ';
+export const CONFIRM_PIN = 'Confirm New Security PIN ';
+export const UPDATE = 'UPDATE';
+export const PIN_NOTE = 'Security pin is required for Rewards redemption over the Counter.';
+
+export function SecurityPinPage() {
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    httpService: new HttpService(),
+    statusDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+    loadingKey: createGlobalKey(),
+  }));
+  const [pin, setPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const load = usePageLoad([() => profileMemberDetails(page)] as const);
+
+  const updatePin = async () => {
+    Keyboard.dismiss();
+    const prefs = await getPreferences();
+    await profileWrite(
+      page,
+      'changePIN',
+      [
+        ['newPIN', pin],
+        ['cnewPIN', confirm],
+        ['email', prefs.getString('email')],
+        ['cardno', prefs.getString('cardNo')],
+        ['accountno', prefs.getString('accountNo')],
+      ],
+      (successMsg) => {
+        const dialog = page.submitDialog.show({
+          context: undefined,
+          message: successMsg,
+          onPressed: () => {
+            dialog.close();
+            popPage();
+          },
+        });
+      },
+    );
+  };
+
+  const _buildSecurityPinPage = () => (
+    <FormCard backgroundImage={page.backgroundImage}>
+      <Label text={NEW_PIN} required />
+      <View>
+        <Field
+          label={NEW_PIN}
+          value={pin}
+          onChangeText={setPin}
+          secureTextEntry={hidden}
+          keyboardType="number-pad"
+          placeholder="6 digit"
+          maxLength={6}
+        />
+        <EyeIcon hidden={hidden} onPress={() => setHidden((h) => !h)} what="PIN" />
+      </View>
+      <Label text={CONFIRM_PIN} required />
+      <Field
+        label={CONFIRM_PIN}
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry={hidden}
+        keyboardType="number-pad"
+        placeholder="6 digit"
+        maxLength={6}
+      />
+      <View style={formStyles.submit}>
+        <Button label={UPDATE} background={themeColor()} color={fontColor()} onPress={() => void updatePin()} />
+      </View>
+      <Text style={formStyles.note}>{PIN_NOTE}</Text>
+    </FormCard>
+  );
+
+  return (
+    <PageBody load={load} frame={profileFrame}>
+      {_buildSecurityPinPage}
+    </PageBody>
+  );
+}

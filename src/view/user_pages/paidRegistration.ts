@@ -1,0 +1,162 @@
+/**
+ * What the paid registration carries from page to page, and the texts it
+ * builds for the payment gateway. The gateway address and the detail link
+ * hold the merchant key and the CRM's address and key, as the gateway's
+ * protocol asks: they live in memory only, never printed, shown or stored.
+ */
+import type { BodyPair } from '../../controller/request';
+
+/** The values of the two paid sign-up forms (step one, then step two), named. */
+export type PaidSignUpValues = {
+  firstName: string;
+  lastName: string;
+  nationality: string;
+  nric: string;
+  armyIc: string;
+  passport: string;
+  day: string;
+  month: string;
+  year: string;
+  phoneCode: string;
+  mobile: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  pin: string;
+  /** "Email" or "Mobile" */
+  verifyBy: string;
+  verifyCode: string;
+  address1: string;
+  address2: string;
+  address3: string;
+  address4: string;
+  postcode: string;
+  city: string;
+  state: string;
+};
+
+/** What the completion page is handed: the confirmation of the password is not. */
+export type CompletionValues = Omit<PaidSignUpValues, 'confirmPassword'>;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function utf8(text: string): number[] {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    let c = ch.codePointAt(0)!;
+    // a lone surrogate has no UTF-8 form
+    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+    if (c < 0x80) bytes.push(c);
+    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else bytes.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return bytes;
+}
+
+/** Standard Base64 of the text's UTF-8 bytes, "=" filling the last group, no line breaks. */
+export function base64Utf8(text: string): string {
+  const b = utf8(text);
+  let out = '';
+  for (let i = 0; i < b.length; i += 3) {
+    const n = (b[i]! << 16) | ((b[i + 1] ?? 0) << 8) | (b[i + 2] ?? 0);
+    out += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]!;
+    out += i + 1 < b.length ? ALPHABET[(n >> 6) & 63]! : '=';
+    out += i + 2 < b.length ? ALPHABET[n & 63]! : '=';
+  }
+  return out;
+}
+
+export type GatewayChoice = {
+  type: string;
+  merchantId: string;
+  merchantKey: string;
+  currency: string;
+  vorinUrl: string;
+  detailUrl: string;
+  amount: string;
+};
+
+/** The detail link the gateway reads back: its address, the CRM's address and key, the database name. */
+export function detailLink(gateway: GatewayChoice, crmName: string, crmKey: string, databaseName: string): string {
+  return base64Utf8(
+    `${gateway.detailUrl}?type=${gateway.type}&vorin_api_link=${crmName}&api_key=${crmKey}&customer=${databaseName}`,
+  );
+}
+
+/**
+ * The gateway page's address. Each value is Base64 and then percent-encoded,
+ * so that "+", "/" and "=" reach the gateway as they were encoded.
+ */
+export function gatewayAddress(
+  gateway: GatewayChoice,
+  values: Pick<PaidSignUpValues, 'firstName' | 'lastName' | 'email' | 'phoneCode' | 'mobile'>,
+  refno: string,
+  detail: string,
+): string {
+  const q = (v: string) => encodeURIComponent(v);
+  const pairs: [string, string][] = [
+    ['merchantId', base64Utf8(gateway.merchantId)],
+    ['curType', base64Utf8(gateway.currency)],
+    ['merOrderNo', base64Utf8(refno)],
+    ['orderAmt', base64Utf8(gateway.amount)],
+    ['detailURL', detail],
+    ['merchant_key', base64Utf8(gateway.merchantKey)],
+    ['UserName', base64Utf8(`${values.firstName} ${values.lastName}`)],
+    ['UserEmail', base64Utf8(values.email)],
+    ['UserContact', base64Utf8(`${values.phoneCode} ${values.mobile}`)],
+  ];
+  return `${gateway.vorinUrl}?${pairs.map(([k, v]) => `${k}=${q(v)}`).join('&')}`;
+}
+
+/**
+ * Whether `address` is the result page `base` + `file`: scheme, host and path
+ * compared exactly (a query may follow). A text prefix would also take a
+ * look-alike such as "https://pay.example.evil/success.php".
+ */
+export function isResultAddress(address: string, base: string, file: '/success.php' | '/failed.php'): boolean {
+  let at: URL;
+  let expected: URL;
+  try {
+    at = new URL(address);
+    expected = new URL(base + file);
+  } catch {
+    return false;
+  }
+  return at.protocol === expected.protocol && at.host === expected.host && at.pathname === expected.pathname;
+}
+
+/** The body of "Api/signup_new" for the paid way, keys in the server's order. */
+export function paidSignUpBody(v: CompletionValues): BodyPair[] {
+  return [
+    ['code', v.verifyCode],
+    ['Nationality', v.nationality],
+    ['IC', v.nric],
+    ['Passport', v.passport],
+    ['ARMYIC', v.armyIc],
+    ['Mobile', v.mobile],
+    ['phonecode', v.phoneCode],
+    ['firstname', v.firstName],
+    ['lastname', v.lastName],
+    ['Email', v.email],
+    ['password', v.password],
+    ['Birthdate', `${v.year}-${v.month}-${v.day}`],
+    ['verify_by', v.verifyBy],
+    ['address1', v.address1],
+    ['address2', v.address2],
+    ['address3', ''],
+    ['address4', ''],
+    ['postcode', v.postcode],
+    ['city', v.city],
+    ['state', v.state],
+    ['register_code', ' '],
+    ['pin', v.pin],
+    ['register_type', 'registerwithpayment'],
+  ];
+}
+
+/** The completion's values: everything but the confirmation of the password. */
+export function completionValues(values: PaidSignUpValues): CompletionValues {
+  const { confirmPassword: _dropped, ...rest } = values;
+  return rest;
+}

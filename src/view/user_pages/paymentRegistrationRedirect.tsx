@@ -1,0 +1,196 @@
+/**
+ * The completion of a paid registration: the transaction is marked paid,
+ * then the registration is sent. The payment is marked once only; when the
+ * registration fails after it, the member can send the registration again,
+ * or leave with the payment's reference to quote to customer service.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { connection } from '../../connection';
+import { argb, caption_xapikey, colorCode4, colorCode5, colorCode6, colorCode7 } from '../../globals';
+import { buildJsonBody, crmGet, crmSettings, crmUrl, crmWrite, judgeCrm, RawObject } from '../../controller/request';
+import { debugLog, send, TransportError } from '../../controller/transport';
+import { PaymentGatewayCtrl } from '../../model/crm_models/payment_gateway_api_model';
+import { replaceAll, type RootParams } from '../navigation';
+import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
+import { openDialog } from '../widget/dialog/dialogHost';
+import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { PageBackground } from '../widget/pageBackground';
+import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { useRefuseBack } from '../widget/refuseBack';
+import { Text } from '../widget/text';
+import { CHECK_CONNECTION } from './login_chain';
+import { CHOOSE, CONTINUE, GatewayTiles, gatewayStyles, SIGN_UP } from './mPaymentGateway';
+import { paidSignUpBody, type CompletionValues } from './paidRegistration';
+import { PAYMENT_FAILED } from './paymentRegistration';
+
+export const REGISTERED = 'Your registration is successful. Login now to continue.';
+export const RETRY = 'Try registration again';
+export const LEAVE = 'Leave';
+export const UNREADABLE = 'There are problem to load content. Please try again.';
+/** The way out after a paid registration that the server did not take. */
+export function paidButNotRegistered(refno: string): string {
+  return `Your payment has been received but the registration is not complete. Please contact customer service with your payment reference ${refno}.`;
+}
+
+const frame: Frame = (body) => (
+  <View style={styles.page}>
+    <AppBar title={SIGN_UP} />
+    <View style={styles.body}>{body}</View>
+  </View>
+);
+
+/** "Success!" with its one way on: the login page, alone. */
+function createAlertDialogSubmit(): void {
+  openDialog(
+    () => (
+      <MessageDialog
+        icon="check"
+        iconColor={argb(colorCode4)}
+        message={`<b>Success!</b><br>${REGISTERED}`}
+        onOk={() => replaceAll('LoginPage')}
+      />
+    ),
+    { dismissible: false, label: REGISTERED },
+  );
+}
+
+type Phase = 'paying' | 'registering' | 'failedAfterPayment' | 'done' | 'stopped';
+
+export function PaymentRegistrationRedirect({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootParams, 'PaymentRegistrationRedirect'>) {
+  const { refno, values } = route.params;
+  const [page] = useState(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    statusDialog: new StatusCodeDialog(),
+    loadingKey: createGlobalKey(),
+    openedAt: new Date(),
+  }));
+  // Survives "Refresh": a transaction marked paid is never marked again.
+  const paid = useRef(false);
+  const [phase, setPhase] = useState<Phase>('paying');
+  useRefuseBack(navigation);
+
+  const show = (message: string) => page.statusDialog.show({ context: undefined, message });
+
+  const signUp = async (v: CompletionValues) => {
+    setPhase('registering');
+    let message: string | undefined;
+    try {
+      const reply = await send({
+        method: 'POST',
+        url: crmUrl('signup_new', undefined, page.crm),
+        headers: { 'Content-Type': 'application/json', [caption_xapikey]: page.crm.key ?? '' },
+        body: buildJsonBody(paidSignUpBody(v)),
+      });
+      const judged = judgeCrm(reply, RawObject);
+      if (judged.kind === 'refused') message = judged.message;
+    } catch (e) {
+      // the body holds the password and the PIN: only the kind of failure is logged
+      debugLog('paid registration failed:', e instanceof Error ? e.name : 'error');
+      message = e instanceof TransportError ? CHECK_CONNECTION : UNREADABLE;
+    }
+    LoadingDialog.close(page.loadingKey);
+    if (message === undefined) {
+      setPhase('done');
+      createAlertDialogSubmit();
+    } else {
+      setPhase('failedAfterPayment');
+      show(message);
+    }
+  };
+
+  const _updatePaymentTrans = async (): Promise<void> => {
+    if (paid.current) return;
+    void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+    try {
+      const reply = await crmWrite('PUT', 'update_payment_trans', [['refno', refno]], 'application/json', page.crm);
+      const judged = judgeCrm(reply, RawObject);
+      if (judged.kind === 'ok') {
+        paid.current = true;
+        // the loading dialog stays up for the registration
+        void signUp(values);
+        return;
+      }
+      LoadingDialog.close(page.loadingKey);
+      setPhase('stopped');
+      show(reply.status === 200 ? PAYMENT_FAILED : judged.message);
+    } catch (e) {
+      LoadingDialog.close(page.loadingKey);
+      throw e;
+    }
+  };
+
+  const load = usePageLoad([
+    async () => {
+      const reply = await crmGet('payment_gateway', [], page.crm);
+      return reply.status === 200 ? PaymentGatewayCtrl.fromJson(JSON.parse(reply.body)) : undefined;
+    },
+    _updatePaymentTrans,
+  ] as const);
+  const gateways = load.results?.[0]?.paymentGateway ?? [];
+
+  const leave = () => {
+    openDialog(
+      () => (
+        <MessageDialog
+          icon="cross"
+          iconColor={argb(colorCode5)}
+          message={paidButNotRegistered(refno)}
+          onOk={() => replaceAll('LoginPage')}
+        />
+      ),
+      { dismissible: false, label: paidButNotRegistered(refno) },
+    );
+  };
+
+  const _buildPaymentGatewayPage = () => (
+    <View style={styles.body}>
+      <PageBackground uri={page.backgroundImage} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={gatewayStyles.heading}>{CHOOSE}</Text>
+        {/* the choice is made: the list stands as it was, inert */}
+        <View pointerEvents="none" accessibilityElementsHidden>
+          <GatewayTiles gateways={gateways} openedAt={page.openedAt} />
+        </View>
+        <View style={styles.buttons}>
+          {phase === 'failedAfterPayment' ? (
+            <>
+              <Button
+                label={RETRY}
+                background={themeColor()}
+                color={fontColor()}
+                onPress={() => {
+                  void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+                  void signUp(values);
+                }}
+              />
+              <Button label={LEAVE} background={argb(colorCode6)} color={argb(colorCode7)} onPress={leave} />
+            </>
+          ) : (
+            <Button label={CONTINUE} background={themeColor()} color={fontColor()} onPress={() => undefined} />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+
+  return (
+    <PageBody load={load} frame={frame}>
+      {_buildPaymentGatewayPage}
+    </PageBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colorCode7) },
+  body: { flex: 1 },
+  scroll: { padding: 16 },
+  buttons: { alignItems: 'center', marginTop: 16 },
+});

@@ -1,0 +1,53 @@
+/**
+ * Step one of the card holders' way: the form filled from the CRM server's
+ * record of the card, checked with "Api/registerwithcard". Every back arrow
+ * leads to a new card-number page.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { pushPage, replaceAll, type RootParams } from '../navigation';
+import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PersonalDetailsForm, type StepOneValues } from './signUpForm';
+import { LoadFrame, SignUpFrame, underLoading, useSignUpPage } from './signUpPages';
+import {
+  _getDataCtrl,
+  _getSubjectCtrl,
+  LoadRefused,
+  sendRegisterWithCard,
+  withoutConfirmation,
+} from './signUpRequests';
+
+const back = () => replaceAll('SignUpMember');
+
+export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParams, 'SignUpMemberRedirect'>) {
+  const { cardNo } = route.params;
+  const page = useSignUpPage();
+  const load = usePageLoad([
+    // A refused settings request has shown its code; the form is drawn with empty pickers.
+    () => _getSubjectCtrl(page),
+    // The form needs the holder's record: without one the error screen stays.
+    async () => {
+      const holder = (await _getDataCtrl(page, cardNo))?.memberinfo?.[0];
+      if (!holder) throw new LoadRefused();
+      return holder;
+    },
+  ]);
+  const checkForm = (values: StepOneValues) =>
+    void underLoading(page, 'registerwithcard', () => sendRegisterWithCard(page, cardNo, values)).then(
+      (ok) => ok && pushPage('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),
+    );
+
+  if (load.state !== 'shown' || !load.results) {
+    return (
+      <PageBody load={load} frame={(body) => <LoadFrame onBack={back}>{body}</LoadFrame>}>
+        {null}
+      </PageBody>
+    );
+  }
+  const [settings, holder] = load.results;
+  return (
+    <SignUpFrame page={page} onBack={back}>
+      <PersonalDetailsForm page={page} settings={settings} holder={holder} onNext={checkForm} />
+    </SignUpFrame>
+  );
+}

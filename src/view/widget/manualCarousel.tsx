@@ -1,0 +1,140 @@
+/**
+ * A carousel turned by hand, with dots; each page a picture that zooms: a
+ * pinch on a phone, the wheel or a double click / double tap in a browser.
+ */
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 4;
+
+export function clampZoom(scale: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
+}
+
+export type ManualCarouselProps = {
+  images: readonly string[];
+  /** the current page's dot */
+  activeColor: string;
+  dotColor: string;
+  background?: string;
+  /** accessible name of each picture ("Picture 1 of 3" unless given) */
+  label?: (index: number, count: number) => string;
+};
+
+/** The zoom of one picture, between 1 and 4. */
+export class Zoom {
+  readonly scale = new Animated.Value(1);
+  current = 1;
+  private start = 1;
+
+  set(value: number): void {
+    this.current = clampZoom(value);
+    this.scale.setValue(this.current);
+  }
+
+  begin(): void {
+    this.start = this.current;
+  }
+
+  pinch(factor: number): void {
+    this.set(this.start * factor);
+  }
+
+  /** a double click or tap: in to twice the size, or back out */
+  toggle(): void {
+    this.set(this.current > 1 ? 1 : 2);
+  }
+
+  wheel(deltaY: number): void {
+    this.set(this.current * (deltaY < 0 ? 1.1 : 1 / 1.1));
+  }
+}
+
+export function ZoomableImage({ uri, label, background }: { uri: string; label: string; background?: string }) {
+  // the zoom lives outside drawing: gestures change it many times a second
+  const [zoom] = useState(() => new Zoom());
+  const { gesture, web } = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => zoom.begin())
+      .onUpdate((e) => zoom.pinch(e.scale));
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd(() => zoom.toggle());
+    const wheel =
+      Platform.OS === 'web'
+        ? {
+            onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) =>
+              zoom.wheel(e.deltaY ?? e.nativeEvent?.deltaY ?? 0),
+          }
+        : {};
+    return { gesture: Gesture.Simultaneous(pinch, doubleTap), web: wheel };
+  }, [zoom]);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.zoomBox, background ? { backgroundColor: background } : null]} {...web}>
+        <Animated.Image
+          source={{ uri }}
+          style={[styles.image, { transform: [{ scale: zoom.scale }] }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+export function ManualCarousel({ images, activeColor, dotColor, background, label }: ManualCarouselProps) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+  };
+  const name = label ?? ((i: number, n: number) => `Picture ${i + 1} of ${n}`);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root} onLayout={onLayout}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        >
+          {images.map((uri, i) => (
+            <View key={i} style={{ width, height: '100%' }}>
+              <ZoomableImage uri={uri} label={name(i, images.length)} background={background} />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${images.length}`}>
+          {images.map((_, i) => (
+            <View key={i} style={[styles.dot, { backgroundColor: i === page ? activeColor : dotColor }]} />
+          ))}
+        </View>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  zoomBox: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});

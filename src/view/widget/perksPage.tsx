@@ -1,0 +1,181 @@
+/**
+ * The frame of the member's perks and history pages: the title bar with the
+ * back arrow, the server's background, the loading and error screens, and
+ * the request steps these pages share (the two forms of the session check,
+ * the member details, and "a 200 reply decodes, another status is shown").
+ */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { connection } from '../../connection';
+import type { AccountStatus, SessionCheckOptions, SessionCheckResult } from '../../controller/http_service';
+import { crmGet, judgeCrm, type CrmSettings, type Decoder, type QueryPair } from '../../controller/request';
+import { argb, colorCode7, font, messageOne, terminateMessage } from '../../globals';
+import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { popPage } from '../navigation';
+import { AppBar } from './appBar';
+import { createGlobalKey, LoadingDialog } from './dialog/loadingDialog';
+import { StatusCodeDialog } from './dialog/statusCodeDialog';
+import { PageBackground } from './pageBackground';
+import { PageBody, type PageLoad } from './pageLoader';
+import { Text } from './text';
+
+// ---- session check forms -------------------------------------------------------
+
+/** The form that also stops on "SUSPEND"; every perks page shows a spinner before a refused check's logout. */
+export function withSuspend(reloginMessage: string): SessionCheckOptions {
+  return { suspension: true, reloginMessage, spinnerBeforeLogout: 'spinner' };
+}
+
+/** The plain form: a suspended account passes like an active one. */
+export function plainCheck(reloginMessage: string): SessionCheckOptions {
+  return { reloginMessage, spinnerBeforeLogout: 'spinner' };
+}
+
+/** What a page of the SUSPEND form shows in place of its lists; unset until a check has decided. */
+export type AccountState = { status: AccountStatus | undefined; message: string };
+
+export const NO_ACCOUNT_STATE: AccountState = { status: undefined, message: '' };
+
+export function accountStateOf(result: SessionCheckResult<unknown>): AccountState {
+  switch (result.outcome) {
+    case 'sent':
+      return { status: 'ACTIVE', message: '' };
+    case 'suspended':
+      return { status: 'SUSPEND', message: messageOne };
+    case 'terminated':
+      return { status: 'TERMINATE', message: terminateMessage };
+    default:
+      return NO_ACCOUNT_STATE;
+  }
+}
+
+// ---- requests ---------------------------------------------------------------------
+
+export function memberQuery(prefs: Preferences): QueryPair[] {
+  return [
+    ['accountno', prefs.getString('accountNo')],
+    ['cardno', prefs.getString('cardNo')],
+  ];
+}
+
+/**
+ * A CRM read whose 200 reply is decoded whatever its "message"; another
+ * status is shown in the status dialog (unless `show` is false) and keeps nothing.
+ */
+export async function crmRecord<R>(
+  endpoint: string,
+  query: readonly QueryPair[],
+  decoder: Decoder<R>,
+  crm: CrmSettings,
+  show = true,
+): Promise<R | undefined> {
+  const judged = judgeCrm(await crmGet(endpoint, query, crm), decoder, { skipMessage: true });
+  if (judged.kind === 'ok') return judged.record;
+  if (show) new StatusCodeDialog().show({ context: undefined, message: judged.message });
+  return undefined;
+}
+
+/** The member details, asked without a session check. */
+export async function _getDataCtrl(crm: CrmSettings): Promise<MemberDetailsCtrl | undefined> {
+  const prefs = await getPreferences();
+  return crmRecord('memberdetails', memberQuery(prefs), MemberDetailsCtrl, crm);
+}
+
+/** Runs a history request under the blocking loading dialog, which closes as soon as it has ended. */
+export async function underLoadingDialog<T>(run: () => Promise<T>): Promise<T> {
+  const key = createGlobalKey();
+  void LoadingDialog.showLoadingDialog(undefined, key);
+  const handle = key.current;
+  try {
+    return await run();
+  } finally {
+    handle?.close();
+  }
+}
+
+// ---- drawing --------------------------------------------------------------------------
+
+/** Size 20 on most perks pages; the app font at the default size on the others. */
+export type TitleSize = 'large' | 'plain';
+
+export function PerksFrame({
+  title,
+  titleSize = 'large',
+  backgroundImage,
+  children,
+}: {
+  title: string;
+  titleSize?: TitleSize;
+  backgroundImage: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={title} onBack={popPage} titleStyle={titleSize === 'large' ? styles.large : styles.plain} />
+      <View style={styles.body}>
+        <PageBackground uri={backgroundImage} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The page by its load: the loading screen (or the background alone on the
+ * history pages), the error screen with "Refresh", or the page.
+ */
+export function PerksBody({
+  load,
+  title,
+  titleSize,
+  backgroundImage,
+  bareLoading = false,
+  children,
+}: {
+  load: PageLoad<readonly unknown[]>;
+  title: string;
+  titleSize?: TitleSize;
+  backgroundImage: string | null;
+  bareLoading?: boolean;
+  children: () => ReactNode;
+}) {
+  const frame = (body: ReactNode) => (
+    <PerksFrame title={title} titleSize={titleSize} backgroundImage={backgroundImage}>
+      {body}
+    </PerksFrame>
+  );
+  if (bareLoading && load.state === 'loading') return frame(null);
+  return (
+    <PageBody load={load} frame={frame}>
+      {children}
+    </PageBody>
+  );
+}
+
+/** The page's vertically scrolling content over the background. */
+export function PerksScroll({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={style} testID="perksContent">
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The status message that stands in place of a suspended or terminated member's lists. */
+export function StatusMessage({ message }: { message: string }) {
+  return <Text style={styles.status}>{message}</Text>;
+}
+
+export function backgroundImage(): string | null {
+  return connection._backgroundImage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(colorCode7) },
+  body: { flex: 1, backgroundColor: argb(colorCode7) },
+  large: { fontSize: 20, fontWeight: 'bold' },
+  plain: { fontFamily: font, fontSize: 14, fontWeight: 'bold' },
+  status: { textAlign: 'center', marginTop: 30, paddingHorizontal: 20, fontSize: 16 },
+});

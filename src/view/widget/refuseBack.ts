@@ -1,0 +1,14 @@
+/** Pages that can't be left: the system Back and the back swipe do nothing while they are shown. */
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+
+type Options = { setOptions?: (options: { gestureEnabled: boolean }) => void };
+
+/** `navigation` is the page's own navigation prop. */
+export function useRefuseBack(navigation: Options | undefined): void {
+  useEffect(() => {
+    navigation?.setOptions?.({ gestureEnabled: false });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [navigation]);
+}
