@@ -10,19 +10,24 @@ const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
 const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
 const STORE = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
 
+/** A member who has logged in: the whole identity, the session and the store's customer token. */
+const MEMBER = {
+  username: 'aisyah@example.com',
+  email: 'aisyah@example.com',
+  accountNo: 'M0012345',
+  cardNo: '7000123456789',
+  sessionid: 'SBX-SESSION-1',
+  token: TOKEN,
+};
+
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
-  // a member who has logged in: the store's customer token and the member's numbers
-  await page.addInitScript(
-    ([token]) => {
-      if (window.localStorage.getItem('token') === null) {
-        window.localStorage.setItem('token', token);
-        window.localStorage.setItem('accountNo', 'M0012345');
-        window.localStorage.setItem('cardNo', '7000123456789');
-      }
-    },
-    [TOKEN],
-  );
+  await sandbox.setSwitch('homePopup', 'off');
+  await page.addInitScript((member) => {
+    if (window.localStorage.getItem('token') === null) {
+      for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
+    }
+  }, MEMBER);
 });
 
 /** Starts the app and opens the cart as the store pages' cart icon does. */
@@ -112,9 +117,6 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expect(page.getByText(/You are now being redirected/)).toBeVisible();
-
-  const hasHook = await page.evaluate(() => 'report' in ((window as { __webView?: object }).__webView ?? {}));
-  test.skip(!hasHook, 'the web view test hook is not in this build');
   const result = `${STORE}?route=checkout/success&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=success`;
   await reportAddress(page, result);
   await page.getByRole('button', { name: 'Finish' }).click();
@@ -133,8 +135,6 @@ test('"Return" on the payment page leads back to the cart, which reloads', async
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
-  const hasHook = await page.evaluate(() => 'report' in ((window as { __webView?: object }).__webView ?? {}));
-  test.skip(!hasHook, 'the web view test hook is not in this build');
   const carts = (await requests('catalog/cart/in_cart')).length;
   await reportAddress(page, `${STORE}?route=checkout/failure&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=fail`);
   await page.getByRole('button', { name: 'Return' }).click();

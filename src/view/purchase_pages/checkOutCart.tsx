@@ -34,7 +34,7 @@ import { popPage, pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
-import { ExpandablePanel } from '../widget/expandablePanel';
+import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { MonthCalendar, type CalendarDay } from '../widget/monthCalendar';
 import { PageBackground } from '../widget/pageBackground';
@@ -888,7 +888,7 @@ export function CheckOutCart() {
     return (
       <View style={styles.body}>
         <PageBackground uri={copies.pageBackgroundImage} />
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ExpandableScrollView keyboardShouldPersistTaps="handled">
           {addressBlock('shipping')}
           <View style={styles.divider} />
           {_buildShippingMethodPage()}
@@ -916,7 +916,7 @@ export function CheckOutCart() {
           <View style={styles.divider} />
           {_buildTotalScreen()}
           <View style={styles.space} />
-        </ScrollView>
+        </ExpandableScrollView>
         <FloatingButton label={PLACE_ORDER} onPress={() => void placeOrder()} />
       </View>
     );

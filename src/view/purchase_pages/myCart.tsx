@@ -42,7 +42,7 @@ import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { ExpandablePanel } from '../widget/expandablePanel';
+import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { openListPicker } from '../widget/listPicker';
 import { PageBackground } from '../widget/pageBackground';
@@ -558,6 +558,7 @@ export function MyCart({ route }: Props) {
     const zones = record.zones ?? [];
     openListPicker({
       title: REGION,
+      showTitle: false,
       items: zones.map((z) => (z.name ?? '').toUpperCase()),
       onPick: (i) => {
         const z = zones[i];
@@ -708,7 +709,7 @@ export function MyCart({ route }: Props) {
       <View style={styles.body}>
         <PageBackground uri={copies.pageBackgroundImage} />
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ExpandableScrollView keyboardShouldPersistTaps="handled">
             <HtmlText html={cart.cartPromo ?? ''} style={styles.promo} />
             <View style={styles.panel}>
               {products.length === 0 ? (
@@ -850,7 +851,7 @@ export function MyCart({ route }: Props) {
               )}
               <View style={{ height: height / 2 }} />
             </View>
-          </ScrollView>
+          </ExpandableScrollView>
         </Pressable>
         {showButton && <FloatingButton label={CHECK_OUT} onPress={checkOut} />}
       </View>

@@ -41,8 +41,9 @@ export async function signedIn(sandbox: Sandbox, prefs: Record<string, string> =
 
 const Stack = createNativeStackNavigator<RootParams>();
 
-function Stand({ route }: { route: { name: string } }) {
-  return <PlaceholderPage title={route.name} />;
+// pages of other areas, shown with the arguments they were opened with
+function Stand({ route }: { route: { name: string; params?: object } }) {
+  return <PlaceholderPage title={route.name} args={(route.params ?? {}) as Record<string, unknown>} />;
 }
 
 const screens: Record<string, ComponentType<any>> = {
@@ -50,6 +51,8 @@ const screens: Record<string, ComponentType<any>> = {
   ...cartScreens,
   MyHomePage: Stand,
   LoginPage: Stand,
+  AddressPage: Stand,
+  SearchProduct: Stand,
 };
 
 /** Renders the stack with `pages` below (oldest first) and `name` on top. */

@@ -10,15 +10,10 @@ import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
 export type PlaceholderParams = {
-  // the member's postal address; after a save it puts a fresh MyCart in place of the cart (tag "mycart")
-  AddressPage: { tag: string };
   // store address forms; after a save they replace the page below: "checkOutCart" a new CheckOutCart,
   // "shippingAddress" a new MAddressPage
   UpdateAddress: { tag: string; addressId: string };
   RegisterAddress: { tag: string };
-  SearchProduct: undefined;
-  /** `showCheckOut` false hides "Check Out" */
-  MyCart: { showCheckOut?: boolean } | undefined;
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -29,9 +24,6 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 
 // One line per page.
 export const placeholderScreens: ScreenTable<PlaceholderParams> = {
-  AddressPage: placeholder('AddressPage'),
   UpdateAddress: placeholder('UpdateAddress'),
   RegisterAddress: placeholder('RegisterAddress'),
-  SearchProduct: placeholder('SearchProduct'),
-  MyCart: placeholder('MyCart'),
 };
