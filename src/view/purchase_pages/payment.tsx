@@ -6,13 +6,14 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { makePayment } from '../../globals';
 import { WebView } from '../../platform/webView';
 import { replaceAll, type RootParams } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { Pressable } from '../widget/pressable';
+import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
 import { StoreAppBar } from './purchaseCommon';
 
@@ -65,17 +66,15 @@ export function Payment({ route, navigation }: Props) {
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const off = navigation.addListener('beforeRemove', (e) => {
-      if (!leaving.current) e.preventDefault();
-    });
-    navigation.setOptions({ gestureEnabled: false });
-    return () => {
-      sub.remove();
-      off();
-    };
-  }, [navigation]);
+  useRefuseBack(navigation);
+  // a Back that reaches the navigator (the browser's, say) is refused as well
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [navigation],
+  );
 
   const startTimer = () => {
     clearTimeout(timer.current);
