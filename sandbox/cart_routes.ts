@@ -1,4 +1,106 @@
-/** Sandbox routes of the cart pages (registered after the generic record routes, so they take precedence). */
-import type { RouteModule } from './types';
+/**
+ * Sandbox routes of the cart pages (registered after the generic record
+ * routes, so they take precedence): discount codes, points, the shipping
+ * estimate, placing the order with its remark, and a stand-in payment page
+ * whose buttons lead to the store's three result pages.
+ *
+ * Switches: "checkout" = "refused" refuses the order; "remark" = "fail"
+ * answers the remark save with 500.
+ */
+import { sample } from './data_files';
+import type { Handler, RouteModule, SandboxReply, SandboxRequest } from './types';
 
-export const cartRoutes: RouteModule = () => ({ crm: {}, estore: {} });
+type Obj = Record<string, unknown>;
+
+export const GOOD_COUPON = 'RAYA10';
+export const GOOD_VOUCHER = 'KSG-GV-7Q2M';
+export const COUPON_REFUSED = 'Warning: Coupon is either invalid, expired or reached its usage limit!';
+export const VOUCHER_REFUSED = 'Warning: Gift Certificate is either invalid or the balance has been used up!';
+export const POINTS_APPLIED = 'Success: Your member points have been applied!';
+export const POINTS_REFUSED = 'Warning: Please enter a number of points between 1 and 1280.';
+export const ORDER_REFUSED = 'Warning: Some products in your cart are out of stock.';
+export const PAYMENT_TITLE = 'Kedai Segar secure payment';
+
+const POINTS_BALANCE = 1280;
+
+function field(req: SandboxRequest, key: string): string | undefined {
+  // the estimate posts its JSON without a content type; it is parsed all the same
+  let json = req.json as Obj | undefined;
+  if (json === undefined && req.body) {
+    try {
+      json = JSON.parse(req.body) as Obj;
+    } catch {
+      json = undefined;
+    }
+  }
+  const v = json?.[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+const post =
+  (handler: Handler): Handler =>
+  (req, ctx) =>
+    req.method === 'POST' ? handler(req, ctx) : { status: 405, json: { message: 'use POST' } };
+
+function html(title: string, body: string): SandboxReply {
+  return {
+    text: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  };
+}
+
+/** The result page of the store, as "route" names it and "apppayment" marks it. */
+function resultAddress(req: SandboxRequest, route: string, mark: string, base: string): string {
+  const key = req.query.get('key') ?? '';
+  const token = req.query.get('token') ?? '';
+  return `${base}${req.path}?route=${route}&key=${key}&token=${token}&apppayment=${mark}`;
+}
+
+export const cartRoutes: RouteModule = (ctx) => {
+  const remarks: string[] = [];
+  ctx.shared.orderRemarks = remarks;
+  return {
+    estore: {
+      'catalog/cart/coupon': post((req) => ({
+        json: { message: field(req, 'coupon') === GOOD_COUPON ? 'Success' : COUPON_REFUSED },
+      })),
+      'catalog/cart/voucher': post((req) => ({
+        json: { message: field(req, 'voucher') === GOOD_VOUCHER ? 'Success' : VOUCHER_REFUSED },
+      })),
+      'catalog/cart/points_apply': post((req) => {
+        const n = Number(field(req, 'points_redeem') ?? '');
+        const ok = Number.isInteger(n) && n > 0 && n <= POINTS_BALANCE;
+        return { json: { message: ok ? POINTS_APPLIED : POINTS_REFUSED } };
+      }),
+      'catalog/cart/shipping_estimate': post((req) => {
+        const json = sample('estore/catalog_cart_shipping_estimate.json') as Obj;
+        // no country, no quotes
+        return { json: field(req, 'country_id') ? json : { ...json, shipping_method: [] } };
+      }),
+      'cart/checkout': (req) => {
+        if (req.method !== 'GET') return { status: 405, json: { message: 'use GET' } };
+        if (ctx.switch('checkout') === 'refused') {
+          return { json: { submit_order: 'False', error: { message: ORDER_REFUSED } } };
+        }
+        return { json: sample('estore/cart_checkout.json') };
+      },
+      'cart/checkout/confirm': (req) => {
+        if (req.method === 'POST') {
+          if (ctx.switch('remark') === 'fail') return { status: 500, json: { message: 'remark not saved' } };
+          remarks.push(field(req, 'remark') ?? '');
+          return { json: { status: 'True', 'api-connection': { 'api-message': 'ok', 'api-status': 'True' } } };
+        }
+        const base = ctx.estoreBase();
+        const links = [
+          ['Pay now', resultAddress(req, 'checkout/success', 'success', base)],
+          ['Cancel payment', resultAddress(req, 'checkout/return', 'return', base)],
+          ['Simulate a declined card', resultAddress(req, 'checkout/failure', 'fail', base)],
+        ];
+        return html(PAYMENT_TITLE, links.map(([label, href]) => `<p><a href="${href}">${label}</a></p>`).join(''));
+      },
+      'checkout/success': () => html('Thank you for your order', '<p>Your payment has been received.</p>'),
+      'checkout/return': () => html('Payment cancelled', '<p>Your order is waiting for payment.</p>'),
+      'checkout/failure': () => html('Payment failed', '<p>Your bank declined the payment.</p>'),
+    },
+  };
+};

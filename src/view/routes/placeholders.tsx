@@ -14,6 +14,10 @@ export type PlaceholderParams = {
   MyCart: { showCheckOut?: boolean } | undefined;
   MAddressPage: undefined;
   CheckOutCart: undefined;
+  // store address forms; after a save they replace the page below: "checkOutCart" a new CheckOutCart,
+  // "shippingAddress" a new MAddressPage
+  UpdateAddress: { tag: string; addressId: string };
+  RegisterAddress: { tag: string };
 };
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
@@ -27,4 +31,6 @@ export const placeholderScreens: ScreenTable<PlaceholderParams> = {
   MyCart: placeholder('MyCart'),
   MAddressPage: placeholder('MAddressPage'),
   CheckOutCart: placeholder('CheckOutCart'),
+  UpdateAddress: placeholder('UpdateAddress'),
+  RegisterAddress: placeholder('RegisterAddress'),
 };

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { ORDER_REFUSED } from '../sandbox/cart_routes';
+import { STORE_PATH, SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
+import { E2E_PORTS } from './ports';
+import { sandbox } from './sandbox';
+
+const TOKEN = 'e2e-customer-token';
+const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
+const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
+const STORE = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
+
+/** A member who has logged in: the whole identity, the session and the store's customer token. */
+const MEMBER = {
+  username: 'aisyah@example.com',
+  email: 'aisyah@example.com',
+  accountNo: 'M0012345',
+  cardNo: '7000123456789',
+  sessionid: 'SBX-SESSION-1',
+  token: TOKEN,
+};
+
+test.beforeEach(async ({ page }) => {
+  await sandbox.reset();
+  await sandbox.setSwitch('homePopup', 'off');
+  await page.addInitScript((member) => {
+    if (window.localStorage.getItem('token') === null) {
+      for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
+    }
+  }, MEMBER);
+});
+
+/** Starts the app and opens the cart as the store pages' cart icon does. */
+async function openCart(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('MyCart'),
+  );
+  await expect(page.getByText(LINE1)).toBeVisible();
+}
+
+const requests = async (route: string) => (await sandbox.requests()).filter((r) => r.endpoint === route);
+
+async function toCheckout(page: Page) {
+  await openCart(page);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  await expect(page.getByText('Shipping Details')).toBeVisible();
+}
+
+test('the shopper changes quantities, removes a line, applies a coupon and estimates shipping', async ({ page }) => {
+  await openCart(page);
+  const total = page.getByText('Total: ', { exact: true }).locator('xpath=..');
+  await expect(total).toContainText('RM 89.27');
+
+  await page.getByRole('button', { name: `Increase ${LINE1}` }).click();
+  await expect(page.getByText('RM 116.70')).toBeVisible();
+  await page.getByRole('button', { name: `Decrease ${LINE1}` }).click();
+  await expect(page.getByText('RM 77.80')).toBeVisible();
+  await page.getByRole('button', { name: `Remove ${LINE2}` }).click();
+  await expect(page.getByText(LINE2)).toBeHidden();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await page.getByText('Use Coupon Code').click();
+  const coupon = page.getByPlaceholder('Enter your coupon here');
+  await expect(coupon).toHaveValue('RAYA10');
+  await coupon.fill('NOT-A-CODE');
+  await page.getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(page.getByText(/Coupon is either invalid/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await coupon.fill('RAYA10');
+  await page.getByRole('button', { name: 'Apply Coupon' }).click();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  expect((await requests('catalog/cart/coupon')).length).toBe(2);
+
+  await page.getByText('Estimate Shipping').click();
+  await page.getByRole('button', { name: 'Country: Country' }).click();
+  await page.getByPlaceholder('search').fill('mal');
+  await expect(page.getByRole('button', { name: 'Indonesia' })).toBeHidden();
+  await page.getByRole('button', { name: 'Malaysia', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Country: Malaysia' })).toBeVisible();
+  // its zones load under the loading dialog; then the zone picker opens where the build has one
+  await expect.poll(async () => (await requests('customer/customer/zone_list')).length).toBe(1);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const selangor = page.getByText('SELANGOR', { exact: true });
+  if (await selangor.isVisible()) await selangor.click();
+  await page.getByPlaceholder('Post Code').fill('47300');
+  await page.getByRole('button', { name: 'Get Quotes' }).click();
+  await expect(page.getByText('Standard Delivery')).toBeVisible();
+  await expect(page.getByText('RM 6.00')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const estimate = (await requests('catalog/cart/shipping_estimate'))[0];
+  expect(estimate.method).toBe('POST');
+});
+
+test('the shopper checks out with a pick-up slot, confirms and pays through the store page', async ({ page }) => {
+  await toCheckout(page);
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Self Pick-up').click();
+  await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
+  await expect(page.getByText(/^Today, /)).toBeVisible();
+  const slot = page.getByRole('button', { name: '4:00 PM - 6:00 PM' }).last();
+  const layouts = (await requests('shipping/pickup_timeslot')).length;
+  await slot.click();
+  await expect.poll(async () => (await requests('shipping/pickup_timeslot/set')).length).toBe(1);
+  // the store is asked again, and marks the slot as the chosen one
+  await expect.poll(async () => (await requests('shipping/pickup_timeslot')).length).toBeGreaterThan(layouts);
+
+  await page.getByText('Add a remark').click();
+  await page.getByPlaceholder('type your remark here').fill('Please call on arrival');
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
+  await expect(page.getByText('Shopping Cart')).toBeVisible();
+  const [remark] = (await requests('cart/checkout/confirm')) as unknown as { method: string; body: string }[];
+  expect([remark.method, remark.body]).toEqual(['POST', '{"remark":"Please call on arrival"}']);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  await expect(page.getByText(/You are now being redirected/)).toBeVisible();
+  const result = `${STORE}?route=checkout/success&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=success`;
+  await reportAddress(page, result);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+});
+
+async function reportAddress(page: Page, url: string) {
+  await page.evaluate(
+    (u) => (window as unknown as { __webView: { report(u: string): void } }).__webView.report(u),
+    url,
+  );
+}
+
+test('"Return" on the payment page leads back to the cart, which reloads', async ({ page }) => {
+  await toCheckout(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  const carts = (await requests('catalog/cart/in_cart')).length;
+  await reportAddress(page, `${STORE}?route=checkout/failure&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=fail`);
+  await page.getByRole('button', { name: 'Return' }).click();
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await expect.poll(async () => (await requests('catalog/cart/in_cart')).length).toBeGreaterThan(carts);
+});
+
+test("a refused checkout shows the store's reason and stays on the checkout", async ({ page }) => {
+  await sandbox.setSwitch('checkout', 'refused');
+  await toCheckout(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText(ORDER_REFUSED)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeHidden();
+  expect(await requests('cart/checkout/confirm')).toHaveLength(0);
+});
+
+test('a remark that cannot be saved is reported and the order does not go on', async ({ page }) => {
+  await sandbox.setSwitch('remark', 'fail');
+  await toCheckout(page);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('500', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+});
+
+test('a cart reply that does not decode ends on the error screen, and Refresh recovers', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await sandbox.setFault('estore', 'catalog/cart/in_cart', { wrongType: true, once: true });
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('MyCart'),
+  );
+  await expect(page.getByText('Whooops...')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText(LINE1)).toBeVisible();
+});

@@ -1,0 +1,408 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import checkout from '../../../sandbox/data/estore/cart_cart.json';
+import methods from '../../../sandbox/data/estore/cart_cart_shipping_method.json';
+import { ORDER_REFUSED } from '../../../sandbox/cart_routes';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { getPreferences } from '../../platform/preferences';
+import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import {
+  ADD_REMARK,
+  BILLING_DETAILS,
+  choiceBody,
+  computeBounds,
+  EDIT_SHIPPING,
+  methodKind,
+  MY_CART_PANEL,
+  parseIsoLocal,
+  PAYMENT_METHOD,
+  PLACE_ORDER,
+  _predicate,
+  REMARK_HINT,
+  SET_SHIPPING,
+  SHIPPING_METHOD,
+  storeDate,
+} from './checkOutCart';
+import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from './purchaseTesting';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  sandbox.reset();
+  await signedIn(sandbox);
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const fill = (v: unknown) => JSON.stringify(v).split('{{ESTORE}}').join(sandbox.estoreBase);
+const sent = (route: string) => sandbox.requests().filter((r) => r.endpoint === route);
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+async function openCheckout() {
+  renderPage('CheckOutCart', undefined, ['MyHomePage', 'MyCart']);
+  await screen.findByText(PLACE_ORDER);
+  // the follow-up reads after the page load
+  await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThanOrEqual(2));
+}
+
+function withCheckout(change: Record<string, unknown>) {
+  sandbox.setFault('estore', 'cart/cart', { body: fill({ ...checkout, ...change }) });
+}
+
+async function openSpecial(title: string) {
+  fireEvent.press(screen.getByText(SHIPPING_METHOD));
+  fireEvent.press(screen.getByText(title));
+}
+
+describe('pre-order bounds', () => {
+  const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 12));
+
+  it.each([
+    ['2021-03-10', '2021-03-12', [9, 13], [10, 11, 12]],
+    ['2021-03-10', '2021-03-10', [9, 11], [10]],
+    ['2021-03-12', '2021-03-10', [10, 11, 12], []],
+  ])('from %s to %s: days %j are refused, %j selectable', (start, end, refused, allowed) => {
+    const b = computeBounds(start, end);
+    for (const d of refused) expect(_predicate(b, day(2021, 3, d))).toBe(false);
+    for (const d of allowed) expect(_predicate(b, day(2021, 3, d))).toBe(true);
+  });
+
+  it('an end on 31 January gives an upper bound on 1 February', () => {
+    const b = computeBounds('2021-01-20', '2021-01-31');
+    expect([b?.currEndDay, b?.currEndMonth, b?.currEndYear]).toEqual(['01', '02', '2021']);
+    expect(_predicate(b, day(2021, 1, 31))).toBe(true);
+    expect(_predicate(b, day(2021, 2, 1))).toBe(false);
+  });
+
+  it.each(['', 'soon', '2021-02-30', undefined])('%j is no date, and gives no bounds', (text) => {
+    expect(parseIsoLocal(text)).toBeUndefined();
+    expect(computeBounds(text, '2021-03-01')).toBeUndefined();
+  });
+
+  it('reads a date with a time in local time, and refuses every day without bounds', () => {
+    expect(parseIsoLocal('2021-03-05T10:30:00')).toEqual(new Date(2021, 2, 5, 10, 30));
+    expect(_predicate(undefined, day(2021, 3, 5))).toBe(false);
+  });
+
+  it('writes days with their leading zeros', () => {
+    expect(storeDate({ year: 2021, month: 3, day: 5 })).toBe('2021-03-05');
+  });
+});
+
+describe('method kinds and choices', () => {
+  it.each([
+    ['weight.weight_5', 'weight'],
+    ['pickup_timeslot.x', 'pickup'],
+    ['pickup', 'other'],
+    ['shipping_by_address.a', 'byAddress'],
+    ['shipping_by_distance.b', 'byDistance'],
+    ['flat.flat', 'other'],
+    ['', 'other'],
+  ])('%j is of the kind %s', (code, kind) => {
+    expect(methodKind(code)).toBe(kind);
+  });
+
+  it('writes a choice with one blank after each colon and the comma', () => {
+    expect(choiceBody('shipping_method', 'a"b')).toBe('{"shipping_method": "a\\"b", "comment": ""}');
+  });
+});
+
+describe('CheckOutCart', () => {
+  it('loads the cart, badge, methods and store settings, then shows addresses and totals', async () => {
+    await openCheckout();
+    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(
+      expect.arrayContaining([
+        'cart/cart',
+        'catalog/cart',
+        'cart/cart/shipping_method',
+        'common/home/appssetting',
+        'cart/cart/payment_method',
+      ]),
+    );
+    expect(sent('common/home/appssetting')[0].rawQuery).toBe(`route=common%2Fhome%2Fappssetting&key=${STORE_KEY}`);
+    expect(sent('cart/cart')[0].query.get('token')).toBe(TOKEN);
+    expect(screen.getByText('+6012-345 6789')).toBeOnTheScreen();
+    expect(screen.getByText('50400 Kuala Lumpur')).toBeOnTheScreen();
+    expect(screen.getByText(BILLING_DETAILS)).toBeOnTheScreen();
+    expect(screen.getByText('RM 89.27')).toBeOnTheScreen();
+    expect(button('Cart 6')).toBeOnTheScreen();
+  });
+
+  it('shows the error screen when the checkout cart fails, and Refresh loads again', async () => {
+    sandbox.setFault('estore', 'cart/cart', { status: 500, once: true });
+    renderPage('CheckOutCart', undefined, ['MyHomePage']);
+    fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText(PLACE_ORDER)).toBeOnTheScreen();
+  });
+
+  it('a blank shipping address shows the prompt, and its pencil opens the edit form', async () => {
+    withCheckout({
+      default_shipping: {
+        ...checkout.default_shipping,
+        ds_address_1: '',
+        ds_address_2: '',
+        ds_postcode: '',
+        ds_city: '',
+        ds_region_name: '',
+        ds_country_name: '',
+      },
+    });
+    await openCheckout();
+    expect(screen.getByText(SET_SHIPPING)).toBeOnTheScreen();
+    expect(screen.queryByText('+6012-345 6789')).not.toBeOnTheScreen();
+    fireEvent.press(button('Edit Shipping Details'));
+    await waitFor(() => expect(stack().at(-1)).toBe('UpdateAddress'));
+    expect(screen.getByText('addressId: 61')).toBeOnTheScreen();
+    expect(screen.getByText('tag: checkOutCart')).toBeOnTheScreen();
+  });
+
+  it('"edit shipping address" opens the chooser and the page reloads when it closes', async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByRole('link', { name: EDIT_SHIPPING }));
+    await waitFor(() => expect(stack().at(-1)).toBe('MAddressPage'));
+    await screen.findByText('New Address');
+    const before = sent('cart/cart').length;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(before));
+  });
+
+  it('a payment tile posts its choice as plain text to its link, then reloads the page', async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByText(PAYMENT_METHOD));
+    sandbox.clearRequests();
+    fireEvent.press(button('Cash on Delivery'));
+    await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(0));
+    const save = sent('cart/cart/save_payment')[0];
+    expect(save.body).toBe('{"payment_method": "cod", "comment": ""}');
+    expect(save.headers['content-type']).toBeUndefined();
+    expect(save.rawQuery).toBe(`route=cart/cart/save_payment&key=${STORE_KEY}&token=${TOKEN}`);
+    await waitFor(() => expect(button('Cash on Delivery')).toHaveProp('accessibilityState', { selected: true }));
+  });
+
+  it.each([
+    ['a 200 reply with "status" "False"', { body: '{"status":"False"}' }, 'False'],
+    ['a 404', { status: 404 }, '404'],
+  ])('a save answered with %s shows its text and still reloads', async (_c, fault, message) => {
+    await openCheckout();
+    sandbox.setFault('estore', 'cart/cart/save_payment', fault);
+    fireEvent.press(screen.getByText(PAYMENT_METHOD));
+    const before = sent('cart/cart').length;
+    fireEvent.press(button('Bank Transfer'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(before));
+  });
+
+  it('a special method is saved with the JSON type, keeps its link and window, and shows its slots', async () => {
+    await openCheckout();
+    await openSpecial('Self Pick-up');
+    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    expect(await screen.findByText(/^Today, /)).toBeOnTheScreen();
+    const save = sent('cart/cart/save_shipping')[0];
+    expect(save.body).toBe('{"shipping_method": "pickup_timeslot.pickup_timeslot", "comment": ""}');
+    expect(save.headers['content-type']).toBe('application/json');
+    const p = await getPreferences();
+    expect(p.getString('layoutLink')).toBe(
+      methods.special_methods[0].layout.layout_link.replace('{{ESTORE}}', sandbox.estoreBase),
+    );
+    expect([p.getString('startDuration'), p.getString('endDuration')]).toEqual(['2025-06-18', '2025-06-30']);
+    // a disabled slot does nothing, an active one is set and the layout read again
+    const today = screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' });
+    expect(today[0]).toHaveProp('accessibilityState', { disabled: true });
+    const layouts = sent('shipping/pickup_timeslot').length;
+    fireEvent.press(today[1]);
+    await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(layouts));
+    const set = sent('shipping/pickup_timeslot/set')[0];
+    expect(set.body).toMatch(/^\{"date":"\d{4}-\d{2}-\d{2}","time":"10:00 AM - 12:00 PM"\}$/);
+    expect(set.headers['content-type']).toBeUndefined();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]).toHaveProp('accessibilityState', {
+        selected: true,
+      }),
+    );
+  });
+
+  it('in a pre-order cart shows the calendar over the window; a day and a grid slot send their date', async () => {
+    withCheckout({ preorder_cart: '1' });
+    await openCheckout();
+    await openSpecial('Self Pick-up');
+    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    expect(await screen.findByText('June 2025')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
+    expect(button('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+    expect(button('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: true });
+    expect(button('30 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
+    // a grid slot before any day tapped takes the window's start
+    fireEvent.press(button('12:00 PM - 2:00 PM'));
+    await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
+    expect(sent('shipping/pickup_timeslot/set')[0].body).toBe('{"date":"2025-06-18","time":"12:00 PM - 2:00 PM"}');
+    fireEvent.press(button('17 June 2025'));
+    fireEvent.press(button('20 June 2025'));
+    await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(2));
+    expect(sent('shipping/pickup_timeslot/set')[1].body).toBe('{"date":"2025-06-20","time":""}');
+  });
+
+  it('the delivery button has the address checked and shows the answer', async () => {
+    await openCheckout();
+    await openSpecial('Same-day Delivery');
+    fireEvent.press(button('Delivery within 15 km of the store'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check Delivery Address' }));
+    expect(await screen.findByText(/within our delivery area/)).toBeOnTheScreen();
+    sandbox.setFault('estore', 'shipping/shipping_by_distance/check', {
+      body: '{"status":"false","message":"Too far away."}',
+    });
+    fireEvent.press(button('OK'));
+    fireEvent.press(button('Check Delivery Address'));
+    expect(await screen.findByText('Too far away.')).toBeOnTheScreen();
+  });
+
+  it('places the order: the remark is saved first, then the confirmation opens with the payment method', async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByText(ADD_REMARK));
+    fireEvent.changeText(screen.getByPlaceholderText(REMARK_HINT), 'Leave at the guard house');
+    fireEvent.press(screen.getByText(ADD_REMARK));
+    fireEvent.press(button(PLACE_ORDER));
+    fireEvent.press(button(PLACE_ORDER));
+    await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
+    expect(sent('cart/checkout')).toHaveLength(1);
+    const remark = sent('cart/checkout/confirm')[0];
+    expect(remark.body).toBe('{"remark":"Leave at the guard house"}');
+    expect(remark.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(remark.rawQuery).toBe(`route=cart%2Fcheckout%2Fconfirm&key=${STORE_KEY}&token=${TOKEN}`);
+  });
+
+  it("a refused order shows the store's reason and stays", async () => {
+    sandbox.setSwitch('checkout', 'refused');
+    await openCheckout();
+    fireEvent.press(button(PLACE_ORDER));
+    expect(await screen.findByText(ORDER_REFUSED)).toBeOnTheScreen();
+    expect(sent('cart/checkout/confirm')).toHaveLength(0);
+    expect(stack().at(-1)).toBe('CheckOutCart');
+  });
+
+  it('a failed remark save is reported and the confirmation does not open', async () => {
+    sandbox.setSwitch('remark', 'fail');
+    await openCheckout();
+    fireEvent.press(button(PLACE_ORDER));
+    expect(await screen.findByText('500')).toBeOnTheScreen();
+    expect(stack().at(-1)).toBe('CheckOutCart');
+  });
+
+  it('with "checkout_remark" "0" has no remark panel and sends an empty remark', async () => {
+    sandbox.setFault('estore', 'common/home/appssetting', {
+      body: JSON.stringify({ checkout_remark: '0', deliver_timeslot: '1', deliver_timeslot_distance: '1' }),
+    });
+    await openCheckout();
+    expect(screen.queryByText(ADD_REMARK)).not.toBeOnTheScreen();
+    fireEvent.press(button(PLACE_ORDER));
+    await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
+    expect(sent('cart/checkout/confirm')[0].body).toBe('{"remark":""}');
+  });
+
+  it('the "My Cart" panel lists the products with model and quantity', async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByText(MY_CART_PANEL));
+    expect(screen.getByText('BE-ST-10')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 2')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 3')).toBeOnTheScreen();
+  });
+
+  describe('shipping-method details', () => {
+    const quote = (code: string) => ({ ...methods.special_methods[0].quote, code, title: `quote of ${code}` });
+    const special = (code: string, selected: string, link: string) => ({
+      ...methods.special_methods[0],
+      title: `method ${code}`,
+      quote: quote(code),
+      selected,
+      layout: { show_layout: '1', layout_link: link },
+    });
+    const link = (route: string) => `{{ESTORE}}/estore/zqm/api/apps/index.php?route=${route}&code=x&key=K&token=T`;
+
+    async function withMethods(list: unknown[], prefs: Record<string, string> = {}) {
+      sandbox.setFault('estore', 'cart/cart/shipping_method', { body: fill({ ...methods, special_methods: list }) });
+      const p = await getPreferences();
+      for (const [k, v] of Object.entries(prefs)) await p.setString(k, v.split('{{ESTORE}}').join(sandbox.estoreBase));
+      await openCheckout();
+      fireEvent.press(screen.getByText(SHIPPING_METHOD));
+    }
+
+    it('shows only the tiles of methods that are not chosen', async () => {
+      const codes = ['weight.a', 'pickup_timeslot.b', 'shipping_by_address.c', 'shipping_by_distance.d'];
+      await withMethods(
+        codes.map((c) => special(c, 'false', link('shipping/shipping_by_distance'))),
+        {
+          layoutLink: link('shipping/shipping_by_distance'),
+        },
+      );
+      for (const c of codes) fireEvent.press(screen.getByText(`method ${c}`));
+      for (const c of codes) expect(button(`quote of ${c}`)).toBeOnTheScreen();
+      expect(screen.queryByText(/^Today/)).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Check Delivery Address' })).not.toBeOnTheScreen();
+    });
+
+    it('a chosen delivery-by-address method in a pre-order cart without slots shows the calendar and the button', async () => {
+      withCheckout({ preorder_cart: '1' });
+      sandbox.setFault('estore', 'common/home/appssetting', {
+        body: JSON.stringify({ checkout_remark: '1', deliver_timeslot: '0', deliver_timeslot_distance: '1' }),
+      });
+      await withMethods([special('shipping_by_address.c', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+        startDuration: '2025-06-18',
+        endDuration: '2025-06-20',
+      });
+      fireEvent.press(screen.getByText('method shipping_by_address.c'));
+      expect(await screen.findByRole('button', { name: 'Check Delivery Address' })).toBeOnTheScreen();
+      expect(screen.getByText('June 2025')).toBeOnTheScreen();
+      // the bounds come from the stored window
+      expect(button('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
+      expect(button('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+      expect(screen.queryByRole('button', { name: '9:00 AM - 1:00 PM' })).not.toBeOnTheScreen();
+    });
+
+    it('a chosen method of no known kind shows its tile and the delivery button', async () => {
+      await withMethods([special('pickup', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+      });
+      fireEvent.press(screen.getByText('method pickup'));
+      expect(await screen.findByRole('button', { name: 'Check Delivery Address' })).toBeOnTheScreen();
+      expect(screen.queryByText(/^Today/)).not.toBeOnTheScreen();
+    });
+
+    it('a layout link answering 404 shows two dialogs, one per layout', async () => {
+      sandbox.setFault('estore', 'shipping/shipping_by_distance', { status: 404 });
+      await withMethods([special('shipping_by_distance.d', 'true', link('shipping/shipping_by_distance'))], {
+        layoutLink: link('shipping/shipping_by_distance'),
+      });
+      await waitFor(() => expect(screen.getAllByText('404')).toHaveLength(2));
+    });
+  });
+
+  describe('title bar', () => {
+    it('opens the search, and the cart, after which the page reloads', async () => {
+      await openCheckout();
+      fireEvent.press(button('Search'));
+      await waitFor(() => expect(stack().at(-1)).toBe('SearchProduct'));
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      fireEvent.press(button('Cart 6'));
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      const before = sent('cart/cart').length;
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(before));
+    });
+
+    it('with a count of "0" the cart icon does nothing', async () => {
+      sandbox.setFault('estore', 'catalog/cart', { body: '{"item_in_cart":"0"}' });
+      await openCheckout();
+      fireEvent.press(button('Cart 0'));
+      expect(stack().at(-1)).toBe('CheckOutCart');
+    });
+
+    it('logs out when the checkout reply says "False"', async () => {
+      withCheckout({ 'api-connection': { 'api-message': 'Invalid token', 'api-status': 'False' } });
+      renderPage('CheckOutCart', undefined, ['MyHomePage']);
+      await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
+      expect(screen.queryByText(SHIPPING_METHOD)).not.toBeOnTheScreen();
+    });
+  });
+});

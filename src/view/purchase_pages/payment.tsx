@@ -1,0 +1,162 @@
+/**
+ * PAYMENT: the store's payment hand-off page in a full-screen web view. Every
+ * address the view loads is compared, as a whole, with the store's three
+ * result pages; the footer follows the last one. The page refuses Back:
+ * "Finish" and "Return" are its only ways out.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makePayment } from '../../globals';
+import { WebView } from '../../platform/webView';
+import { replaceAll, type RootParams } from '../navigation';
+import { fontColor, themeColor } from '../widget/appBar';
+import { Pressable } from '../widget/pressable';
+import { useRefuseBack } from '../widget/refuseBack';
+import { Text } from '../widget/text';
+import { StoreAppBar } from './purchaseCommon';
+
+export const PAYMENT = 'PAYMENT';
+export const FINISH = 'Finish';
+export const RETURN = 'Return';
+export const REDIRECTING =
+  'You are now being redirected to the website of the respective bank, please do not refresh the page.';
+/** How long the hand-off page may take to load before a way out is offered. */
+export const PAGE_TIMEOUT_MS = 60_000;
+
+export type WebviewStatus = 'processing' | 'success' | 'returning' | 'fail';
+
+export type PaymentArgs = { token: string; storeUrl: string; storeKey: string };
+
+/** The store's payment hand-off page; it carries the customer token, so it is never printed. */
+export function startAddress({ token, storeUrl, storeKey }: PaymentArgs): string {
+  return `${storeUrl}/index.php?route=cart/checkout/confirm&key=${storeKey}&token=${token}&makepayment=${makePayment}`;
+}
+
+/** What a loaded address says of the payment: only an exact result address counts. */
+export function statusOf(address: string, { token, storeUrl, storeKey }: PaymentArgs): WebviewStatus {
+  const result = (route: string, mark: string) =>
+    `${storeUrl}/index.php?route=${route}&key=${storeKey}&token=${token}&apppayment=${mark}`;
+  if (address === result('checkout/success', 'success')) return 'success';
+  if (address === result('checkout/return', 'return')) return 'returning';
+  if (address === result('checkout/failure', 'fail')) return 'fail';
+  return 'processing';
+}
+
+declare const __DEV__: boolean | undefined;
+
+/**
+ * The start address carries the customer token: release builds open it only
+ * over https, the rule every request of the app follows.
+ */
+export function mayOpen(address: string): boolean {
+  const release = typeof __DEV__ !== 'undefined' && !__DEV__ && process.env.EXPO_PUBLIC_ALLOW_HTTP !== '1';
+  return !release || address.startsWith('https://');
+}
+
+type Props = NativeStackScreenProps<RootParams, 'Payment'>;
+
+export function Payment({ route, navigation }: Props) {
+  const args = route.params;
+  const [status, setStatus] = useState<WebviewStatus>('processing');
+  // the hand-off page did not load: the shopper gets "Return" as a way out
+  const [uri] = useState(() => startAddress(args));
+  const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
+  const leaving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useRefuseBack(navigation);
+  // a Back that reaches the navigator (the browser's, say) is refused as well
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const startTimer = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setUnreachable(true), PAGE_TIMEOUT_MS);
+  };
+  useEffect(() => {
+    if (mayOpen(uri)) startTimer();
+    return () => clearTimeout(timer.current);
+  }, [uri]);
+
+  const onAddress = (address: string) => {
+    setStatus(statusOf(address, args));
+  };
+
+  const _navigateToOrderPage = () => {
+    leaving.current = true;
+    replaceAll('MyHomePage', { index: 0 });
+  };
+
+  const _navigateToCartPage = () => {
+    leaving.current = true;
+    navigation.pop(3);
+  };
+
+  let footer;
+  if (status === 'success') footer = <FooterButton label={FINISH} onPress={_navigateToOrderPage} />;
+  else if (status === 'returning' || status === 'fail' || unreachable)
+    footer = <FooterButton label={RETURN} onPress={_navigateToCartPage} />;
+  else footer = <Text style={styles.processing}>{REDIRECTING}</Text>;
+
+  return (
+    <View style={styles.page}>
+      <StoreAppBar title={PAYMENT} />
+      {mayOpen(uri) ? (
+        <WebView
+          uri={uri}
+          mode="reporting"
+          style={styles.web}
+          onAddress={onAddress}
+          onLoadStart={() => {
+            setUnreachable(false);
+            startTimer();
+          }}
+          onLoadEnd={() => clearTimeout(timer.current)}
+          onError={() => {
+            clearTimeout(timer.current);
+            setUnreachable(true);
+          }}
+        />
+      ) : (
+        <View style={styles.web} />
+      )}
+      <View style={styles.footer}>{footer}</View>
+    </View>
+  );
+}
+
+function FooterButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: themeColor() }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <Text style={[styles.buttonText, { color: fontColor() }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+  footer: { padding: 12, alignItems: 'center', justifyContent: 'center', minHeight: 72 },
+  processing: { textAlign: 'center' },
+  button: {
+    minWidth: 160,
+    minHeight: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  buttonText: { fontSize: 16 },
+});

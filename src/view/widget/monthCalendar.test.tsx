@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { _predicate, computeBounds } from '../purchase_pages/checkOutCart';
+import { MonthCalendar, NEXT_MONTH, PREVIOUS_MONTH } from './monthCalendar';
+
+const bounds = computeBounds('2021-03-10', '2021-03-12');
+
+function open(onDay = jest.fn()) {
+  render(
+    <MonthCalendar
+      initialDay={{ year: 2021, month: 3, day: 10 }}
+      selectable={(d) => _predicate(bounds, d)}
+      onDaySelected={onDay}
+      today={{ year: 2021, month: 3, day: 11 }}
+    />,
+  );
+  return onDay;
+}
+
+const day = (label: string) => screen.getByRole('button', { name: label });
+
+describe('MonthCalendar', () => {
+  it('shows the month of the initial day, weeks from Sunday, with the initial day selected', () => {
+    open();
+    expect(screen.getByText('March 2021')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/).map((t) => t.props.children)).toEqual([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ]);
+    expect(day('10 March 2021')).toHaveProp('accessibilityState', { disabled: false, selected: true });
+  });
+
+  it.each([
+    ['9 March 2021', true],
+    ['10 March 2021', false],
+    ['12 March 2021', false],
+    ['13 March 2021', true],
+  ])('%s is grey: %s', (label, grey) => {
+    open();
+    expect(day(label).props.accessibilityState.disabled).toBe(grey);
+  });
+
+  it('a tap on a grey day does nothing; on a selectable day selects it and reports it', () => {
+    const onDay = open();
+    fireEvent.press(day('13 March 2021'));
+    expect(onDay).not.toHaveBeenCalled();
+    fireEvent.press(day('12 March 2021'));
+    expect(onDay).toHaveBeenCalledWith({ year: 2021, month: 3, day: 12 });
+    expect(day('12 March 2021').props.accessibilityState.selected).toBe(true);
+    expect(day('10 March 2021').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('pages through months and years without limit', () => {
+    open();
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByRole('button', { name: NEXT_MONTH }));
+    expect(screen.getByText('January 2022')).toBeOnTheScreen();
+    expect(day('1 January 2022').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: PREVIOUS_MONTH }));
+    expect(screen.getByText('December 2021')).toBeOnTheScreen();
+  });
+
+  it('draws today in bold', () => {
+    open();
+    expect(screen.getByText('11')).toHaveStyle({ fontWeight: 'bold' });
+  });
+});
