@@ -14,9 +14,3 @@ jest.mock('expo-secure-store', () => {
 globalThis.fetch = require('./jest/loopbackFetch').loopbackFetch;
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-// The native web view needs its native module; tests draw a plain view in its place.
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: View, default: View };
-});

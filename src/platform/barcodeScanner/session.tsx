@@ -4,12 +4,10 @@
  * `window.__scanner` (`answer(text)`, `fail()`), which ends the open scan.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colorCode5, colorCode7 } from '../../globals';
-import { openDialog } from '../../view/widget/dialog/dialogHost';
-import { Pressable } from '../../view/widget/pressable';
-import { Text } from '../../view/widget/text';
+import { openOverlay as openDialog } from '../overlay';
 import { exposeTestHook } from '../testHooks';
 import type { ScanOptions, ScanResult } from './types';
 

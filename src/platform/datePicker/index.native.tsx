@@ -5,12 +5,10 @@
  */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, colorCode5, colorCode7 } from '../../globals';
-import { openDialog } from '../../view/widget/dialog/dialogHost';
-import { Pressable } from '../../view/widget/pressable';
-import { Text } from '../../view/widget/text';
+import { openOverlay as openDialog } from '../overlay';
 import { clampDate, startDate, type DatePickOptions } from './types';
 import { CANCEL, OK } from './web';
 

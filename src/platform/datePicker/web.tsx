@@ -4,12 +4,10 @@
  * bounds; "Cancel", a tap beside the dialog and Back give none.
  */
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb, colorCode1, colorCode5, colorCode7, colorCode8 } from '../../globals';
-import { openDialog } from '../../view/widget/dialog/dialogHost';
-import { Pressable } from '../../view/widget/pressable';
-import { Text, TextInput } from '../../view/widget/text';
+import { openOverlay as openDialog } from '../overlay';
 import { clampDate, dayOf, startDate, type DatePickOptions } from './types';
 
 export const DAY = 'Day';

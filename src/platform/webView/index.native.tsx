@@ -12,7 +12,16 @@ declare const __DEV__: boolean | undefined;
 // pages included, so only development builds allow it.
 const debuggingOn = typeof __DEV__ !== 'undefined' && __DEV__;
 
-export function WebView({ uri, mode, onAddress, onLoadStart, onLoadEnd, onError, style, accessibilityLabel }: WebViewProps) {
+export function WebView({
+  uri,
+  mode,
+  onAddress,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  style,
+  accessibilityLabel,
+}: WebViewProps) {
   const inPage = mode === 'inPage';
   return (
     <NativeWebView

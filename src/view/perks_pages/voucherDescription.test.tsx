@@ -31,7 +31,7 @@ describe('VoucherDescription', () => {
   ])('kind %s: title %s, the code as a barcode, then name, dates and terms', (kind, title) => {
     open({ kind });
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByLabelText('CP0001')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Barcode CP0001')).toBeOnTheScreen();
     expect(screen.getByText('2025-01-01 - 2025-12-31')).toBeOnTheScreen();
     expect(screen.getByText('One per receipt')).toBeOnTheScreen();
     expect(screen.getByText('Ten off')).toBeOnTheScreen();
@@ -42,7 +42,7 @@ describe('VoucherDescription', () => {
     tomorrow.setDate(tomorrow.getDate() + 1);
     open({ start: dayText(tomorrow) });
     expect(screen.getByText(NOT_YET + dayText(tomorrow))).toBeOnTheScreen();
-    expect(screen.queryByLabelText('CP0001')).toBeNull();
+    expect(screen.queryByLabelText('Barcode CP0001')).toBeNull();
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('VoucherDescription', () => {
     ['empty', ''],
   ])('shows the code when the start is %s', (_case, start) => {
     open({ start });
-    expect(screen.getByLabelText('CP0001')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Barcode CP0001')).toBeOnTheScreen();
   });
 
   it('shows only the title for another kind', () => {

@@ -32,7 +32,7 @@ async function _getHelpCtrl(store: StoreBase, statusDialog: StatusCodeDialog): P
     statusDialog.show({ context: undefined, message: String(reply.status) });
     return undefined;
   }
-  return HelpCtrl.fromJson(JSON.parse(reply.body));
+  return HelpCtrl.fromBody(reply.body);
 }
 
 /** The three texts, by whose turn "help_api" gives; only its emptiness counts. */

@@ -16,5 +16,5 @@ export async function _getSettingParamCtrl(
     statusDialog.show({ context: undefined, message: String(reply.status) });
     return undefined;
   }
-  return SettingParamCtrl.fromJson(JSON.parse(reply.body));
+  return SettingParamCtrl.fromBody(reply.body);
 }

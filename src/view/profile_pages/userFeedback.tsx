@@ -39,7 +39,7 @@ export async function _getSubjectCtrl(
     statusDialog.show({ context: undefined, message: String(reply.status) });
     return undefined;
   }
-  return SettingCtrl.fromJson(JSON.parse(reply.body));
+  return SettingCtrl.fromBody(reply.body);
 }
 
 export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'UserFeedback'>) {

@@ -139,7 +139,7 @@ export function MAddressPage() {
             name="edit"
             color="#666"
             label={`Edit address ${a.address1 ?? ''}`}
-            onPress={() => pushPage('UpdateAddress', { tag: 'shippingAddress', addressId: a.addressId ?? '' })}
+            onPress={() => pushPage('UpdateAddress', { tag: 'shippingAddress', address_id: a.addressId ?? '' })}
           />
           <IconButton
             name="lorry"

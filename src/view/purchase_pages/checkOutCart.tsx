@@ -544,7 +544,7 @@ export function CheckOutCart() {
               color={argb(colorCode9)}
               label={`Edit ${heading}`}
               onPress={() =>
-                pushThen('UpdateAddress', { tag: 'checkOutCart', addressId: field('addressId') }, _updateAll)
+                pushThen('UpdateAddress', { tag: 'checkOutCart', address_id: field('addressId') }, _updateAll)
               }
             />
           </View>

@@ -9,16 +9,7 @@ import { PlaceholderPage } from '../widget/placeholderPage';
 import type { ScreenTable } from './screenTable';
 
 // One line per page: name and route arguments.
-export type PlaceholderParams = {
-  /** `showCheckOut` false hides "Check Out" */
-  MyCart: { showCheckOut?: boolean } | undefined;
-  MAddressPage: undefined;
-  CheckOutCart: undefined;
-  // store address forms; after a save they replace the page below: "checkOutCart" a new CheckOutCart,
-  // "shippingAddress" a new MAddressPage
-  UpdateAddress: { tag: string; addressId: string };
-  RegisterAddress: { tag: string };
-};
+export type PlaceholderParams = Record<never, never>;
 
 export function placeholder<K extends keyof PlaceholderParams>(name: K) {
   return function Placeholder({ route }: NativeStackScreenProps<RootParams, K>) {
@@ -27,10 +18,4 @@ export function placeholder<K extends keyof PlaceholderParams>(name: K) {
 }
 
 // One line per page.
-export const placeholderScreens: ScreenTable<PlaceholderParams> = {
-  MyCart: placeholder('MyCart'),
-  MAddressPage: placeholder('MAddressPage'),
-  CheckOutCart: placeholder('CheckOutCart'),
-  UpdateAddress: placeholder('UpdateAddress'),
-  RegisterAddress: placeholder('RegisterAddress'),
-};
+export const placeholderScreens: ScreenTable<PlaceholderParams> = {};

@@ -35,9 +35,9 @@ export const PAYMENT_NOT_RECORDED = 'There are problem to load content. Please t
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** A list reply with another status is left out: the page shows no gateway. */
-async function getDecoded<R>(endpoint: string, decoder: { fromJson(j: unknown): R }, crm = crmSettings()) {
+async function getDecoded<R>(endpoint: string, decoder: { fromBody(body: string): R }, crm = crmSettings()) {
   const reply = await crmGet(endpoint, [], crm);
-  return reply.status === 200 ? decoder.fromJson(JSON.parse(reply.body)) : undefined;
+  return reply.status === 200 ? decoder.fromBody(reply.body) : undefined;
 }
 
 export function choiceOf(entry: PaymentGateway): GatewayChoice {

@@ -18,6 +18,7 @@ import {
 } from './paidRegistration';
 import { PAYMENT_FAILED, PaymentRegistration } from './paymentRegistration';
 import { LEAVE, PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
+import { SignUpPayment } from './signUpPayment';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -190,6 +191,17 @@ describe('the paid registration pages', () => {
   const route = <P,>(params: P) => ({ route: { params } as any, navigation: {} as any });
   const bodyOf = (endpoint: string) => JSON.parse(sandbox.requests().find((r) => r.endpoint === endpoint)!.body);
   const count = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint).length;
+
+  it("step one's back arrow leads to the login page while loading, to the registration options from the form", async () => {
+    const first = withHost(<SignUpPayment {...route({ from: 'registrationOption' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(replaceAll).toHaveBeenLastCalledWith('LoginPage');
+    first.unmount();
+    withHost(<SignUpPayment {...route({ from: 'registrationOption' })} />);
+    await screen.findByText('First Name ', { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(replaceAll).toHaveBeenLastCalledWith('RegistrationOption');
+  });
 
   it('asks for a choice, then records the transaction and opens the gateway with its address', async () => {
     withHost(<MPaymentGateway {...route({ values: VALUES })} />);

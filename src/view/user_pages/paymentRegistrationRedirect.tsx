@@ -130,7 +130,7 @@ export function PaymentRegistrationRedirect({
   const load = usePageLoad([
     async () => {
       const reply = await crmGet('payment_gateway', [], page.crm);
-      return reply.status === 200 ? PaymentGatewayCtrl.fromJson(JSON.parse(reply.body)) : undefined;
+      return reply.status === 200 ? PaymentGatewayCtrl.fromBody(reply.body) : undefined;
     },
     _updatePaymentTrans,
   ] as const);

@@ -25,7 +25,7 @@ export class LoadRefused extends Error {
 async function getRecord<R>(
   page: SignUpPage,
   endpoint: string,
-  decoder: { fromJson(json: unknown): R },
+  decoder: { fromBody(body: string): R },
   query: readonly QueryPair[] = [],
   quiet = false,
 ): Promise<R | undefined> {
@@ -34,7 +34,7 @@ async function getRecord<R>(
     if (!quiet) showMessage(page, String(reply.status));
     return undefined;
   }
-  return decoder.fromJson(JSON.parse(reply.body));
+  return decoder.fromBody(reply.body);
 }
 
 export const _getSubjectCtrl = (page: SignUpPage) => getRecord(page, 'setting', SettingCtrl);

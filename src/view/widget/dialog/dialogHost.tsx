@@ -8,6 +8,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { installOverlay } from '../../../platform/overlay';
 import { onStackReplaced } from '../../navigation';
 // The controller shows its dialogs through the screen this installs.
 import '../../screenBinding';
@@ -67,6 +68,9 @@ export function openDialog(render: (close: () => void) => ReactNode, options: Di
   setEntries([...entries, { id, render, options, close }]);
   return { close, closed };
 }
+
+// The platform's own dialogs are drawn here too.
+installOverlay(openDialog);
 
 /** Closes every open dialog, newest first. */
 export function closeAllDialogs(): void {
