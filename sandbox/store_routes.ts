@@ -1,16 +1,13 @@
 /**
  * Sandbox routes of the store pages (registered after the generic record
  * routes, so they take precedence): the store switch's configuration, order
- * details in several shapes, the favourites with their removal, the postcode
- * lookup's three answers and the store address book with its saves.
+ * details in several shapes, the favourites with their removal and the store
+ * address book with its saves. The postcode lookup of the address forms is
+ * answered by postcode_routes.ts.
  *
  * Order details by "order_id": "1021" the sample (shipping, gift wrap and a
  * coupon), "1045" free shipping without discounts, "1042" a voucher, any
  * other the sample under that number.
- *
- * Postcodes: "47300" (and any other not listed) is found in Petaling Jaya,
- * "50400" in Kuala Lumpur, "50450" is found without a state, a blank one
- * and "99999" are not found.
  *
  * The address book starts with the checkout sample's two addresses and is
  * shared through `ctx.shared.addressBook`, so the checkout lists what the
@@ -25,8 +22,7 @@ type Texts = Record<string, string>;
 
 const OK = { 'api-message': 'Connection successful', 'api-status': 'True' };
 
-export const POSTCODE_WITHOUT_STATE = '50450';
-export const POSTCODE_NOT_FOUND = '99999';
+export { POSTCODE_NOT_FOUND, POSTCODE_WITHOUT_STATE } from './postcode_routes';
 
 /** The fields the address forms send, in their order. */
 export const ADDRESS_FIELDS = [
@@ -77,20 +73,6 @@ function orderDetails(orderId: string): Obj {
     });
   }
   return { ...json, order_header: header };
-}
-
-function postcodeReply(postcode: string): Obj {
-  const json = sample('crm/getpostcode.json') as Obj;
-  if (postcode.trim() === '' || postcode === POSTCODE_NOT_FOUND) {
-    return { c_n_s: json.c_n_s, message: 'success' };
-  }
-  if (postcode === POSTCODE_WITHOUT_STATE) {
-    return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: '' }] };
-  }
-  if (postcode === '50400') {
-    return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: 'W.P. Kuala Lumpur' }] };
-  }
-  return json;
 }
 
 /** An address of the book in the checkout's shape, from a form's body. */
@@ -189,7 +171,6 @@ export const storeRoutes: RouteModule = (ctx) => {
       'customer/address/editaddress': (req) => save(req, req.query.get('address_id') ?? ''),
     },
     crm: {
-      getpostcode: (req) => keyRefusal(req, ctx) ?? { json: postcodeReply(req.query.get('postcode') ?? '') },
       getallfavourites: (req) => {
         const refused = keyRefusal(req, ctx);
         if (refused) return refused;
