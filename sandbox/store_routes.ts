@@ -75,10 +75,10 @@ function orderDetails(orderId: string): Obj {
   return { ...json, order_header: header };
 }
 
-/** An address of the book in the checkout's shape, from a form's body. */
-function fromForm(id: string, body: Obj, before: Texts | undefined): Texts {
+/** An address of the book in the checkout's shape, from a form's body; its links carry the saver's token. */
+function fromForm(id: string, body: Obj, before: Texts | undefined, token: string): Texts {
   const link = (route: string) =>
-    `{{ESTORE}}${STORE_PATH}/index.php?route=${route}&address_id=${id}&key=${SANDBOX_STORE_KEY}`;
+    `{{ESTORE}}${STORE_PATH}/index.php?route=${route}&address_id=${id}&key=${SANDBOX_STORE_KEY}&token=${encodeURIComponent(token)}`;
   return {
     address_id: id,
     firstname: str(body.firstname),
@@ -126,7 +126,7 @@ export const storeRoutes: RouteModule = (ctx) => {
     if (refused) return refused;
     const at = id === undefined ? -1 : book.findIndex((a) => a.address_id === id);
     if (id !== undefined && at < 0) return { json: { status: 'False', message: 'Address not found.' } };
-    const entry = fromForm(id ?? String(nextId++), body, book[at]);
+    const entry = fromForm(id ?? String(nextId++), body, book[at], req.query.get('token') ?? '');
     if (entry.isDefault === 'true') for (const a of book) a.isDefault = 'false';
     if (at >= 0) book[at] = entry;
     else book.push(entry);
