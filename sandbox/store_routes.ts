@@ -1,9 +1,9 @@
 /**
  * Sandbox routes of the store pages (registered after the generic record
- * routes, so they take precedence): the store switch's configuration, order
- * details in several shapes, the favourites with their removal and the store
- * address book with its saves. The postcode lookup of the address forms is
- * answered by postcode_routes.ts.
+ * routes, so they take precedence): order details in several shapes, the
+ * favourites with their removal and the store address book with its saves.
+ * The postcode lookup of the address forms is answered by postcode_routes.ts,
+ * the branches' store settings by catalogue_routes.ts.
  *
  * Order details by "order_id": "1021" the sample (shipping, gift wrap and a
  * coupon), "1045" free shipping without discounts, "1042" a voucher, any
@@ -139,10 +139,7 @@ export const storeRoutes: RouteModule = (ctx) => {
 
   return {
     estore: {
-      // the store list's "estore_link" of each branch: that store's configuration
-      '': () => ({
-        json: { api_key: SANDBOX_STORE_KEY, login_method: 'email', store_api_url: `{{ESTORE}}${STORE_PATH}` },
-      }),
+      // the store switch reads each branch's "estore_link" as the SHOP tab does: catalogue_routes.ts answers it
       'customer/order/orderhistorydetails': (req) => ({ json: orderDetails(req.query.get('order_id') ?? '') }),
       'customer/address/addressdetails': (req) => {
         const a = book.find((x) => x.address_id === req.query.get('address_id'));
