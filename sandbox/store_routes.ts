@@ -1,6 +1,6 @@
 /**
  * Sandbox routes of the store pages (registered after the generic record
- * routes, so they take precedence): the store switch's configuration, order
+ * routes, so they take precedence): order
  * details in several shapes, the favourites with their removal, the postcode
  * lookup's three answers and the store address book with its saves.
  *
@@ -157,10 +157,6 @@ export const storeRoutes: RouteModule = (ctx) => {
 
   return {
     estore: {
-      // the store list's "estore_link" of each branch: that store's configuration
-      '': () => ({
-        json: { api_key: SANDBOX_STORE_KEY, login_method: 'email', store_api_url: `{{ESTORE}}${STORE_PATH}` },
-      }),
       'customer/order/orderhistorydetails': (req) => ({ json: orderDetails(req.query.get('order_id') ?? '') }),
       'customer/address/addressdetails': (req) => {
         const a = book.find((x) => x.address_id === req.query.get('address_id'));
