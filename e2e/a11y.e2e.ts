@@ -93,6 +93,23 @@ test('every tab of a member', async ({ page }) => {
   }
 });
 
+test("a guest's tabs, the landing page and the password reset", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await expectNamed(page, "a guest's HOME");
+  for (const tab of ['SHOP', 'LOCATION', 'ACCOUNT', 'MY CARD', 'REWARDS']) {
+    await openTab(page, tab);
+    await expectNamed(page, `a guest's ${tab}`);
+  }
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await expectNamed(page, 'the landing page');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByText('Forgot your password?').click();
+  await expect(page.getByText('FORGOT PASSWORD?')).toBeVisible();
+  await expectNamed(page, 'the password reset');
+});
+
 const MY_CARD_PAGES = [
   'ORDER',
   'WISHLIST',
@@ -232,4 +249,21 @@ test.describe('the first page of the other sign-up ways', () => {
       await expectNamed(page, `the sign-up way "${way}"`);
     });
   }
+});
+
+test('the card question and the registration options', async ({ page }) => {
+  // settings that leave the way to the member-card question, whose "no" opens the options
+  await sandbox.setFault('crm', 'setting', {
+    body: JSON.stringify({
+      set_parameter: [{ cardless: '2', register_code: '0', register_option: '1' }],
+      message: 'success',
+    }),
+  });
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Do you have member card?')).toBeVisible();
+  await expectNamed(page, 'the card question');
+  await page.getByRole('button', { name: 'no' }).click();
+  await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
+  await expectNamed(page, 'REGISTRATION OPTION');
 });
