@@ -120,6 +120,10 @@ test('a member fills a cart, checks out with a delivery slot, pays and finds the
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  // the shopper pays on the provider's page; the browser build cannot read the frame's
+  // address, so the test reports it as the phone's web view does
+  await page.frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
+  await expect(page.frameLocator('iframe').getByText('Your payment has been received.')).toBeVisible();
   const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? '';
   const store = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
   await page.evaluate(
@@ -131,9 +135,14 @@ test('a member fills a cart, checks out with a delivery slot, pays and finds the
 
   await openTab(page, 'MY CARD');
   await page.getByRole('button', { name: 'ORDER' }).click();
-  await expect(page.getByRole('button', { name: `order #${PLACED_ORDER}` })).toBeVisible();
-  await page.getByRole('button', { name: `order #${PLACED_ORDER}` }).click();
+  const placed = page.getByRole('button', { name: `order #${PLACED_ORDER}` });
+  // paid, so no longer waiting for payment
+  await expect(placed).toContainText('PROCESSING');
+  await placed.click();
   await expect(page.getByText(`ORDER #${PLACED_ORDER}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMBAL).last()).toBeVisible();
+  // the paid order took the cart's lines with it
+  await expect(page.getByRole('button', { name: 'Cart', exact: true }).last()).toContainText('0');
 });
 
 test('a member redeems a reward, finds the voucher in My Vouchers and opens its code', async ({ page }) => {

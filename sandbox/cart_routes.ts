@@ -6,7 +6,8 @@
  *
  * Opening the payment page of a placed order adds that order, "Pending", to
  * the order history (`ctx.shared.placedOrders`, newest first); the first
- * order of a run is FIRST_PLACED_ORDER.
+ * order of a run is FIRST_PLACED_ORDER. Its success page ("Pay now") makes
+ * the order "Processing" and empties the cart.
  *
  * Switches: "checkout" = "refused" refuses the order; "remark" = "fail"
  * answers the remark save with 500.
@@ -73,6 +74,9 @@ export const cartRoutes: RouteModule = (ctx) => {
   ctx.shared.orderRemarks = remarks;
   const placed: Record<string, string>[] = [];
   ctx.shared.placedOrders = placed;
+  // the lines of each placed order by its number, for the order details (store routes)
+  const placedLines: Record<string, Record<string, string>[]> = {};
+  ctx.shared.placedOrderLines = placedLines;
   // an accepted checkout is placed once, when its payment page first opens
   let placing = false;
   return {
@@ -109,7 +113,18 @@ export const cartRoutes: RouteModule = (ctx) => {
         }
         if (placing) {
           placing = false;
-          placed.unshift({ order_id: String(FIRST_PLACED_ORDER + placed.length), date_added: today(), name: 'Pending' });
+          const id = String(FIRST_PLACED_ORDER + placed.length);
+          placed.unshift({ order_id: id, date_added: today(), name: 'Pending' });
+          const lines = (ctx.shared.cartLines as (() => Record<string, string>[]) | undefined)?.() ?? [];
+          placedLines[id] = lines.map((l) => ({
+            product_id: l.product_id ?? '',
+            model: l.model,
+            name: l.name,
+            image_path: l.thumb,
+            quantity: l.quantity,
+            price: l.price,
+            total: l.total,
+          }));
         }
         const base = ctx.estoreBase();
         const links = [
@@ -119,7 +134,14 @@ export const cartRoutes: RouteModule = (ctx) => {
         ];
         return html(PAYMENT_TITLE, links.map(([label, href]) => `<p><a href="${href}">${label}</a></p>`).join(''));
       },
-      'checkout/success': () => html('Thank you for your order', '<p>Your payment has been received.</p>'),
+      'checkout/success': () => {
+        const order = placed[0];
+        if (order?.name === 'Pending') {
+          order.name = 'Processing';
+          (ctx.shared.emptyCart as (() => void) | undefined)?.();
+        }
+        return html('Thank you for your order', '<p>Your payment has been received.</p>');
+      },
       'checkout/return': () => html('Payment cancelled', '<p>Your order is waiting for payment.</p>'),
       'checkout/failure': () => html('Payment failed', '<p>Your bank declined the payment.</p>'),
     },

@@ -519,6 +519,11 @@ export const estoreRecordRoutes: RouteModule = (ctx) => {
   };
   // the cart badge ("catalog/cart") counts what this cart holds
   ctx.shared.cartItemCount = () => itemCount(state);
+  // an order placed at the checkout takes the cart's lines (cart routes); a paid one empties the cart
+  ctx.shared.cartLines = () => cartLines(state);
+  ctx.shared.emptyCart = () => {
+    for (const line of cartLines(state)) state.quantities.set(line.cart_id, 0);
+  };
   const handler =
     (route: string, r: Route): Handler =>
     (req) => {
