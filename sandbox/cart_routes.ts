@@ -4,6 +4,11 @@
  * estimate, placing the order with its remark, and a stand-in payment page
  * whose buttons lead to the store's three result pages.
  *
+ * Opening the payment page of a placed order adds that order, "Pending", to
+ * the order history (`ctx.shared.placedOrders`, newest first); the first
+ * order of a run is FIRST_PLACED_ORDER. Its success page ("Pay now") makes
+ * the order "Processing" and empties the cart.
+ *
  * Switches: "checkout" = "refused" refuses the order; "remark" = "fail"
  * answers the remark save with 500.
  */
@@ -21,7 +26,15 @@ export const POINTS_REFUSED = 'Warning: Please enter a number of points between 
 export const ORDER_REFUSED = 'Warning: Some products in your cart are out of stock.';
 export const PAYMENT_TITLE = 'Kedai Segar secure payment';
 
+export const FIRST_PLACED_ORDER = 1046;
+
 const POINTS_BALANCE = 1280;
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
 
 function field(req: SandboxRequest, key: string): string | undefined {
   // the estimate posts its JSON without a content type; it is parsed all the same
@@ -59,6 +72,13 @@ function resultAddress(req: SandboxRequest, route: string, mark: string, base: s
 export const cartRoutes: RouteModule = (ctx) => {
   const remarks: string[] = [];
   ctx.shared.orderRemarks = remarks;
+  const placed: Record<string, string>[] = [];
+  ctx.shared.placedOrders = placed;
+  // the lines of each placed order by its number, for the order details (store routes)
+  const placedLines: Record<string, Record<string, string>[]> = {};
+  ctx.shared.placedOrderLines = placedLines;
+  // an accepted checkout is placed once, when its payment page first opens
+  let placing = false;
   return {
     estore: {
       'catalog/cart/coupon': post((req) => ({
@@ -82,6 +102,7 @@ export const cartRoutes: RouteModule = (ctx) => {
         if (ctx.switch('checkout') === 'refused') {
           return { json: { submit_order: 'False', error: { message: ORDER_REFUSED } } };
         }
+        placing = true;
         return { json: sample('estore/cart_checkout.json') };
       },
       'cart/checkout/confirm': (req) => {
@@ -89,6 +110,21 @@ export const cartRoutes: RouteModule = (ctx) => {
           if (ctx.switch('remark') === 'fail') return { status: 500, json: { message: 'remark not saved' } };
           remarks.push(field(req, 'remark') ?? '');
           return { json: { status: 'True', 'api-connection': { 'api-message': 'ok', 'api-status': 'True' } } };
+        }
+        if (placing) {
+          placing = false;
+          const id = String(FIRST_PLACED_ORDER + placed.length);
+          placed.unshift({ order_id: id, date_added: today(), name: 'Pending' });
+          const lines = (ctx.shared.cartLines as (() => Record<string, string>[]) | undefined)?.() ?? [];
+          placedLines[id] = lines.map((l) => ({
+            product_id: l.product_id ?? '',
+            model: l.model,
+            name: l.name,
+            image_path: l.thumb,
+            quantity: l.quantity,
+            price: l.price,
+            total: l.total,
+          }));
         }
         const base = ctx.estoreBase();
         const links = [
@@ -98,7 +134,14 @@ export const cartRoutes: RouteModule = (ctx) => {
         ];
         return html(PAYMENT_TITLE, links.map(([label, href]) => `<p><a href="${href}">${label}</a></p>`).join(''));
       },
-      'checkout/success': () => html('Thank you for your order', '<p>Your payment has been received.</p>'),
+      'checkout/success': () => {
+        const order = placed[0];
+        if (order?.name === 'Pending') {
+          order.name = 'Processing';
+          (ctx.shared.emptyCart as (() => void) | undefined)?.();
+        }
+        return html('Thank you for your order', '<p>Your payment has been received.</p>');
+      },
       'checkout/return': () => html('Payment cancelled', '<p>Your order is waiting for payment.</p>'),
       'checkout/failure': () => html('Payment failed', '<p>Your bank declined the payment.</p>'),
     },

@@ -27,6 +27,8 @@ type State = {
   removedWishes: Set<string>;
   /** the store address book that the address forms keep (store routes), when there is one */
   addressBook: () => unknown;
+  /** orders placed at the checkout in this run, newest first (cart routes) */
+  placedOrders: () => unknown;
 };
 
 type Route = {
@@ -451,11 +453,12 @@ const routes: Record<string, Route> = {
   'customer/order/orderhistory': {
     method: 'GET',
     params: [...KT, 'list_type'],
-    reply: (json, req) => {
+    reply: (json, req, state) => {
       const type = req.query.get('list_type');
       if (type !== 'incomplete' && type !== 'all')
         return { status: 400, json: { message: 'list_type must be "incomplete" or "all"' } };
-      const orders = texts(json.order_histories).filter(
+      const placed = Array.isArray(state.placedOrders()) ? texts(state.placedOrders()) : [];
+      const orders = [...placed, ...texts(json.order_histories)].filter(
         (o) => type === 'all' || !['Complete', 'Canceled'].includes(o.name),
       );
       return orders.length
@@ -512,9 +515,15 @@ export const estoreRecordRoutes: RouteModule = (ctx) => {
     removedSearches: new Set(),
     removedWishes: new Set(),
     addressBook: () => ctx.shared.addressBook,
+    placedOrders: () => ctx.shared.placedOrders,
   };
   // the cart badge ("catalog/cart") counts what this cart holds
   ctx.shared.cartItemCount = () => itemCount(state);
+  // an order placed at the checkout takes the cart's lines (cart routes); a paid one empties the cart
+  ctx.shared.cartLines = () => cartLines(state);
+  ctx.shared.emptyCart = () => {
+    for (const line of cartLines(state)) state.quantities.set(line.cart_id, 0);
+  };
   const handler =
     (route: string, r: Route): Handler =>
     (req) => {

@@ -9,6 +9,10 @@
  * check ("retrievesessionid") belongs to the session module; its switch
  * "session" = "other" makes the read-back differ, "refused" refuses it.
  *
+ * Members who signed up in this run (`signedUpMembers`, shared with the
+ * sign-up module) log in the same way, each with an account and card of
+ * their own.
+ *
  * Switches "login.<endpoint>" (e.g. "login.memberlogin"):
  * - "refuse": the request's refusal: a "message" other than "success" for
  *   memberlogin (neither "failed"), updatesessionid, insert_notification,
@@ -42,8 +46,33 @@ function bodyOf(req: SandboxRequest): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-function isMember(accountno: unknown, cardno: unknown): boolean {
-  return accountno === LOGIN_MEMBER.accountNo && cardno === LOGIN_MEMBER.cardNo;
+/** A member of the run: the seeded one, or one who signed up. */
+export type SandboxMember = typeof LOGIN_MEMBER;
+
+/** The members who signed up in this run, in `ctx.shared` so that every module finds them. */
+export function signedUpMembers(ctx: SandboxContext): SandboxMember[] {
+  ctx.shared.signedUpMembers ??= [];
+  return ctx.shared.signedUpMembers as SandboxMember[];
+}
+
+/** Adds a new member with the next free account and card numbers. */
+export function addMember(ctx: SandboxContext, fields: { email: string; mobile: string; password: string; name: string }) {
+  const list = signedUpMembers(ctx);
+  const n = String(list.length + 1).padStart(3, '0');
+  list.push({ ...fields, accountNo: `M0020${n}`, cardNo: `7000200000${n}` });
+}
+
+function members(ctx: SandboxContext): SandboxMember[] {
+  return [LOGIN_MEMBER, ...signedUpMembers(ctx)];
+}
+
+/** The member who logs in with this user name (e-mail or mobile) and password. */
+function byLogin(ctx: SandboxContext, username: unknown, password: unknown): SandboxMember | undefined {
+  return members(ctx).find((m) => (username === m.email || username === m.mobile) && password === m.password);
+}
+
+function isMember(ctx: SandboxContext, accountno: unknown, cardno: unknown): boolean {
+  return members(ctx).some((m) => accountno === m.accountNo && cardno === m.cardNo);
 }
 
 /** The sent values a push-token registration left, newest last. */
@@ -70,20 +99,10 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         const bad = guard(req, 'GET');
         if (bad) return bad;
         if (mode('memberlogin') === 'refuse') return refused('Your account is not activated yet.');
-        const username = req.query.get('username');
-        const known = username === LOGIN_MEMBER.email || username === LOGIN_MEMBER.mobile;
-        if (!known || req.query.get('password') !== LOGIN_MEMBER.password) {
-          return { json: { message: 'failed', errorMsg: WRONG_PASSWORD_MESSAGE } };
-        }
+        const member = byLogin(ctx, req.query.get('username'), req.query.get('password'));
+        if (!member) return { json: { message: 'failed', errorMsg: WRONG_PASSWORD_MESSAGE } };
         return ok({
-          result: [
-            {
-              AccountNo: LOGIN_MEMBER.accountNo,
-              CardNo: LOGIN_MEMBER.cardNo,
-              email: LOGIN_MEMBER.email,
-              name: LOGIN_MEMBER.name,
-            },
-          ],
+          result: [{ AccountNo: member.accountNo, CardNo: member.cardNo, email: member.email, name: member.name }],
         });
       },
 
@@ -92,7 +111,7 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         if (bad) return bad;
         if (mode('updatesessionid') === 'refuse') return refused('Session could not be registered.');
         const body = bodyOf(req);
-        if (typeof body.session_id !== 'string' || !isMember(body.accountno, body.cardno)) return refused('failed');
+        if (typeof body.session_id !== 'string' || !isMember(ctx, body.accountno, body.cardno)) return refused('failed');
         // The member's one session: the session check answers this id from now on.
         ctx.shared.sessionId = body.session_id;
         return ok();
@@ -103,7 +122,7 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         if (bad) return bad;
         if (mode('update_online') === 'refuse') return { status: 500, json: { message: 'failed' } };
         const body = bodyOf(req);
-        if (mode('update_online') === 'failed' || !isMember(body.accountno, body.cardno)) return refused('failed');
+        if (mode('update_online') === 'failed' || !isMember(ctx, body.accountno, body.cardno)) return refused('failed');
         ctx.shared.online = true;
         return ok();
       },
@@ -113,7 +132,7 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         if (bad) return bad;
         if (mode('insert_notification') === 'refuse') return refused('Device could not be registered.');
         const body = bodyOf(req);
-        if (!isMember(body.accountno, body.cardno)) return refused('failed');
+        if (!isMember(ctx, body.accountno, body.cardno)) return refused('failed');
         const list = (ctx.shared.pushRegistrations as PushRegistration[] | undefined) ?? [];
         list.push({
           token: String(body.token),
@@ -151,8 +170,7 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         }
         if (mode('customer/customer') === 'refuse') return { status: 403, json: {} };
         const body = bodyOf(req);
-        const known = body.username === LOGIN_MEMBER.email || body.username === LOGIN_MEMBER.mobile;
-        if (!known || body.password !== LOGIN_MEMBER.password) {
+        if (!byLogin(ctx, body.username, body.password)) {
           return { json: { 'api-connection': { 'api-message': 'Login failed', 'api-status': 'False' }, result: {} } };
         }
         issued += 1;

@@ -20,9 +20,13 @@
  * - "member.stamps": "empty" (no programme), "APPSUP" (held on a supplementary card);
  * - "member.redeem": "refuse" (the server declines the redemption);
  * - "member.tncWeb": "settingparam" "result"[0]."tnc_web".
+ *
+ * A member who signed up in this run gets the details under their own
+ * account and card numbers, name and e-mail address.
  */
 import { sample } from './data_files';
 import { earlierReply } from './chain';
+import { signedUpMembers } from './login_routes';
 import { keyRefusal } from './startup_routes';
 import type { RouteModule, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
@@ -110,6 +114,20 @@ export const memberRoutes: RouteModule = (ctx) => {
         if (on('cardType')) member.CardType = on('cardType');
         if (on('card') === 'noSupexpiry') reply.supexpiry = [];
         if (on('pointExpiry') === 'none') reply.point_expiry[0].point_expiry = '';
+        const signedUp = signedUpMembers(ctx).find((m) => m.accountNo === req.query.get('accountno'));
+        if (signedUp) {
+          const [first, ...last] = signedUp.name.split(' ');
+          Object.assign(member, {
+            AccountNo: signedUp.accountNo,
+            VodEzuvNo: signedUp.cardNo,
+            Name: signedUp.name,
+            name_first: first,
+            name_last: last.join(' '),
+            PhoneMobile: signedUp.mobile,
+            Email: signedUp.email,
+          });
+          reply.supexpiry[0].vodezuvno = signedUp.cardNo;
+        }
         return { json: reply };
       },
 

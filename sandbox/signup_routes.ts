@@ -16,6 +16,8 @@
  * - Verification: the n-th "send_verify_code_new" of a sandbox run sends
  *   verificationCode(n), so a journey reads the code from the request log;
  *   only the latest code sent is good.
+ * - A registration that goes through adds a member who can log in with the
+ *   e-mail address (or mobile number) and password sent.
  *
  * Switches: "signup.sms" = "off" answers "Api/setting" with SMS switched off;
  * "signup.way" = "code" or "card" makes the login page's "Sign Up" open the
@@ -24,7 +26,7 @@
  * head of its nationalities.
  */
 import { sample } from './data_files';
-import { LOGIN_MEMBER } from './login_routes';
+import { addMember, LOGIN_MEMBER } from './login_routes';
 import { keyRefusal } from './startup_routes';
 import type { RouteModule, SandboxReply, SandboxRequest } from './types';
 
@@ -83,6 +85,18 @@ function detailsRefusal(email: string | null, password: string | null, confirm: 
   if (email === LOGIN_MEMBER.email) return refused(SIGNUP_MESSAGES.emailTaken);
   if ((password ?? '') !== (confirm ?? '')) return refused(SIGNUP_MESSAGES.passwordMismatch);
   return undefined;
+}
+
+/** The login of a registration: e-mail, mobile number (with its leading 0), password and name. */
+function newMember(body: Record<string, unknown>, mobileKey: 'Mobile' | 'mobile') {
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
+  const mobile = text(mobileKey);
+  return {
+    email: text('Email'),
+    mobile: mobile.startsWith('0') ? mobile : `0${mobile}`,
+    password: text('password'),
+    name: `${text('firstname')} ${text('lastname')}`.trim(),
+  };
 }
 
 export const signupRoutes: RouteModule = (ctx) => {
@@ -206,6 +220,7 @@ export const signupRoutes: RouteModule = (ctx) => {
         if (body.register_type === 'registerwithcode' && !reserved.has(String(body.register_code))) {
           return refused(SIGNUP_MESSAGES.codeNotReserved);
         }
+        addMember(ctx, newMember(body, 'Mobile'));
         return ok();
       },
 
@@ -215,6 +230,7 @@ export const signupRoutes: RouteModule = (ctx) => {
         const body = bodyOf(req);
         if (body.code !== verificationCode(sends)) return refused(SIGNUP_MESSAGES.wrongCode);
         if (body.cardno !== CARD_HOLDER.cardno) return refused(SIGNUP_MESSAGES.cardUnknown);
+        addMember(ctx, newMember(body, 'mobile'));
         return ok();
       },
     },

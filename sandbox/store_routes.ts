@@ -6,8 +6,9 @@
  * the branches' store settings by catalogue_routes.ts.
  *
  * Order details by "order_id": "1021" the sample (shipping, gift wrap and a
- * coupon), "1045" free shipping without discounts, "1042" a voucher, any
- * other the sample under that number.
+ * coupon), "1045" free shipping without discounts, "1042" a voucher, an
+ * order placed at the checkout in this run its own lines, date and status,
+ * any other the sample under that number.
  *
  * The address book starts with the checkout sample's two addresses and is
  * shared through `ctx.shared.addressBook`, so the checkout lists what the
@@ -15,7 +16,7 @@
  */
 import { sample } from './data_files';
 import { keyRefusal, SANDBOX_STORE_KEY, STORE_PATH } from './startup_routes';
-import type { RouteModule, SandboxReply, SandboxRequest } from './types';
+import type { RouteModule, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
 type Obj = Record<string, unknown>;
 type Texts = Record<string, string>;
@@ -45,8 +46,38 @@ function bodyOf(req: SandboxRequest): Obj {
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-function orderDetails(orderId: string): Obj {
+const money = (text: string) => Number(text.replace(/[^\d.]/g, '')) || 0;
+
+/** An order placed in this run: its lines at the checkout, as listed, without discounts or tracking. */
+function placedOrderDetails(json: Obj & { order_header: Texts }, ctx: SandboxContext, orderId: string): Obj | undefined {
+  const lines = (ctx.shared.placedOrderLines as Record<string, Texts[]> | undefined)?.[orderId];
+  const listed = (ctx.shared.placedOrders as Texts[] | undefined)?.find((o) => o.order_id === orderId);
+  if (!lines || !listed) return undefined;
+  const subTotal = `RM${lines.reduce((n, l) => n + money(l.total), 0).toFixed(2)}`;
+  const header: Texts = {
+    ...json.order_header,
+    order_id: orderId,
+    invoice_no: '',
+    date_added: listed.date_added,
+    order_status: listed.name,
+    sub_total: subTotal,
+    total: subTotal,
+    shipping: 'RM0.00',
+    giftwrap: 'RM0.00',
+    coupon_value: 'RM0.00',
+    voucer_value: 'RM0.00',
+    coupon_code: 'null',
+    voucher_code: 'null',
+    tracking: '',
+    courier: '',
+  };
+  return { ...json, orders_details: lines, order_header: header };
+}
+
+function orderDetails(orderId: string, ctx: SandboxContext): Obj {
   const json = sample('estore/customer_order_orderhistorydetails.json') as Obj & { order_header: Texts };
+  const placed = placedOrderDetails(json, ctx, orderId);
+  if (placed) return placed;
   const header: Texts = { ...json.order_header, order_id: orderId };
   if (orderId === '1045') {
     Object.assign(header, {
@@ -140,7 +171,7 @@ export const storeRoutes: RouteModule = (ctx) => {
   return {
     estore: {
       // the store switch reads each branch's "estore_link" as the SHOP tab does: catalogue_routes.ts answers it
-      'customer/order/orderhistorydetails': (req) => ({ json: orderDetails(req.query.get('order_id') ?? '') }),
+      'customer/order/orderhistorydetails': (req) => ({ json: orderDetails(req.query.get('order_id') ?? '', ctx) }),
       'customer/address/addressdetails': (req) => {
         const a = book.find((x) => x.address_id === req.query.get('address_id'));
         if (!a) return { json: { error: 'Address not found.', 'api-connection': OK } };

@@ -171,7 +171,9 @@ export function DialogHost() {
           <Pressable
             testID="dialogBarrier"
             style={[StyleSheet.absoluteFill, styles.barrier]}
+            // a tap beside the dialog stands for Back; no control of its own for assistive technology
             accessible={false}
+            aria-hidden
             onPress={entry.options.dismissible ? entry.close : undefined}
           />
           <View

@@ -1,0 +1,269 @@
+/**
+ * Every control a member can reach on the main pages carries an accessible
+ * name: buttons, links, check boxes, radio buttons, tabs, text boxes and
+ * combo boxes, as the browser's accessibility tree shows them.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { sandbox } from './sandbox';
+
+const MEMBER = {
+  username: 'aisyah@example.com',
+  email: 'aisyah@example.com',
+  accountNo: 'M0012345',
+  cardNo: '7000123456789',
+  sessionid: 'SBX-SESSION-1',
+  token: 'SBX-CUSTOMER-TOKEN-1',
+};
+const STORE = 'Korvesta Mid Valley @ KV01';
+const CONTROL_ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'combobox'];
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.setSwitch('homePopup', 'off');
+});
+
+/** A logged-in member, as the login chain leaves the preferences. */
+async function startAsMember(page: Page) {
+  await page.addInitScript((member) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
+  }, MEMBER);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+}
+
+/** The lines of the accessibility tree that are controls without a name. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  // let the page settle: no loading spinner left
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const tree = await page.locator('body').ariaSnapshot();
+  const unnamed = new RegExp(`^\\s*- (${CONTROL_ROLES.join('|')})(?![\\w-])(?!\\s+["/])`);
+  return tree.split('\n').filter((line) => unnamed.test(line));
+}
+
+/**
+ * Things that take a tap (the pointer cursor marks them) but carry no control
+ * role, neither on themselves nor on a control around them: their texts. A
+ * tap area that holds controls (the forms' tap-outside that closes the
+ * keyboard) is not a control of its own.
+ */
+async function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate((roles) => {
+    const isControl = (el: Element) => {
+      const role = el.getAttribute('role');
+      if (role) return roles.includes(role);
+      return ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
+    };
+    const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer';
+    const found: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (!pointer(el) || (el.parentElement && pointer(el.parentElement))) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      let control = false;
+      for (let at: Element | null = el; at && !control; at = at.parentElement) control = isControl(at);
+      if (!control) control = Array.from(el.querySelectorAll('*')).some(isControl);
+      if (!control) found.push(`${el.tagName} "${(el.textContent ?? '').trim().slice(0, 60)}"`);
+    }
+    return found;
+  }, CONTROL_ROLES);
+}
+
+async function expectNamed(page: Page, where: string) {
+  expect(await unnamedControls(page), `controls without a name on ${where}`).toEqual([]);
+  expect(await controlsWithoutRole(page), `controls without a role on ${where}`).toEqual([]);
+}
+
+async function openTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+test('every tab of a member', async ({ page }) => {
+  await startAsMember(page);
+  await expectNamed(page, 'HOME');
+  for (const tab of ['SHOP', 'REWARDS', 'LOCATION', 'ACCOUNT', 'MY CARD']) {
+    await openTab(page, tab);
+    await expectNamed(page, tab);
+  }
+});
+
+test("a guest's tabs, the landing page and the password reset", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await expectNamed(page, "a guest's HOME");
+  for (const tab of ['SHOP', 'LOCATION', 'ACCOUNT', 'MY CARD', 'REWARDS']) {
+    await openTab(page, tab);
+    await expectNamed(page, `a guest's ${tab}`);
+  }
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await expectNamed(page, 'the landing page');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByText('Forgot your password?').click();
+  await expect(page.getByText('FORGOT PASSWORD?')).toBeVisible();
+  await expectNamed(page, 'the password reset');
+});
+
+const MY_CARD_PAGES = [
+  'ORDER',
+  'WISHLIST',
+  'MY WALLET',
+  'MY FAVOURITES',
+  'MY REWARDS',
+  'PURCHASE HISTORY',
+  'POINT HISTORY',
+  'UPDATE PROFILE',
+  'FEEDBACK',
+  'FAQ',
+  'POLICIES',
+  'HELP',
+];
+
+test('the member card and the pages of the MY CARD menu', async ({ page }) => {
+  await startAsMember(page);
+  await openTab(page, 'MY CARD');
+  await page.getByRole('button', { name: 'show my card' }).click();
+  await expect(page.getByRole('heading', { name: 'MEMBER CARD' })).toBeVisible();
+  await expectNamed(page, 'MEMBER CARD');
+  await back(page);
+  for (const entry of MY_CARD_PAGES) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+    await expectNamed(page, entry);
+    await back(page);
+    await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
+  }
+});
+
+test("the perks pages the member tabs open: vouchers, coupons and a reward's redemption", async ({ page }) => {
+  await startAsMember(page);
+  await openTab(page, 'ACCOUNT');
+  for (const entry of ['MY VOUCHER', 'MY COUPON']) {
+    await page.getByRole('button', { name: entry }).click();
+    await expect(page.getByRole('heading', { name: entry })).toBeVisible();
+    await expectNamed(page, entry);
+    await back(page);
+  }
+  await openTab(page, 'REWARDS');
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
+  await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
+  await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await expectNamed(page, 'REDEEM');
+});
+
+test('the product page, the cart, the checkout and its confirmation', async ({ page }) => {
+  await startAsMember(page);
+  await openTab(page, 'SHOP');
+  await page.getByRole('button', { name: STORE }).click();
+  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
+  await expectNamed(page, 'PRODUCTS');
+  await page.getByRole('button', { name: 'Pantry' }).click();
+  await page.getByRole('button', { name: 'Rice & Grains' }).click();
+  await expect(page.getByRole('heading', { name: 'Rice & Grains' })).toBeVisible();
+  await expectNamed(page, 'the product list');
+  await page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await expectNamed(page, 'the product page');
+
+  await page.getByRole('button', { name: 'Cart', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  for (const panel of ['Use Coupon Code', 'Estimate Shipping']) await page.getByText(panel).click();
+  await expectNamed(page, 'MY CART');
+
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  for (const panel of ['Shipping Method', 'My Cart', 'Payment Method', 'Add a remark']) {
+    await page.getByText(panel, { exact: true }).click();
+  }
+  await expectNamed(page, 'CHECK OUT');
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
+  await expectNamed(page, 'the checkout confirmation');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  await expectNamed(page, 'PAYMENT');
+});
+
+/** Opens the login page as the only page, as a forced logout does. */
+async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
+  );
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+}
+
+test('the login page and the sign-up forms of the way without a card', async ({ page }) => {
+  await openLoginPage(page);
+  await expectNamed(page, 'the login page');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  await expectNamed(page, 'SIGN UP, step one');
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await field('First Name').fill('SITI');
+  await field('Last Name').fill('AMINAH');
+  await field('NRIC No.').pressSequentially('900315141234');
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await expectNamed(page, 'the date picker');
+  await field('Day').fill('15');
+  await field('Month').fill('03');
+  await field('Year').fill('1990');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await field('Mobile Number').fill('123456789');
+  await field('Email Address').fill('siti@example.com');
+  await field('Password').fill('Secret123');
+  await field('Confirm Password').fill('Secret123');
+  await field('Security PIN').fill('123456');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(field('Address Line 1')).toBeVisible();
+  await expectNamed(page, 'SIGN UP, step two');
+  await field('Address Line 1').fill('No. 1, Jalan SS 2/1');
+  await field('Postcode').click();
+  await page.keyboard.type('47300');
+  await page.getByText('State', { exact: true }).click();
+  await page.getByRole('button', { name: 'City' }).click();
+  await expectNamed(page, 'the city picker');
+  await page.getByRole('button', { name: 'DAMANSARA UTAMA' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expectNamed(page, 'the choice of the verification channel');
+  await page.getByRole('button', { name: 'Email' }).click();
+  await expect(page.getByText('Verification code has been sent to email :')).toBeVisible();
+  await expectNamed(page, 'the verification code page');
+});
+
+test.describe('the first page of the other sign-up ways', () => {
+  for (const way of ['code', 'card']) {
+    test(way, async ({ page }) => {
+      await sandbox.setSwitch('signup.way', way);
+      await openLoginPage(page);
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+      await expectNamed(page, `the sign-up way "${way}"`);
+    });
+  }
+});
+
+test('the card question and the registration options', async ({ page }) => {
+  // settings that leave the way to the member-card question, whose "no" opens the options
+  await sandbox.setFault('crm', 'setting', {
+    body: JSON.stringify({
+      set_parameter: [{ cardless: '2', register_code: '0', register_option: '1' }],
+      message: 'success',
+    }),
+  });
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByText('Do you have member card?')).toBeVisible();
+  await expectNamed(page, 'the card question');
+  await page.getByRole('button', { name: 'no' }).click();
+  await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
+  await expectNamed(page, 'REGISTRATION OPTION');
+});

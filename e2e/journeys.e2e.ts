@@ -1,0 +1,223 @@
+/**
+ * Journeys across the areas of the app, each taken the way a user takes it:
+ * tabs, HOME tiles, the MY CARD menu and the pages' own buttons.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { FIRST_PLACED_ORDER } from '../sandbox/cart_routes';
+import { SANDBOX_STORE_KEY, STORE_PATH } from '../sandbox/startup_routes';
+import { verificationCode } from '../sandbox/signup_routes';
+import { E2E_PORTS } from './ports';
+import { sandbox } from './sandbox';
+
+const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123', cardNo: '7000123456789' };
+const STORE = 'Korvesta Mid Valley @ KV01';
+const SAMBAL = 'Dapur Mak Sambal Tumis 250g';
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.setSwitch('homePopup', 'off');
+});
+
+const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
+
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+}
+
+async function openTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).click();
+  await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible();
+}
+
+/** Fills the login form and waits for the shell at HOME. */
+async function logIn(page: Page, email = MEMBER.email, password = MEMBER.password) {
+  await page.getByPlaceholder('Email address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+}
+
+/** Starts the app, then logs in from the ACCOUNT tab's "Log In", as a guest does. */
+async function startAndLogIn(page: Page) {
+  await openShell(page);
+  await openTab(page, 'ACCOUNT');
+  await page.getByRole('button', { name: 'Log In' }).first().click();
+  await logIn(page);
+}
+
+/** SHOP tab, then the store: its products front page. */
+async function openStore(page: Page) {
+  await openTab(page, 'SHOP');
+  await page.getByRole('button', { name: STORE }).click();
+  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
+}
+
+async function openProduct(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Pantry' }).click();
+  await page.getByRole('button', { name: 'Rice & Grains' }).click();
+  await expect(page.getByRole('heading', { name: 'Rice & Grains' })).toBeVisible();
+  await page.getByRole('button', { name, exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+}
+
+const NEW_MEMBER = { email: 'siti@example.com', password: 'Secret123' };
+const PLACED_ORDER = String(FIRST_PLACED_ORDER);
+
+const inCart = (page: Page, n: number) => page.getByLabel(`${n} in cart`).last();
+
+test('a guest browses the store, logs in from a member tab and the cart keeps the line', async ({ page }) => {
+  await openShell(page);
+  await openStore(page);
+  await openProduct(page, SAMBAL);
+  // a guest is asked to log in instead
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByText('Please log in to add items to your cart.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  // product, category list, products front page
+  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await openTab(page, 'ACCOUNT');
+  await page.getByRole('button', { name: 'Log In' }).first().click();
+  await logIn(page);
+
+  await openStore(page);
+  await expect(inCart(page, 6)).toBeVisible();
+  await openProduct(page, SAMBAL);
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByText('Success: You have added the product to your shopping cart!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(inCart(page, 7)).toBeVisible();
+  await inCart(page, 7).click();
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Increase ${SAMBAL}` })).toBeVisible();
+  // the guest's tap sent nothing: the store only saw the member's add
+  expect(await requests('catalog/cart/add')).toHaveLength(1);
+});
+
+test('a member fills a cart, checks out with a delivery slot, pays and finds the order in the order list', async ({
+  page,
+}) => {
+  await startAndLogIn(page);
+  await openStore(page);
+  await openProduct(page, SAMBAL);
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await inCart(page, 7).click();
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Same-day Delivery').click();
+  await page.getByRole('button', { name: 'Delivery within 15 km of the store' }).click();
+  await expect(page.getByText(/^Today, /)).toBeVisible();
+  await page.getByRole('button', { name: '1:00 PM - 5:00 PM' }).last().click();
+  await expect.poll(async () => (await requests('shipping/shipping_by_distance/set')).length).toBe(1);
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  // the shopper pays on the provider's page; the browser build cannot read the frame's
+  // address, so the test reports it as the phone's web view does
+  await page.frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
+  await expect(page.frameLocator('iframe').getByText('Your payment has been received.')).toBeVisible();
+  const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? '';
+  const store = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
+  await page.evaluate(
+    (u) => (window as unknown as { __webView: { report(u: string): void } }).__webView.report(u),
+    `${store}?route=checkout/success&key=${SANDBOX_STORE_KEY}&token=${token}&apppayment=success`,
+  );
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+
+  await openTab(page, 'MY CARD');
+  await page.getByRole('button', { name: 'ORDER' }).click();
+  const placed = page.getByRole('button', { name: `order #${PLACED_ORDER}` });
+  // paid, so no longer waiting for payment
+  await expect(placed).toContainText('PROCESSING');
+  await placed.click();
+  await expect(page.getByText(`ORDER #${PLACED_ORDER}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(SAMBAL).last()).toBeVisible();
+  // the paid order took the cart's lines with it
+  await expect(page.getByRole('button', { name: 'Cart', exact: true }).last()).toContainText('0');
+});
+
+test('a member redeems a reward, finds the voucher in My Vouchers and opens its code', async ({ page }) => {
+  await startAndLogIn(page);
+  await openTab(page, 'REWARDS');
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
+  await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
+  await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await page.getByRole('button', { name: 'Redeem', exact: true }).click();
+  await page.getByRole('button', { name: 'confirm' }).click();
+  await expect(page.getByText('Your redemption is successful!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toBeVisible();
+  // the new voucher beside the one held before
+  await expect(page.getByRole('button', { name: 'RM10 Shopping Voucher', exact: true })).toHaveCount(2);
+  // the new one is listed after the one held before
+  await page.getByRole('button', { name: 'RM10 Shopping Voucher', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
+  await expect(page.getByText(/^RV\d{6}000001$/)).toBeVisible();
+});
+
+test('a new member signs up, logs in and sees the card', async ({ page }) => {
+  await openShell(page);
+  await openTab(page, 'ACCOUNT');
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await expect(page.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await field('First Name').fill('SITI');
+  await field('Last Name').fill('AMINAH');
+  await field('NRIC No.').pressSequentially('900315141234');
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await field('Day').fill('15');
+  await field('Month').fill('03');
+  await field('Year').fill('1990');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await field('Mobile Number').fill('123456789');
+  await field('Email Address').fill(NEW_MEMBER.email);
+  await field('Password').fill(NEW_MEMBER.password);
+  await field('Confirm Password').fill(NEW_MEMBER.password);
+  await field('Security PIN').fill('123456');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await field('Address Line 1').fill('No. 1, Jalan SS 2/1');
+  await field('Postcode').click();
+  await page.keyboard.type('47300');
+  await page.getByText('State', { exact: true }).click();
+  await page.getByRole('button', { name: 'City' }).click();
+  await page.getByRole('button', { name: 'DAMANSARA UTAMA' }).click();
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Email' }).click();
+  await expect(page.getByText('Verification code has been sent to email :')).toBeVisible();
+  const sends = await requests('send_verify_code_new');
+  await field('Verification code').fill(verificationCode(sends.length));
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Your registration is successful. Login now to continue.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await logIn(page, NEW_MEMBER.email, NEW_MEMBER.password);
+  await openTab(page, 'MY CARD');
+  await page.getByRole('button', { name: 'show my card' }).click();
+  await expect(page.getByRole('heading', { name: 'MEMBER CARD' })).toBeVisible();
+  const cardNo = await page.evaluate(() => window.localStorage.getItem('cardNo'));
+  expect(cardNo).toMatch(/^\d+$/);
+  expect(cardNo).not.toBe(MEMBER.cardNo);
+  await expect(page.getByLabel(cardNo ?? '').last()).toBeVisible();
+});
+
+test('a login on another device ends a member page on the login page', async ({ page }) => {
+  await startAndLogIn(page);
+  await openTab(page, 'MY CARD');
+  await sandbox.setSwitch('session', 'other');
+  await page.getByRole('button', { name: 'MY WALLET' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(page.getByPlaceholder('Email address')).toHaveValue('');
+  expect(await page.evaluate(() => window.localStorage.getItem('sessionid'))).toBeNull();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
