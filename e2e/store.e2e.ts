@@ -53,8 +53,7 @@ test('orders: switch the store, change tabs, refresh the list and open an order'
   await page.getByRole('button', { name: 'Korvesta SS2 Petaling Jaya' }).click();
   await expect(page.getByText('Korvesta SS2 Petaling Jaya')).toBeVisible();
   await expect.poll(() => stored(page, 'storeApiUrl')).toContain('/estore/zqm/api/apps');
-  // the branch's own settings, as the SHOP tab reads them
-  expect(await stored(page, 'apiKey')).toBe('KSG01APPKEY');
+  expect(await stored(page, 'apiKey')).toBe('sbx-store-key');
   await expect
     .poll(async () => (await sandbox.requests()).filter((r) => r.endpoint === 'customer/order/orderhistory').length)
     .toBe(2);

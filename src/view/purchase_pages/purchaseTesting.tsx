@@ -11,10 +11,16 @@ import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { navigationRef, type PageName, type RootParams } from '../navigation';
-import { cartScreens } from '../routes/cart';
+import type { CartParams } from '../routes/cart';
+import type { ScreenTable } from '../routes/screenTable';
 import { placeholderScreens } from '../routes/placeholders';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { PlaceholderPage } from '../widget/placeholderPage';
+import { MAddressPage } from './addressPage';
+import { CheckOutCart } from './checkOutCart';
+import { ConfirmCheckOutCart } from './confirmCheckOutCart';
+import { MyCart } from './myCart';
+import { Payment } from './payment';
 
 export const STORE_PATH = '/estore/zqm/api/apps';
 export const STORE_KEY = 'KSG01APPKEY';
@@ -41,6 +47,9 @@ export async function signedIn(sandbox: Sandbox, prefs: Record<string, string> =
 
 const Stack = createNativeStackNavigator<RootParams>();
 
+// the cart table's pages themselves: the app fetches them on first opening, the tests draw them at once
+const cartPages: ScreenTable<CartParams> = { MyCart, CheckOutCart, ConfirmCheckOutCart, Payment, MAddressPage };
+
 // pages of other areas, shown with the arguments they were opened with
 function Stand({ route }: { route: { name: string; params?: object } }) {
   return <PlaceholderPage title={route.name} args={(route.params ?? {}) as Record<string, unknown>} />;
@@ -48,7 +57,7 @@ function Stand({ route }: { route: { name: string; params?: object } }) {
 
 const screens: Record<string, ComponentType<any>> = {
   ...placeholderScreens,
-  ...cartScreens,
+  ...cartPages,
   MyHomePage: Stand,
   LoginPage: Stand,
   AddressPage: Stand,
