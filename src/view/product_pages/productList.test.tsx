@@ -120,7 +120,20 @@ describe('ProductByCategory', () => {
     sandbox.setSwitch('estoreKick', 'True');
     openCategory();
     await waitFor(() => expect(sent('customer/customer/logout')).toHaveLength(1));
+    await waitFor(() => expect(sent('update_offline')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
+  });
+
+  it('ends a guest\'s forced logout after the e-store step, clearing nothing', async () => {
+    writeSettings({ _storeApiUrl: store(), _apiKey: 'KSG01APPKEY' });
+    // an account number without a card number is not a member's identity
+    await (await getPreferences()).setString('accountNo', 'A1');
+    sandbox.setSwitch('estoreKick', 'True');
+    openCategory();
+    await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent('update_offline')).toHaveLength(0);
+    expect((await getPreferences()).getString('accountNo')).toBe('A1');
   });
 });
 
