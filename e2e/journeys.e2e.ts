@@ -163,6 +163,13 @@ test('a member redeems a reward, finds the voucher in My Vouchers and opens its 
   await page.getByRole('button', { name: 'RM10 Shopping Voucher', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
   await expect(page.getByText(/^RV\d{6}000001$/)).toBeVisible();
+  // valid from today, and not already over
+  const [from, to] =
+    (await page.getByText(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/).textContent())?.split(' - ') ?? [];
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect(from).toBe(today);
+  expect(to > from).toBe(true);
 });
 
 test('a new member signs up, logs in and sees the card', async ({ page }) => {
