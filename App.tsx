@@ -15,19 +15,9 @@ import { OptionPage } from './src/view/home_pages/optionPage';
 import { navigationRef, type RootParams } from './src/view/navigation';
 import { Location } from './src/view/pages/location';
 import { MyHomePage } from './src/view/pages/my_home_page';
-import { Coupon } from './src/view/perks_pages/coupon';
-import { Vouchers } from './src/view/perks_pages/vouchers';
-import { PointHistory } from './src/view/profile_pages/pointHistory';
-import { PurchaseHistory } from './src/view/profile_pages/purchaseHistory';
 import { Splash } from './src/view/splash';
-import { ForgotPassword } from './src/view/user_pages/forgotPassword';
 import { LoginPage } from './src/view/user_pages/loginPage';
 import { MainPage } from './src/view/user_pages/mainPage';
-import { RegistrationOption } from './src/view/user_pages/registrationOption';
-import { SignUp } from './src/view/user_pages/signUp';
-import { SignUpCode } from './src/view/user_pages/signUpCode';
-import { SignUpMember } from './src/view/user_pages/signUpMember';
-import { SignUpPayment } from './src/view/user_pages/signUpPayment';
 import { cartScreens } from './src/view/routes/cart';
 import { catalogueScreens } from './src/view/routes/catalogue';
 import { homeScreens } from './src/view/routes/home';
@@ -38,6 +28,19 @@ import { placeholderScreens } from './src/view/routes/placeholders';
 import { profileScreens } from './src/view/routes/profile';
 import { signupScreens } from './src/view/routes/signup';
 import { storeScreens } from './src/view/routes/store';
+import { lazyPage } from './src/view/routes/lazyPage';
+
+// Pages fetched when they first open (their code is a chunk of its own on the web).
+const Coupon = lazyPage(() => import('./src/view/routes/memberChunk'), 'Coupon');
+const Vouchers = lazyPage(() => import('./src/view/routes/memberChunk'), 'Vouchers');
+const PointHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PointHistory');
+const PurchaseHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PurchaseHistory');
+const SignUp = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUp');
+const SignUpCode = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpCode');
+const SignUpMember = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpMember');
+const SignUpPayment = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpPayment');
+const ForgotPassword = lazyPage(() => import('./src/view/routes/memberChunk'), 'ForgotPassword');
+const RegistrationOption = lazyPage(() => import('./src/view/routes/memberChunk'), 'RegistrationOption');
 
 const Stack = createNativeStackNavigator<RootParams>();
 

@@ -25,16 +25,27 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function bundleSizes(): { raw: number; gzip: number } {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzip = 0;
+type Sizes = { raw: number; gzip: number };
+
+/** The JavaScript that index.html loads at start, and all of it (pages fetched later included). */
+function bundleSizes(): { start: Sizes; all: Sizes } {
+  const dist = join(__dirname, '..', 'dist');
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const start = { raw: 0, gzip: 0 };
+  const all = { raw: 0, gzip: 0 };
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, f));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    all.raw += bytes.length;
+    all.gzip += gz;
+    if (atStart.has(f)) {
+      start.raw += bytes.length;
+      start.gzip += gz;
+    }
   }
-  return { raw, gzip };
+  return { start, all };
 }
 
 export async function benchStartup(): Promise<void> {
@@ -81,9 +92,11 @@ export async function benchStartup(): Promise<void> {
   console.log(`  navigation to shell shown:    ${median(shell).toFixed(0)} ms`);
   console.log(`  five start-up requests at the sandbox: ${median(atSandbox).toFixed(1)} ms`);
   console.log(`  a bare Expo web app's first render: ${median(bare).toFixed(0)} ms`);
-  console.log(`web bundle: ${(size.raw / 1024).toFixed(0)} KB raw, ${(size.gzip / 1024).toFixed(0)} KB gzip`);
+  const kb = (n: number) => (n / 1024).toFixed(0);
+  console.log(`web JavaScript at start: ${kb(size.start.raw)} KB raw, ${kb(size.start.gzip)} KB gzip`);
+  console.log(`web JavaScript in all (pages fetched later included): ${kb(size.all.raw)} KB raw, ${kb(size.all.gzip)} KB gzip`);
   budget('start-up to the shell / bare Expo app first render', median(shell) / median(bare), 1.5, '×');
-  budget('web JavaScript, gzip', size.gzip / 1024, 300, 'KB');
+  budget('web JavaScript loaded at start, gzip', size.start.gzip / 1024, 300, 'KB');
 }
 
 if (require.main === module) void benchStartup();

@@ -18,6 +18,8 @@ function buildWebExport() {
       // the test build talks to the loopback sandbox over http
       EXPO_PUBLIC_ALLOW_HTTP: '1',
       EXPO_PUBLIC_TEST_HOOKS: '1',
+      // a request that gets no answer fails in seconds, not 30 s
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
     },
   });
 }

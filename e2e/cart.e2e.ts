@@ -173,3 +173,28 @@ test('a cart reply that does not decode ends on the error screen, and Refresh re
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText(LINE1)).toBeVisible();
 });
+
+test('an incomplete member address stops "Check Out" until the address page has saved it', async ({ page }) => {
+  await sandbox.setSwitch('profile-address', 'incomplete');
+  await openCart(page);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByText('Please complete your address to proceed.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const line1 = page.getByLabel('Address Line 1');
+  await expect(line1).toBeVisible();
+  await expect(line1).toHaveValue('');
+  await line1.fill('No. 7, Jalan SS 2/30');
+  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
+  await expect(page.getByText('Your address has been updated.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // a fresh cart stands where the old one was
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await expect(page.getByText(LINE1)).toBeVisible();
+  await expect(line1).toHaveCount(0);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  const [saved] = (await requests('updateinfo_step3')) as unknown as { body: string }[];
+  expect(JSON.parse(saved.body)).toMatchObject({ Address1: 'No. 7, Jalan SS 2/30', Postcode: '47300' });
+});

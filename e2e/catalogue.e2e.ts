@@ -7,6 +7,15 @@ import { sandbox } from './sandbox';
 
 const STORE = 'Korvesta Mid Valley @ KV01';
 
+/** Starts the app and closes the HOME tab's one-shot pop-up menu, which covers every page once the tab has loaded. */
+async function start(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(close).toHaveCount(0);
+}
+
 /** Opens the app as a member of the store (a customer token is stored) or as a guest. */
 async function openStore(page: Page, member = true) {
   if (member) {
@@ -15,7 +24,7 @@ async function openStore(page: Page, member = true) {
       window.localStorage.setItem('username', 'amy');
     });
   }
-  await page.goto('/');
+  await start(page);
   await page.getByRole('tab', { name: 'SHOP' }).click();
   await page.getByRole('button', { name: STORE }).click();
   await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
@@ -139,7 +148,7 @@ test("a guest is shown the server's prompt instead of adding to the cart", async
 
 test('a reply that does not decode ends on the error screen', async ({ page }) => {
   await sandbox.setFault('estore', 'catalog/category', { body: '{"categories": 5}' });
-  await page.goto('/');
+  await start(page);
   await page.getByRole('tab', { name: 'SHOP' }).click();
   await page.getByRole('button', { name: STORE }).click();
   await expect(page.getByText('Whooops...')).toBeVisible();

@@ -28,6 +28,10 @@ async function startAsMember(page: Page) {
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  // the HOME tab's one-shot pop-up menu covers every page once the tab has loaded
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(close).toHaveCount(0);
 }
 
 async function openTab(page: Page, label: string) {
@@ -56,7 +60,7 @@ test('a member sees the summary, and the member card page toggles to the securit
   await startAsMember(page);
   await openTab(page, 'ACCOUNT');
   await expect(page.getByText('GOLD')).toBeVisible();
-  await expect(page.getByText('Aisyah Rahman')).toBeVisible();
+  await expect(page.getByText('Aisyah Rahman', { exact: true })).toBeVisible();
   await openTab(page, 'MY CARD');
   await page.getByRole('button', { name: 'show my card' }).click();
   await expect(page.getByRole('heading', { name: 'MEMBER CARD' })).toBeVisible();

@@ -9,7 +9,9 @@ export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
   outputDir: './artifacts',
-  workers: 1,
+  // The journeys share the one sandbox of the web server and run one at a
+  // time; the fault table's workers each start their own sandbox.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   fullyParallel: false,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
@@ -24,6 +26,10 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: /faults\.e2e\.ts$/, workers: 1 },
+    { name: 'faults', testMatch: /faults\.e2e\.ts$/, fullyParallel: true },
+  ],
   webServer: {
     command: 'npx tsx e2e/serve.ts',
     cwd: '..',

@@ -53,7 +53,8 @@ test('orders: switch the store, change tabs, refresh the list and open an order'
   await page.getByRole('button', { name: 'Korvesta SS2 Petaling Jaya' }).click();
   await expect(page.getByText('Korvesta SS2 Petaling Jaya')).toBeVisible();
   await expect.poll(() => stored(page, 'storeApiUrl')).toContain('/estore/zqm/api/apps');
-  expect(await stored(page, 'apiKey')).toBe('sbx-store-key');
+  // the branch's own settings, as the SHOP tab reads them
+  expect(await stored(page, 'apiKey')).toBe('KSG01APPKEY');
   await expect
     .poll(async () => (await sandbox.requests()).filter((r) => r.endpoint === 'customer/order/orderhistory').length)
     .toBe(2);
@@ -146,7 +147,7 @@ test('address book: add an address from the chooser, edit it from the checkout, 
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByText('Success: Your address has been successfully added.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'MAddressPage' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ADDRESS', exact: true })).toBeVisible();
   await expect(page.getByText('Add Address', { exact: true })).toBeHidden();
 
   const added = (await checkoutAddresses()).find((a) => a.city === 'Petaling Jaya' && a.address_id === '70');
@@ -160,10 +161,51 @@ test('address book: add an address from the chooser, edit it from the checkout, 
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('heading', { name: 'CheckOutCart' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'CHECK OUT' })).toBeVisible();
   await expect(page.getByText('Edit Address', { exact: true })).toBeHidden();
 
   const addresses = await checkoutAddresses();
   expect(addresses.map((a) => a.address_id)).toEqual(['58', '61', '70']);
   expect(addresses.find((a) => a.address_id === '70')?.address_2).toBe('Taman Bunga');
+});
+
+test('checkout: the chooser adds an address, edits it, ships to it, and the checkout shows it', async ({ page }) => {
+  await push(page, 'CheckOutCart');
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+  await expect(page.getByText('Level 8, Menara Kencana')).toBeVisible();
+  await page.getByRole('link', { name: 'edit shipping address' }).click();
+  await expect(page.getByRole('heading', { name: 'ADDRESS', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'New Address' }).click();
+  await expect(page.getByText('Add Address', { exact: true })).toBeVisible();
+  await page.getByLabel('first name', { exact: true }).fill('Siti');
+  await page.getByLabel('last name', { exact: true }).fill('Aziz');
+  await page.getByLabel('address 1', { exact: true }).fill('No. 3, Jalan Bunga');
+  await page.getByLabel('postcode', { exact: true }).fill('47300');
+  await page.getByText('Add Address', { exact: true }).click();
+  await expect(page.getByLabel('city Petaling Jaya')).toBeVisible();
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Success: Your address has been successfully added.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  // a fresh chooser stands where the old one was, listing the new entry
+  await expect(page.getByRole('heading', { name: 'ADDRESS', exact: true })).toBeVisible();
+  await expect(page.getByText('Add Address', { exact: true })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Edit address No. 3, Jalan Bunga' }).click();
+  await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('first name', { exact: true })).toHaveValue('Siti');
+  await page.getByLabel('address 2', { exact: true }).fill('Taman Bunga');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'ADDRESS', exact: true })).toBeVisible();
+  await expect(page.getByText('Taman Bunga,', { exact: true })).toBeVisible();
+
+  // the lorry makes it the shipping address and closes the chooser; the checkout reloads
+  await page.getByRole('button', { name: 'Ship to No. 3, Jalan Bunga' }).click();
+  await expect(page.getByRole('heading', { name: 'CHECK OUT' })).toBeVisible();
+  await expect(page.getByText('No. 3, Jalan Bunga', { exact: true })).toBeVisible();
+  await expect(page.getByText('Taman Bunga', { exact: true })).toBeVisible();
+  await expect(page.getByText('Level 8, Menara Kencana')).toBeHidden();
+  expect((await checkoutAddresses()).map((a) => a.address_id)).toEqual(['58', '61', '70']);
 });

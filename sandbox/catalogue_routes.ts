@@ -11,7 +11,7 @@
  */
 import { sample } from './data_files';
 import { bigProductList } from './product_list';
-import { STORE_PATH } from './startup_routes';
+import { SANDBOX_STORE_KEY, STORE_PATH } from './startup_routes';
 import type { Handler, RouteModule, RouteTable, SandboxContext, SandboxReply, SandboxRequest } from './types';
 
 type Obj = Record<string, unknown>;
@@ -123,10 +123,11 @@ function suggestions(json: Obj, req: SandboxRequest): Obj {
 export const catalogueRoutes: RouteModule = (ctx) => ({
   crm: {},
   estore: {
-    // an outlet's "estore_link": the store's own settings
+    // an outlet's "estore_link": the store's own settings, the only answer to
+    // it (the store key is the one the login routes accept)
     '': () => {
       const settings: Obj = {
-        api_key: 'KSG01APPKEY',
+        api_key: SANDBOX_STORE_KEY,
         login_method: 'email',
         store_api_url: `{{ESTORE}}${STORE_PATH}`,
       };

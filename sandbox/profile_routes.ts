@@ -5,6 +5,8 @@
  *
  * Switch "profile-refuse": the name of a write endpoint ("changepassword",
  * "updateinfo_step1", ...) that answers 200 with a refusing "message".
+ * Switch "profile-address" = "incomplete": the record's "Address1" is blank
+ * until the member saves the address page.
  */
 import { earlierReply } from './chain';
 import { sample } from './data_files';
@@ -25,7 +27,11 @@ function edits(ctx: SandboxContext): Fields {
 /** The member record with the profile's changes applied (also used by other modules serving "memberdetails"). */
 export function memberDetailsReply(ctx: SandboxContext, base: unknown = sample('crm/memberdetails.json')): unknown {
   const reply = base as { member?: Fields[] };
-  if (Array.isArray(reply.member) && reply.member[0]) Object.assign(reply.member[0], edits(ctx));
+  if (Array.isArray(reply.member) && reply.member[0]) {
+    const changed = edits(ctx);
+    if (ctx.switch('profile-address') === 'incomplete' && changed.Address1 === undefined) reply.member[0].Address1 = '';
+    Object.assign(reply.member[0], changed);
+  }
   return reply;
 }
 

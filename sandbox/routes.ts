@@ -7,6 +7,7 @@ import { startupRoutes } from './startup_routes';
 import { homeRoutes } from './home_routes';
 import { memberRoutes } from './member_routes';
 import { perksRoutes } from './perks_routes';
+import { postcodeRoutes } from './postcode_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { cartRoutes } from './cart_routes';
 import { storeRoutes } from './store_routes';
@@ -21,6 +22,8 @@ export const allModules: RouteModule[] = [
   estoreRecordRoutes,
   sessionRoutes,
   loginRoutes,
+  // the postcode lookup, one table for every area's pages
+  postcodeRoutes,
   // each area's own routes, after the generic ones
   homeRoutes,
   memberRoutes,

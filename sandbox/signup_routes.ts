@@ -11,9 +11,8 @@
  * - Card numbers: CARD_HOLDER.cardno is a card without an app account; any
  *   other number is unknown to "check_cardno". "getmemberdetails" answers
  *   the holder's record, none for NO_RECORD_CARD, else the sample record.
- * - Postcodes: "47300" and "50000" have post offices; NO_POST_OFFICE and the
- *   empty postcode have none, and their reply carries no "postcode"; any
- *   other postcode gets the sample reply.
+ * - Postcodes: answered by postcode_routes.ts ("47300" and "50000" have post
+ *   offices; NO_POST_OFFICE and the empty postcode have none).
  * - Verification: the n-th "send_verify_code_new" of a sandbox run sends
  *   verificationCode(n), so a journey reads the code from the request log;
  *   only the latest code sent is good.
@@ -63,19 +62,7 @@ export function verificationCode(n: number): string {
 
 /** A card whose record the CRM server does not have. */
 export const NO_RECORD_CARD = '7000000000000';
-/** A postcode without post offices (so is the empty postcode); other unknown ones get the sample reply. */
-export const NO_POST_OFFICE = '00000';
-
-const POSTCODES: Record<string, { post_office: string; state_name: string }[]> = {
-  '47300': [
-    { post_office: 'Petaling Jaya', state_name: 'Selangor' },
-    { post_office: 'Damansara Utama', state_name: 'Selangor' },
-  ],
-  '50000': [
-    { post_office: 'Kuala Lumpur', state_name: 'Wilayah Persekutuan' },
-    { post_office: 'Jalan Raja Laut', state_name: 'Wilayah Persekutuan' },
-  ],
-};
+export { NO_POST_OFFICE } from './postcode_routes';
 
 /** The "set_parameter" switches by which "Sign Up" opens a way directly. */
 const WAY_SWITCHES: Record<string, Record<string, string>> = {
@@ -209,16 +196,6 @@ export const signupRoutes: RouteModule = (ctx) => {
         if (cardno === NO_RECORD_CARD) return { json: { memberinfo: [], message: 'failed' } };
         // any other card: the sample record, as before this module
         return { json: sample('crm/getmemberdetails.json') };
-      },
-
-      getpostcode: (req) => {
-        const bad = guard(req, 'GET');
-        if (bad) return bad;
-        const postcode = req.query.get('postcode') ?? '';
-        const offices = POSTCODES[postcode];
-        if (!offices && postcode !== '' && postcode !== NO_POST_OFFICE) return { json: sample('crm/getpostcode.json') };
-        if (!offices) return { json: { c_n_s: [], message: 'failed' } };
-        return { json: { postcode: [offices[0]], c_n_s: offices, message: 'success' } };
       },
 
       send_verify_code_new: (req) => {

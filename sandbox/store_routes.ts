@@ -1,17 +1,14 @@
 /**
  * Sandbox routes of the store pages (registered after the generic record
- * routes, so they take precedence): the store switch's configuration, order
- * details in several shapes, the favourites with their removal, the postcode
- * lookup's three answers and the store address book with its saves.
+ * routes, so they take precedence): order details in several shapes, the
+ * favourites with their removal and the store address book with its saves.
+ * The postcode lookup of the address forms is answered by postcode_routes.ts,
+ * the branches' store settings by catalogue_routes.ts.
  *
  * Order details by "order_id": "1021" the sample (shipping, gift wrap and a
  * coupon), "1045" free shipping without discounts, "1042" a voucher, an
  * order placed at the checkout in this run its own lines, date and status,
  * any other the sample under that number.
- *
- * Postcodes: "47300" (and any other not listed) is found in Petaling Jaya,
- * "50400" in Kuala Lumpur, "50450" is found without a state, a blank one
- * and "99999" are not found.
  *
  * The address book starts with the checkout sample's two addresses and is
  * shared through `ctx.shared.addressBook`, so the checkout lists what the
@@ -26,8 +23,7 @@ type Texts = Record<string, string>;
 
 const OK = { 'api-message': 'Connection successful', 'api-status': 'True' };
 
-export const POSTCODE_WITHOUT_STATE = '50450';
-export const POSTCODE_NOT_FOUND = '99999';
+export { POSTCODE_NOT_FOUND, POSTCODE_WITHOUT_STATE } from './postcode_routes';
 
 /** The fields the address forms send, in their order. */
 export const ADDRESS_FIELDS = [
@@ -114,24 +110,10 @@ function orderDetails(orderId: string, ctx: SandboxContext): Obj {
   return { ...json, order_header: header };
 }
 
-function postcodeReply(postcode: string): Obj {
-  const json = sample('crm/getpostcode.json') as Obj;
-  if (postcode.trim() === '' || postcode === POSTCODE_NOT_FOUND) {
-    return { c_n_s: json.c_n_s, message: 'success' };
-  }
-  if (postcode === POSTCODE_WITHOUT_STATE) {
-    return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: '' }] };
-  }
-  if (postcode === '50400') {
-    return { ...json, postcode: [{ post_office: 'Kuala Lumpur', state_name: 'W.P. Kuala Lumpur' }] };
-  }
-  return json;
-}
-
-/** An address of the book in the checkout's shape, from a form's body. */
-function fromForm(id: string, body: Obj, before: Texts | undefined): Texts {
+/** An address of the book in the checkout's shape, from a form's body; its links carry the saver's token. */
+function fromForm(id: string, body: Obj, before: Texts | undefined, token: string): Texts {
   const link = (route: string) =>
-    `{{ESTORE}}${STORE_PATH}/index.php?route=${route}&address_id=${id}&key=${SANDBOX_STORE_KEY}`;
+    `{{ESTORE}}${STORE_PATH}/index.php?route=${route}&address_id=${id}&key=${SANDBOX_STORE_KEY}&token=${encodeURIComponent(token)}`;
   return {
     address_id: id,
     firstname: str(body.firstname),
@@ -179,7 +161,7 @@ export const storeRoutes: RouteModule = (ctx) => {
     if (refused) return refused;
     const at = id === undefined ? -1 : book.findIndex((a) => a.address_id === id);
     if (id !== undefined && at < 0) return { json: { status: 'False', message: 'Address not found.' } };
-    const entry = fromForm(id ?? String(nextId++), body, book[at]);
+    const entry = fromForm(id ?? String(nextId++), body, book[at], req.query.get('token') ?? '');
     if (entry.isDefault === 'true') for (const a of book) a.isDefault = 'false';
     if (at >= 0) book[at] = entry;
     else book.push(entry);
@@ -192,10 +174,7 @@ export const storeRoutes: RouteModule = (ctx) => {
 
   return {
     estore: {
-      // the store list's "estore_link" of each branch: that store's configuration
-      '': () => ({
-        json: { api_key: SANDBOX_STORE_KEY, login_method: 'email', store_api_url: `{{ESTORE}}${STORE_PATH}` },
-      }),
+      // the store switch reads each branch's "estore_link" as the SHOP tab does: catalogue_routes.ts answers it
       'customer/order/orderhistorydetails': (req) => ({ json: orderDetails(req.query.get('order_id') ?? '', ctx) }),
       'customer/address/addressdetails': (req) => {
         const a = book.find((x) => x.address_id === req.query.get('address_id'));
@@ -224,7 +203,6 @@ export const storeRoutes: RouteModule = (ctx) => {
       'customer/address/editaddress': (req) => save(req, req.query.get('address_id') ?? ''),
     },
     crm: {
-      getpostcode: (req) => keyRefusal(req, ctx) ?? { json: postcodeReply(req.query.get('postcode') ?? '') },
       getallfavourites: (req) => {
         const refused = keyRefusal(req, ctx);
         if (refused) return refused;

@@ -1,6 +1,8 @@
 /** The fixed server addresses of start-up, set when the app is built. */
 import Constants from 'expo-constants';
 
+import { testHooksOn } from './platform/testHooks';
+
 export type ServerBases = { crm: string; estore: string };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as {
@@ -9,9 +11,29 @@ const extra = (Constants.expoConfig?.extra ?? {}) as {
   paymentResultBase?: string;
 };
 
+/**
+ * Test builds only: the page address may name other servers
+ * ("?crm=http://127.0.0.1:5311&estore=http://127.0.0.1:5312"), so parallel
+ * browser tests each reach their own sandbox from one export. Release builds
+ * ignore the query.
+ */
+export function queryBases(hooksOn: boolean, search: string | undefined): Partial<ServerBases> {
+  if (!hooksOn || !search) return {};
+  const query = new URLSearchParams(search);
+  const found: Partial<ServerBases> = {};
+  for (const name of ['crm', 'estore'] as const) {
+    const value = query.get(name);
+    if (value && /^https?:\/\//.test(value)) found[name] = value.replace(/\/+$/, '');
+  }
+  return found;
+}
+
+const pageSearch = typeof window !== 'undefined' ? window.location?.search : undefined;
+
 let bases: ServerBases = {
   crm: extra.crmBaseUrl ?? process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010',
   estore: extra.estoreBaseUrl ?? process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020',
+  ...queryBases(testHooksOn, pageSearch),
 };
 
 export function serverBases(): ServerBases {

@@ -81,3 +81,31 @@ describe('release builds', () => {
     expect(fetched).toEqual(['http://127.0.0.1:1/x']);
   });
 });
+
+describe('the time-out setting of test builds', () => {
+  const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    jest.resetModules();
+  });
+
+  function timeoutWith(hooksOn: boolean, setting: string): number {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = setting;
+    let value = 0;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/testHooks', () => ({ testHooksOn: hooksOn }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per build kind
+      value = (require('./transport') as typeof import('./transport')).REQUEST_TIMEOUT_MS;
+    });
+    return value;
+  }
+
+  it.each([
+    [true, '3000', 3000],
+    [false, '3000', 30_000],
+    [true, 'soon', 30_000],
+    [true, '0', 30_000],
+  ])('with test hooks %s and the setting %j waits %i ms', (hooksOn, setting, expected) => {
+    expect(timeoutWith(hooksOn, setting)).toBe(expected);
+  });
+});

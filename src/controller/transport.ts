@@ -4,7 +4,12 @@
  * cleartext http addresses.
  */
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+import { testHooksOn } from '../platform/testHooks';
+
+const testTimeout = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
+
+/** 30 s; test builds may shorten it (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) so a time-out is quick to prove. */
+export const REQUEST_TIMEOUT_MS = testHooksOn && testTimeout > 0 ? testTimeout : 30_000;
 
 export type HttpReply = { status: number; body: string };
 

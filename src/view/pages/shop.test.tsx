@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { pushPage, replaceAll } from '../navigation';
@@ -81,7 +81,7 @@ describe('Shop', () => {
     fireEvent.press(await screen.findByRole('button', { name: store }));
     await waitFor(() => expect(pushed).toHaveBeenCalledWith('Products'));
     const prefs = await getPreferences();
-    expect(prefs.getString('apiKey')).toBe('KSG01APPKEY');
+    expect(prefs.getString('apiKey')).toBe(SANDBOX_STORE_KEY);
     expect(prefs.getString('loginMethod')).toBe('email');
     expect(prefs.getString('storeApiUrl')).toBe(`${sandbox.estoreBase}/estore/zqm/api/apps`);
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -159,6 +159,7 @@ describe('ProductDescription', () => {
   it('logs a member out once when the product reply refuses the customer', async () => {
     await member();
     await (await getPreferences()).setString('accountNo', 'A1');
+    await (await getPreferences()).setString('cardNo', 'C1');
     writeSettings({ _storeApiUrl: `${sandbox.estoreBase}${STORE}`, _apiKey: 'KSG01APPKEY' });
     sandbox.setSwitch('estoreKick', 'True');
     show();

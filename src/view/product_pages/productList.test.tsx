@@ -116,6 +116,7 @@ describe('ProductByCategory', () => {
   it('logs out once and shows no products when the store refuses the customer', async () => {
     writeSettings({ _storeApiUrl: store(), _apiKey: 'KSG01APPKEY' });
     await (await getPreferences()).setString('accountNo', 'A1');
+    await (await getPreferences()).setString('cardNo', 'C1');
     sandbox.setSwitch('estoreKick', 'True');
     openCategory();
     await waitFor(() => expect(sent('customer/customer/logout')).toHaveLength(1));

@@ -23,7 +23,7 @@ import {
   SHIPPING_METHOD,
   storeDate,
 } from './checkOutCart';
-import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from './purchaseTesting';
+import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from './purchaseTesting';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -154,8 +154,7 @@ describe('CheckOutCart', () => {
     expect(screen.queryByText('+6012-345 6789')).not.toBeOnTheScreen();
     fireEvent.press(button('Edit Shipping Details'));
     await waitFor(() => expect(stack().at(-1)).toBe('UpdateAddress'));
-    expect(screen.getByText('addressId: 61')).toBeOnTheScreen();
-    expect(screen.getByText('tag: checkOutCart')).toBeOnTheScreen();
+    expect(topParams()).toEqual({ tag: 'checkOutCart', address_id: '61' });
   });
 
   it('"edit shipping address" opens the chooser and the page reloads when it closes', async () => {

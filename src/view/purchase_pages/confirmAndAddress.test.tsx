@@ -7,7 +7,7 @@ import { navigationRef } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { ADDRESS, NEW_ADDRESS } from './addressPage';
 import { CONFIRM, SHOPPING_CART } from './confirmCheckOutCart';
-import { renderPage, signedIn, stack, STORE_KEY, STORE_PATH, TOKEN } from './purchaseTesting';
+import { renderPage, signedIn, stack, STORE_KEY, STORE_PATH, TOKEN, topParams } from './purchaseTesting';
 
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));
 
@@ -113,11 +113,11 @@ describe('MAddressPage', () => {
     await openChooser();
     fireEvent.press(button(NEW_ADDRESS));
     await waitFor(() => expect(stack().at(-1)).toBe('RegisterAddress'));
-    expect(screen.getByText('tag: shippingAddress')).toBeOnTheScreen();
+    expect(topParams()).toEqual({ tag: 'shippingAddress' });
     act(() => navigationRef.goBack());
     fireEvent.press(button('Edit address Level 8, Menara Kencana'));
     await waitFor(() => expect(stack().at(-1)).toBe('UpdateAddress'));
-    expect(screen.getByText('addressId: 61')).toBeOnTheScreen();
+    expect(topParams()).toEqual({ tag: 'shippingAddress', address_id: '61' });
   });
 
   it('a count of "0" leaves the cart icon without action', async () => {

@@ -53,6 +53,8 @@ const screens: Record<string, ComponentType<any>> = {
   LoginPage: Stand,
   AddressPage: Stand,
   SearchProduct: Stand,
+  RegisterAddress: Stand,
+  UpdateAddress: Stand,
 };
 
 /** Renders the stack with `pages` below (oldest first) and `name` on top. */
@@ -76,6 +78,9 @@ export function renderPage<K extends PageName>(name: K, params?: RootParams[K], 
     </SafeAreaProvider>,
   );
 }
+
+/** The route arguments of the page on top. */
+export const topParams = () => navigationRef.getCurrentRoute()?.params;
 
 /** The names of the pages on the stack, oldest first. */
 export const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -1,10 +1,12 @@
 /** Pages of the cart, checkout and payment pages: their route arguments and components. */
-import { MAddressPage } from '../purchase_pages/addressPage';
-import { CheckOutCart } from '../purchase_pages/checkOutCart';
-import { ConfirmCheckOutCart } from '../purchase_pages/confirmCheckOutCart';
-import { MyCart } from '../purchase_pages/myCart';
-import { Payment } from '../purchase_pages/payment';
 import type { ScreenTable } from './screenTable';
+import { lazyPage } from './lazyPage';
+
+const MAddressPage = lazyPage(() => import('./storeChunk'), 'MAddressPage');
+const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart');
+const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart');
+const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart');
+const Payment = lazyPage(() => import('./storeChunk'), 'Payment');
 
 export type CartParams = {
   MyCart: { showCheckOut?: boolean } | undefined;

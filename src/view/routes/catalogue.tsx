@@ -1,12 +1,14 @@
 /** Pages of the products front page and catalogue pages: their route arguments and components. */
-import { Products } from '../pages/products';
-import { ProductBrand } from '../product_pages/productBrand';
-import { ProductByBrand } from '../product_pages/productByBrand';
-import { ProductByCategory } from '../product_pages/productByCategory';
-import { ProductDescription } from '../product_pages/productDescription';
-import { ProductPromotion } from '../product_pages/productPromotion';
-import { SearchProduct } from '../product_pages/searchProduct';
+import { lazyPage } from './lazyPage';
 import type { ScreenTable } from './screenTable';
+
+const Products = lazyPage(() => import('./storeChunk'), 'Products');
+const ProductBrand = lazyPage(() => import('./storeChunk'), 'ProductBrand');
+const ProductByBrand = lazyPage(() => import('./storeChunk'), 'ProductByBrand');
+const ProductByCategory = lazyPage(() => import('./storeChunk'), 'ProductByCategory');
+const ProductDescription = lazyPage(() => import('./storeChunk'), 'ProductDescription');
+const ProductPromotion = lazyPage(() => import('./storeChunk'), 'ProductPromotion');
+const SearchProduct = lazyPage(() => import('./storeChunk'), 'SearchProduct');
 
 export type CatalogueParams = {
   Products: undefined;

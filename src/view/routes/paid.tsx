@@ -1,11 +1,13 @@
 /** Pages of the paid registration: their route arguments and components. */
-import { MPaymentGateway } from '../user_pages/mPaymentGateway';
 import type { CompletionValues, PaidSignUpValues } from '../user_pages/paidRegistration';
-import { PaymentRegistration } from '../user_pages/paymentRegistration';
-import { PaymentRegistrationRedirect } from '../user_pages/paymentRegistrationRedirect';
 import type { StepOneValues } from '../user_pages/signUpForm';
-import { SignUpPaymentNext } from '../user_pages/signUpPaymentNext';
 import type { ScreenTable } from './screenTable';
+import { lazyPage } from './lazyPage';
+
+const MPaymentGateway = lazyPage(() => import('./memberChunk'), 'MPaymentGateway');
+const PaymentRegistration = lazyPage(() => import('./memberChunk'), 'PaymentRegistration');
+const PaymentRegistrationRedirect = lazyPage(() => import('./memberChunk'), 'PaymentRegistrationRedirect');
+const SignUpPaymentNext = lazyPage(() => import('./memberChunk'), 'SignUpPaymentNext');
 
 export type PaidParams = {
   /** step one's values, the password confirmation among them */

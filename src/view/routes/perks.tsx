@@ -1,13 +1,17 @@
 /** Pages of the loyalty perks and member history pages: their route arguments and components. */
-import { Rewards } from '../perks_pages/rewards';
-import { VoucherDescription, type VoucherDescriptionArgs } from '../perks_pages/voucherDescription';
-import { MyRewards } from '../profile_pages/myRewards';
-import { MyWallet } from '../profile_pages/myWallet';
-import { PurchaseHistoryItemize, type PurchaseHistoryItemizeArgs } from '../profile_pages/purchaseHistoryDetails';
-import { RenewCard } from '../profile_pages/renewCard';
+import type { VoucherDescriptionArgs } from '../perks_pages/voucherDescription';
+import type { PurchaseHistoryItemizeArgs } from '../profile_pages/purchaseHistoryDetails';
 import { exposeTestHook } from '../../platform/testHooks';
 import { pushPage } from '../navigation';
 import type { ScreenTable } from './screenTable';
+import { lazyPage } from './lazyPage';
+
+const Rewards = lazyPage(() => import('./memberChunk'), 'Rewards');
+const VoucherDescription = lazyPage(() => import('./memberChunk'), 'VoucherDescription');
+const MyRewards = lazyPage(() => import('./memberChunk'), 'MyRewards');
+const MyWallet = lazyPage(() => import('./memberChunk'), 'MyWallet');
+const PurchaseHistoryItemize = lazyPage(() => import('./memberChunk'), 'PurchaseHistoryItemize');
+const RenewCard = lazyPage(() => import('./memberChunk'), 'RenewCard');
 
 export type PerksParams = {
   Rewards: undefined;

@@ -1,18 +1,20 @@
 /** Pages of the profile editing and support pages: their route arguments and components. */
-import { FAQ } from '../profile_pages/faq';
-import { Help } from '../profile_pages/help';
-import { Policies } from '../profile_pages/policies/policies';
-import { TermsCondition } from '../profile_pages/policies/termsCondition';
-import { AddressPage } from '../profile_pages/update_profile/addressPage';
-import { BasicDetailsPage } from '../profile_pages/update_profile/basicDetailsPage';
-import { ChangePasswordPage } from '../profile_pages/update_profile/changePasswordPage';
-import { NotificationPage } from '../profile_pages/update_profile/notificationPage';
-import { PhoneNumberPage } from '../profile_pages/update_profile/phoneNumberPage';
-import { SecurityPinPage } from '../profile_pages/update_profile/securityPinPage';
-import { UpdateProfile } from '../profile_pages/updateProfile';
-import { UserFeedback } from '../profile_pages/userFeedback';
-import { WebDisplay } from '../profile_pages/webDisplay';
 import type { ScreenTable } from './screenTable';
+import { lazyPage } from './lazyPage';
+
+const FAQ = lazyPage(() => import('./memberChunk'), 'FAQ');
+const Help = lazyPage(() => import('./memberChunk'), 'Help');
+const Policies = lazyPage(() => import('./memberChunk'), 'Policies');
+const TermsCondition = lazyPage(() => import('./memberChunk'), 'TermsCondition');
+const AddressPage = lazyPage(() => import('./memberChunk'), 'AddressPage');
+const BasicDetailsPage = lazyPage(() => import('./memberChunk'), 'BasicDetailsPage');
+const ChangePasswordPage = lazyPage(() => import('./memberChunk'), 'ChangePasswordPage');
+const NotificationPage = lazyPage(() => import('./memberChunk'), 'NotificationPage');
+const PhoneNumberPage = lazyPage(() => import('./memberChunk'), 'PhoneNumberPage');
+const SecurityPinPage = lazyPage(() => import('./memberChunk'), 'SecurityPinPage');
+const UpdateProfile = lazyPage(() => import('./memberChunk'), 'UpdateProfile');
+const UserFeedback = lazyPage(() => import('./memberChunk'), 'UserFeedback');
+const WebDisplay = lazyPage(() => import('./memberChunk'), 'WebDisplay');
 
 export type ProfileParams = {
   FAQ: undefined;

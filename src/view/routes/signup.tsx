@@ -1,11 +1,13 @@
 /** Pages of the member sign-up pages: their route arguments and components. */
-import { SignUpCodeRedirect } from '../user_pages/signUpCodeRedirect';
-import { SignUpCodeRedirectNext } from '../user_pages/signUpCodeRedirectNext';
-import { SignUpMemberRedirect } from '../user_pages/signUpMemberRedirect';
-import { SignUpMemberRedirectNext } from '../user_pages/signUpMemberRedirectNext';
-import { SignUpNext } from '../user_pages/signUpNext';
 import type { SignUpDetails } from '../user_pages/signUpPages';
 import type { ScreenTable } from './screenTable';
+import { lazyPage } from './lazyPage';
+
+const SignUpCodeRedirect = lazyPage(() => import('./memberChunk'), 'SignUpCodeRedirect');
+const SignUpCodeRedirectNext = lazyPage(() => import('./memberChunk'), 'SignUpCodeRedirectNext');
+const SignUpMemberRedirect = lazyPage(() => import('./memberChunk'), 'SignUpMemberRedirect');
+const SignUpMemberRedirectNext = lazyPage(() => import('./memberChunk'), 'SignUpMemberRedirectNext');
+const SignUpNext = lazyPage(() => import('./memberChunk'), 'SignUpNext');
 
 export type SignupParams = {
   SignUpCodeRedirect: { from: string; registrationCode: string };

@@ -74,6 +74,7 @@ export function GatewayTiles({
           accessibilityRole="radio"
           accessibilityLabel={g.type || `Payment method ${i + 1}`}
           accessibilityState={{ checked: i === chosen }}
+          aria-checked={i === chosen}
         >
           <View style={styles.checkRow}>
             {i === chosen ? (

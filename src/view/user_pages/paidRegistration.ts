@@ -5,26 +5,14 @@
  * protocol asks: they live in memory only, never printed, shown or stored.
  */
 import type { BodyPair } from '../../controller/request';
+import type { SignUpDetails } from './signUpPages';
+import { signUpBody, type Channel } from './signUpRequests';
 
-/** The values of the two paid sign-up forms (step one, then step two), named. */
-export type PaidSignUpValues = {
-  firstName: string;
-  lastName: string;
-  nationality: string;
-  nric: string;
-  armyIc: string;
-  passport: string;
-  day: string;
-  month: string;
-  year: string;
-  phoneCode: string;
-  mobile: string;
-  email: string;
-  password: string;
+/** The values of the two paid sign-up forms: step one's, then step two's address and code. */
+export type PaidSignUpValues = SignUpDetails & {
   confirmPassword: string;
-  pin: string;
   /** "Email" or "Mobile" */
-  verifyBy: string;
+  verifyBy: Channel;
   verifyCode: string;
   address1: string;
   address2: string;
@@ -126,33 +114,9 @@ export function isResultAddress(address: string, base: string, file: '/success.p
   return at.protocol === expected.protocol && at.host === expected.host && at.pathname === expected.pathname;
 }
 
-/** The body of "Api/signup_new" for the paid way, keys in the server's order. */
+/** The body of "Api/signup_new" for the paid way: the free way's keys, registered as paid. */
 export function paidSignUpBody(v: CompletionValues): BodyPair[] {
-  return [
-    ['code', v.verifyCode],
-    ['Nationality', v.nationality],
-    ['IC', v.nric],
-    ['Passport', v.passport],
-    ['ARMYIC', v.armyIc],
-    ['Mobile', v.mobile],
-    ['phonecode', v.phoneCode],
-    ['firstname', v.firstName],
-    ['lastname', v.lastName],
-    ['Email', v.email],
-    ['password', v.password],
-    ['Birthdate', `${v.year}-${v.month}-${v.day}`],
-    ['verify_by', v.verifyBy],
-    ['address1', v.address1],
-    ['address2', v.address2],
-    ['address3', ''],
-    ['address4', ''],
-    ['postcode', v.postcode],
-    ['city', v.city],
-    ['state', v.state],
-    ['register_code', ' '],
-    ['pin', v.pin],
-    ['register_type', 'registerwithpayment'],
-  ];
+  return signUpBody({ way: 'paid' }, v, v, v.verifyCode, v.verifyBy);
 }
 
 /** The completion's values: everything but the confirmation of the password. */

@@ -150,7 +150,13 @@ export type SignUpAddress = {
 
 /** Which way a registration belongs to, with the value that way adds. */
 export type SignUpWayValues =
-  { way: 'noCard' } | { way: 'code'; registrationCode: string } | { way: 'card'; cardNo: string };
+  | { way: 'noCard' }
+  | { way: 'code'; registrationCode: string }
+  | { way: 'card'; cardNo: string }
+  /** the paid way registers after its payment, with the free way's keys */
+  | { way: 'paid' };
+
+const REGISTER_TYPE = { noCard: 'registernocard', code: 'registerwithcode', paid: 'registerwithpayment' } as const;
 
 /** The body of "Api/signup_new" (ways without card and with a code) or "Api/signupwithcard_new" (card way). */
 export function signUpBody(
@@ -206,7 +212,7 @@ export function signUpBody(
     ...address,
     ['register_code', way.way === 'code' ? way.registrationCode : ' '],
     ['pin', d.pin],
-    ['register_type', way.way === 'code' ? 'registerwithcode' : 'registernocard'],
+    ['register_type', REGISTER_TYPE[way.way]],
   ];
 }
 

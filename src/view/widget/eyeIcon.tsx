@@ -1,5 +1,5 @@
 /** The eye button of a hidden entry: an open eye while hidden, a crossed-out eye while shown. */
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Pressable } from './pressable';
@@ -9,25 +9,32 @@ const EYE =
 const EYE_OFF =
   'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78l3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z';
 
-/** `what` names the entry in the button's label ("Show password", "Hide PIN"). */
+/**
+ * `what` names the entry in the button's label ("Show password", "Hide PIN");
+ * the button sits at the end of its field unless `style` places it.
+ */
 export function EyeIcon({
   hidden,
   onPress,
   what = 'password',
+  size = 24,
+  style = styles.eye,
 }: {
   hidden: boolean;
   onPress: () => void;
   what?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${what}`}
-      style={styles.eye}
+      style={style}
       hitSlop={8}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d={hidden ? EYE : EYE_OFF} fill="#757575" />
       </Svg>
     </Pressable>

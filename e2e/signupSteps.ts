@@ -1,0 +1,85 @@
+/** The steps of the sign-up forms, shared by the sign-up and paid-registration journeys. */
+import { expect, type Page } from '@playwright/test';
+
+import { verificationCode } from '../sandbox/signup_routes';
+import { sandbox } from './sandbox';
+
+export const LOGIN = 'Log In';
+
+/** Starts the app and opens the login page as the only page, as a forced logout does. */
+export async function openLoginPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('index: 0').or(page.getByRole('tab', { name: 'HOME', selected: true }))).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
+  );
+  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
+}
+
+export async function startSignUp(page: Page) {
+  await openLoginPage(page);
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+}
+
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+export async function fillStepOne(page: Page, email = 'siti@example.com') {
+  await field(page, 'First Name').click();
+  await page.keyboard.type('SITI');
+  await expect(field(page, 'First Name')).toHaveValue('SITI');
+  await field(page, 'Last Name').fill('AMINAH');
+  await field(page, 'NRIC No.').pressSequentially('900315141234');
+  await expect(field(page, 'NRIC No.')).toHaveValue('900315-14-1234');
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await field(page, 'Day').fill('15');
+  await field(page, 'Month').fill('03');
+  await field(page, 'Year').fill('1990');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('15 - 03 - 1990')).toBeVisible();
+  await field(page, 'Mobile Number').fill('123456789');
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill('Secret123');
+  await field(page, 'Confirm Password').fill('Secret123');
+  await field(page, 'Security PIN').fill('123456');
+}
+
+export async function fillStepTwo(page: Page) {
+  await expect(field(page, 'Address Line 1')).toBeVisible();
+  await field(page, 'Address Line 1').fill('No. 1, Jalan SS 2/1');
+  await field(page, 'Address Line 2').fill('SS 2');
+  // typed into the field after a click on it, then looked up by a tap outside the fields
+  await field(page, 'Postcode').click();
+  await page.keyboard.type('47300');
+  await expect(field(page, 'Postcode')).toHaveValue('47300');
+  await page.getByText('State', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'City' })).toHaveText('Petaling Jaya');
+  await page.getByRole('button', { name: 'City' }).click();
+  await page.getByRole('button', { name: 'DAMANSARA UTAMA' }).click();
+  await expect(page.getByText('Damansara Utama')).toBeVisible();
+}
+
+/** The code the sandbox sent last: the n-th send of the run sends verificationCode(n). */
+export async function lastCodeSent(): Promise<string> {
+  const sends = (await sandbox.requests()).filter((r) => r.endpoint === 'send_verify_code_new');
+  return verificationCode(sends.length);
+}
+
+export async function askForCode(page: Page) {
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await page.getByRole('button', { name: 'Email' }).click();
+  await expect(page.getByText('Verification code has been sent to email :')).toBeVisible();
+}
+
+export async function submitCode(page: Page, code: string) {
+  await field(page, 'Verification code').fill(code);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+export async function endsOnLoginPage(page: Page) {
+  await expect(page.getByText('Your registration is successful. Login now to continue.')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Success!')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
+  await expect(page.getByText('SIGN UP', { exact: true })).toHaveCount(0);
+}

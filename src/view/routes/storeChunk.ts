@@ -1,0 +1,20 @@
+/** The store's pages, fetched together the first time one opens: catalogue, cart, checkout, orders, wishlist, favourites and addresses share their code. */
+export { AllOrder } from '../profile_pages/order/allOrder';
+export { CheckOutCart } from '../purchase_pages/checkOutCart';
+export { ConfirmCheckOutCart } from '../purchase_pages/confirmCheckOutCart';
+export { MAddressPage } from '../purchase_pages/addressPage';
+export { MyCart } from '../purchase_pages/myCart';
+export { MyFavourites } from '../profile_pages/myFavourites';
+export { Order } from '../profile_pages/order/order';
+export { OrderDescription } from '../profile_pages/order/orderDescription';
+export { Payment } from '../purchase_pages/payment';
+export { ProductBrand } from '../product_pages/productBrand';
+export { ProductByBrand } from '../product_pages/productByBrand';
+export { ProductByCategory } from '../product_pages/productByCategory';
+export { ProductDescription } from '../product_pages/productDescription';
+export { ProductPromotion } from '../product_pages/productPromotion';
+export { Products } from '../pages/products';
+export { RegisterAddress } from '../profile_pages/address/registerAddress';
+export { SearchProduct } from '../product_pages/searchProduct';
+export { UpdateAddress } from '../profile_pages/address/updateAddress';
+export { Wishlist } from '../profile_pages/wishlist';
