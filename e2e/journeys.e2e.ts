@@ -16,14 +16,22 @@ const SAMBAL = 'Dapur Mak Sambal Tumis 250g';
 
 test.beforeEach(async () => {
   await sandbox.reset();
-  await sandbox.setSwitch('homePopup', 'off');
 });
+
+/** HOME opens its pop-up menu once a run, after it has loaded; the user closes it before going on. */
+async function closeHomePopup(page: Page) {
+  await expect(page.getByRole('heading', { name: /^Welcome/ })).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 });
+  await expect(close).toHaveCount(0);
+}
 
 const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
 
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await closeHomePopup(page);
 }
 
 async function openTab(page: Page, label: string) {
@@ -36,6 +44,7 @@ async function logIn(page: Page, email = MEMBER.email, password = MEMBER.passwor
   await page.getByPlaceholder('Email address').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
+  // the pop-up menu was closed in this run already: it stays closed
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }
 
