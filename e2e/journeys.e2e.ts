@@ -227,13 +227,29 @@ test('a new member signs up, logs in and sees the card', async ({ page }) => {
   await expect(page.getByLabel(cardNo ?? '').last()).toBeVisible();
 });
 
-test('a login on another device ends a member page on the login page', async ({ page }) => {
-  await startAndLogIn(page);
-  await openTab(page, 'MY CARD');
-  await sandbox.setSwitch('session', 'other');
-  await page.getByRole('button', { name: 'MY WALLET' }).click();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByPlaceholder('Email address')).toHaveValue('');
-  expect(await page.evaluate(() => window.localStorage.getItem('sessionid'))).toBeNull();
-  await expect(page.getByRole('tab')).toHaveCount(0);
-});
+// member pages that check the session as they open, by the taps from MY CARD
+const CHECKED_PAGES = [
+  ['MY WALLET'],
+  ['MY FAVOURITES'],
+  ['MY REWARDS'],
+  ['PURCHASE HISTORY'],
+  ['POINT HISTORY'],
+  ['UPDATE PROFILE', 'BASIC DETAILS'],
+  ['UPDATE PROFILE', 'CHANGE SECURITY PIN'],
+];
+
+for (const taps of CHECKED_PAGES) {
+  test(`a login on another device ends ${taps.join(' > ')} on the login page`, async ({ page }) => {
+    await startAndLogIn(page);
+    await openTab(page, 'MY CARD');
+    const last = taps[taps.length - 1];
+    for (const entry of taps.slice(0, -1)) await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
+    await sandbox.setSwitch('session', 'other');
+    await page.getByRole('button', { name: last, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByPlaceholder('Email address')).toHaveValue('');
+    expect(await page.evaluate(() => window.localStorage.getItem('sessionid'))).toBeNull();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}
