@@ -76,7 +76,8 @@ const PLACED_ORDER = String(FIRST_PLACED_ORDER);
 
 const inCart = (page: Page, n: number) => page.getByLabel(`${n} in cart`).last();
 
-test('a guest browses the store, logs in from a member tab and the cart keeps the line', async ({ page }) => {
+// A guest's "Add to Cart" gets the store's prompt to log in; the cart is the member's, on the store.
+test('a guest browses the store, logs in from ACCOUNT and the cart takes the line', async ({ page }) => {
   await openShell(page);
   await openStore(page);
   await openProduct(page, SAMBAL);
