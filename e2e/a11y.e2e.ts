@@ -110,6 +110,13 @@ test("a guest's tabs, the landing page and the password reset", async ({ page })
   await expectNamed(page, 'the password reset');
 });
 
+test("HOME's pop-up menu", async ({ page }) => {
+  await sandbox.setSwitch('homePopup', '');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await expectNamed(page, 'the pop-up menu');
+});
+
 const MY_CARD_PAGES = [
   'ORDER',
   'WISHLIST',

@@ -16,14 +16,22 @@ const SAMBAL = 'Dapur Mak Sambal Tumis 250g';
 
 test.beforeEach(async () => {
   await sandbox.reset();
-  await sandbox.setSwitch('homePopup', 'off');
 });
+
+/** HOME opens its pop-up menu once a run, after it has loaded; the user closes it before going on. */
+async function closeHomePopup(page: Page) {
+  await expect(page.getByRole('heading', { name: /^Welcome/ })).toBeVisible();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 });
+  await expect(close).toHaveCount(0);
+}
 
 const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
 
 async function openShell(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await closeHomePopup(page);
 }
 
 async function openTab(page: Page, label: string) {
@@ -36,6 +44,7 @@ async function logIn(page: Page, email = MEMBER.email, password = MEMBER.passwor
   await page.getByPlaceholder('Email address').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
+  // the pop-up menu was closed in this run already: it stays closed
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }
 
@@ -67,7 +76,8 @@ const PLACED_ORDER = String(FIRST_PLACED_ORDER);
 
 const inCart = (page: Page, n: number) => page.getByLabel(`${n} in cart`).last();
 
-test('a guest browses the store, logs in from a member tab and the cart keeps the line', async ({ page }) => {
+// A guest's "Add to Cart" gets the store's prompt to log in; the cart is the member's, on the store.
+test('a guest browses the store, logs in from ACCOUNT and the cart takes the line', async ({ page }) => {
   await openShell(page);
   await openStore(page);
   await openProduct(page, SAMBAL);
@@ -163,6 +173,13 @@ test('a member redeems a reward, finds the voucher in My Vouchers and opens its 
   await page.getByRole('button', { name: 'RM10 Shopping Voucher', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'MY VOUCHER' })).toHaveCount(0);
   await expect(page.getByText(/^RV\d{6}000001$/)).toBeVisible();
+  // valid from today, and not already over
+  const [from, to] =
+    (await page.getByText(/^\d{4}-\d{2}-\d{2} - \d{4}-\d{2}-\d{2}$/).textContent())?.split(' - ') ?? [];
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect(from).toBe(today);
+  expect(to > from).toBe(true);
 });
 
 test('a new member signs up, logs in and sees the card', async ({ page }) => {
@@ -211,13 +228,29 @@ test('a new member signs up, logs in and sees the card', async ({ page }) => {
   await expect(page.getByLabel(cardNo ?? '').last()).toBeVisible();
 });
 
-test('a login on another device ends a member page on the login page', async ({ page }) => {
-  await startAndLogIn(page);
-  await openTab(page, 'MY CARD');
-  await sandbox.setSwitch('session', 'other');
-  await page.getByRole('button', { name: 'MY WALLET' }).click();
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  await expect(page.getByPlaceholder('Email address')).toHaveValue('');
-  expect(await page.evaluate(() => window.localStorage.getItem('sessionid'))).toBeNull();
-  await expect(page.getByRole('tab')).toHaveCount(0);
-});
+// member pages that check the session as they open, by the taps from MY CARD
+const CHECKED_PAGES = [
+  ['MY WALLET'],
+  ['MY FAVOURITES'],
+  ['MY REWARDS'],
+  ['PURCHASE HISTORY'],
+  ['POINT HISTORY'],
+  ['UPDATE PROFILE', 'BASIC DETAILS'],
+  ['UPDATE PROFILE', 'CHANGE SECURITY PIN'],
+];
+
+for (const taps of CHECKED_PAGES) {
+  test(`a login on another device ends ${taps.join(' > ')} on the login page`, async ({ page }) => {
+    await startAndLogIn(page);
+    await openTab(page, 'MY CARD');
+    const last = taps[taps.length - 1];
+    for (const entry of taps.slice(0, -1)) await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('button', { name: last, exact: true })).toBeVisible();
+    await sandbox.setSwitch('session', 'other');
+    await page.getByRole('button', { name: last, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByPlaceholder('Email address')).toHaveValue('');
+    expect(await page.evaluate(() => window.localStorage.getItem('sessionid'))).toBeNull();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}

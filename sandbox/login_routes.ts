@@ -56,7 +56,10 @@ export function signedUpMembers(ctx: SandboxContext): SandboxMember[] {
 }
 
 /** Adds a new member with the next free account and card numbers. */
-export function addMember(ctx: SandboxContext, fields: { email: string; mobile: string; password: string; name: string }) {
+export function addMember(
+  ctx: SandboxContext,
+  fields: { email: string; mobile: string; password: string; name: string },
+) {
   const list = signedUpMembers(ctx);
   const n = String(list.length + 1).padStart(3, '0');
   list.push({ ...fields, accountNo: `M0020${n}`, cardNo: `7000200000${n}` });
@@ -111,7 +114,8 @@ export const loginRoutes: RouteModule = (ctx: SandboxContext) => {
         if (bad) return bad;
         if (mode('updatesessionid') === 'refuse') return refused('Session could not be registered.');
         const body = bodyOf(req);
-        if (typeof body.session_id !== 'string' || !isMember(ctx, body.accountno, body.cardno)) return refused('failed');
+        if (typeof body.session_id !== 'string' || !isMember(ctx, body.accountno, body.cardno))
+          return refused('failed');
         // The member's one session: the session check answers this id from now on.
         ctx.shared.sessionId = body.session_id;
         return ok();

@@ -38,6 +38,12 @@ function bodyOf(req: SandboxRequest): Json {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM" of the month `back` months before the current one. */
+/** The day three months after `now`, as "YYYY-MM-DD". */
+function threeMonthsOn(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth() + 3, now.getDate());
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 export function monthBefore(back: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
@@ -136,7 +142,8 @@ export const perksRoutes: RouteModule = (ctx: SandboxContext) => {
             Name: String(reward.Name),
             AMOUNT: String(reward.Total_point),
             ValidFrom: today,
-            ValidTo: String(reward.Promo_date_to),
+            // valid for three months from the redemption, whatever the reward's own period
+            ValidTo: threeMonthsOn(now),
             Image_web: String(reward.Image_apps),
             Promo_date_from: String(reward.Promo_date_from),
             Promo_date_to: String(reward.Promo_date_to),

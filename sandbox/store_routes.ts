@@ -49,7 +49,11 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 const money = (text: string) => Number(text.replace(/[^\d.]/g, '')) || 0;
 
 /** An order placed in this run: its lines at the checkout, as listed, without discounts or tracking. */
-function placedOrderDetails(json: Obj & { order_header: Texts }, ctx: SandboxContext, orderId: string): Obj | undefined {
+function placedOrderDetails(
+  json: Obj & { order_header: Texts },
+  ctx: SandboxContext,
+  orderId: string,
+): Obj | undefined {
   const lines = (ctx.shared.placedOrderLines as Record<string, Texts[]> | undefined)?.[orderId];
   const listed = (ctx.shared.placedOrders as Texts[] | undefined)?.find((o) => o.order_id === orderId);
   if (!lines || !listed) return undefined;
