@@ -201,7 +201,13 @@ async function homePopup([, , , , modules]: Results, alive: { readonly current: 
   const prefs = await getPreferences();
   const menu = modules?.popupMenu ?? [];
   if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1' && alive.current) {
-    createAlertDialogHome(menu, new Date());
+    // Dialogs are drawn above every page: a page opened while HOME was loading
+    // keeps the menu waiting until the shell is on top again.
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'MyHomePage') {
+      createAlertDialogHome(menu, new Date());
+    } else {
+      reopenOnReturn(menu, new Date(), navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
+    }
   }
 }
 
@@ -270,9 +276,13 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
   );
 }
 
-function reopenOnReturn(menu: readonly PopupMenu[], createdAt: Date): void {
-  if (!navigationRef.isReady()) return;
-  const shellKey = navigationRef.getCurrentRoute()?.key;
+/** Opens the menu again once the shell (the page on top now, unless `shellKey` names it) is on top again. */
+function reopenOnReturn(
+  menu: readonly PopupMenu[],
+  createdAt: Date,
+  shellKey: string | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+): void {
+  if (!navigationRef.isReady() || shellKey === undefined) return;
   const unsubscribe = navigationRef.addListener('state', () => {
     const routes = navigationRef.getState()?.routes ?? [];
     // A replaced stack (a logout) has no place for the menu any more.
