@@ -243,13 +243,26 @@ function PopupImage({ uri, label, onPress }: { uri: string; label: string; onPre
  * promotion over it; the menu is back when the user returns to the shell.
  */
 export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Date): void {
-  openDialog(
+  const shellKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  // A page opened over the shell by other means (a tapped notification) does
+  // not open under the menu: the menu steps aside and is back on the return.
+  const stepAside = navigationRef.isReady()
+    ? navigationRef.addListener('state', () => {
+        if (navigationRef.getCurrentRoute()?.key === shellKey) return;
+        stepAside?.();
+        handle.close();
+        const routes = navigationRef.getState()?.routes ?? [];
+        if (routes.some((r) => r.key === shellKey)) reopenOnReturn(menu, createdAt, shellKey);
+      })
+    : undefined;
+  const handle = openDialog(
     (close) => (
       <ScrollView style={styles.popup} contentContainerStyle={styles.popupContent}>
         <View style={styles.popupClose}>
           <Pressable
             onPress={() => {
               void getPreferences().then((prefs) => prefs.setString('flag', '0'));
+              stepAside?.();
               close();
             }}
             accessibilityRole="button"
@@ -264,6 +277,7 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
             uri={imageUrl(entry.image ?? '', createdAt)}
             label={`Promotion ${i + 1}`}
             onPress={() => {
+              stepAside?.();
               close();
               reopenOnReturn(menu, createdAt);
               pushPage('OptionPageDetails', { imageUrl: entry.image ?? '' });
@@ -274,6 +288,7 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
     ),
     { dismissible: false, label: 'Promotions' },
   );
+  void handle.closed.then(() => stepAside?.());
 }
 
 /** Opens the menu again once the shell (the page on top now, unless `shellKey` names it) is on top again. */
