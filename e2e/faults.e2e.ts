@@ -422,6 +422,8 @@ for (const c of PAGES) {
       const w = watch(page);
       const sent = await requestsOnOpening(page, sandbox, c);
       expect(w.errors, 'opened cleanly').toEqual([]);
+      // each case restarts the app; a time-out case waits out the request time-out too
+      test.setTimeout(60_000 + sent.length * 20_000);
       test.info().annotations.push({ type: 'requests', description: sent.map((s) => s.endpoint).join(', ') || 'none' });
       for (const r of sent) {
         await test.step(`${r.server} ${r.endpoint}`, async () => {
@@ -434,6 +436,7 @@ for (const c of PAGES) {
           expect(hit, `${r.endpoint} was sent again`).toBe(true);
           expect(outcome, `${r.endpoint} ${faultName}`).not.toBe('blank');
           expect(w.errors, `${r.endpoint} ${faultName}`).toEqual([]);
+          expect(leaks(w.lines), `${r.endpoint} ${faultName}: secrets in the console`).toEqual([]);
           sandbox.setFault(r.server, r.endpoint, null);
         });
       }
