@@ -19,8 +19,8 @@ import { E2E_PORTS } from './ports';
 
 /** The test builds' request time-out (e2e/build.js). */
 const REQUEST_TIMEOUT_MS = 3000;
-/** Worker n's sandbox listens on FAULT_PORTS + 2n and + 2n + 1. */
-const FAULT_PORTS = Number(process.env.E2E_FAULT_PORT ?? E2E_PORTS.app + 10);
+/** Worker n's sandbox listens on FAULT_PORTS + 2n and + 2n + 1, above the journeys' ports. */
+const FAULT_PORTS = Number(process.env.E2E_FAULT_PORT ?? Math.max(...Object.values(E2E_PORTS)) + 10);
 
 const PUSH_TOKEN = 'SBX-PUSH-TOKEN-FAULTS';
 const SIGN_UP_PASSWORD = 'Fault#Pass77';
