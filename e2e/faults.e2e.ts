@@ -19,8 +19,8 @@ import { E2E_PORTS } from './ports';
 
 /** The test builds' request time-out (e2e/build.js). */
 const REQUEST_TIMEOUT_MS = 3000;
-/** Worker n's sandbox listens on FAULT_PORTS + 2n and + 2n + 1. */
-const FAULT_PORTS = Number(process.env.E2E_FAULT_PORT ?? E2E_PORTS.app + 10);
+/** Worker n's sandbox listens on FAULT_PORTS + 2n and + 2n + 1, above the journeys' ports. */
+const FAULT_PORTS = Number(process.env.E2E_FAULT_PORT ?? Math.max(...Object.values(E2E_PORTS)) + 10);
 
 const PUSH_TOKEN = 'SBX-PUSH-TOKEN-FAULTS';
 const SIGN_UP_PASSWORD = 'Fault#Pass77';
@@ -40,6 +40,8 @@ type PageCase = {
   /** shown in the test title */
   title: string;
   who: Who;
+  /** a store was chosen on the SHOP tab before */
+  store?: boolean;
   /** a pushed page's name and arguments, or a tab of the shell, or the start-up itself */
   open: { push: string; args?: Args } | { tab: number } | 'start';
 };
@@ -82,8 +84,8 @@ const TABS = ['HOME', 'SHOP', 'REWARDS', 'LOCATION', 'ACCOUNT', 'MY CARD'];
 
 const push = (name: string, args?: Args) => ({ push: name, args });
 
-/** Pushed pages: name, who opens it, and its arguments. */
-const PUSHED: [string, Who, Args?][] = [
+/** Pushed pages: name, who opens it, its arguments, and whether a store was chosen before. */
+const PUSHED: [string, Who, Args?, 'store'?][] = [
   ['MaintenancePage', 'guest'],
   ['LoginPage', 'guest'],
   ['MainPage', 'guest'],
@@ -130,9 +132,22 @@ const PUSHED: [string, Who, Args?][] = [
   ['MyWallet', 'member'],
   ['RenewCard', 'member'],
   ['Products', 'member'],
+  ['Products', 'member', undefined, 'store'],
   ['ProductBrand', 'member'],
+  ['ProductBrand', 'member', undefined, 'store'],
   ['SearchProduct', 'member'],
-  ['ProductByBrand', 'member', () => ({ id: '11', name: 'Brand', token: null, storeUrl: null, storeKey: null })],
+  [
+    'ProductByBrand',
+    'member',
+    (s) => ({
+      id: '11',
+      name: 'Brand',
+      token: `${CUSTOMER_TOKEN}-1`,
+      storeUrl: `${s.estoreBase}${STORE_PATH}`,
+      storeKey: SANDBOX_STORE_KEY,
+    }),
+    'store',
+  ],
   [
     'ProductByCategory',
     'member',
@@ -141,6 +156,7 @@ const PUSHED: [string, Who, Args?][] = [
       name: 'Fresh',
       link: storeLink(s, 'route=catalog/category/product_in_category&path=20'),
     }),
+    'store',
   ],
   [
     'ProductPromotion',
@@ -190,9 +206,11 @@ const PAGES: PageCase[] = [
   ...(['member', 'guest'] as const).flatMap((who) =>
     TABS.map((tab, i): PageCase => ({ title: `${tab} tab`, who, open: { tab: i } })),
   ),
-  ...PUSHED.map(([name, who, args], i): PageCase => {
-    const twin = PUSHED.findIndex(([n, w]) => n === name && w === who) !== i;
-    return { title: twin ? `${name} (${i})` : name, who, open: push(name, args) };
+  { title: 'SHOP tab with a store chosen', who: 'member', store: true, open: { tab: 1 } },
+  ...PUSHED.map(([name, who, args, store], i): PageCase => {
+    const title = store ? `${name} with a store chosen` : name;
+    const twin = PUSHED.findIndex(([n, w, , st]) => n === name && w === who && st === store) !== i;
+    return { title: twin ? `${title} (${i})` : title, who, store: store === 'store', open: push(name, args) };
   }),
 ];
 
@@ -319,17 +337,34 @@ async function logIn(page: Page) {
 
 const loggedIn = (page: Page) => page.evaluate(() => window.localStorage.getItem('accountNo') !== null);
 
-/** The app started as `who`, on the shell at HOME, with nothing left in flight. */
-async function ready(page: Page, sandbox: Sandbox, who: Who) {
+/** What choosing the sandbox's store on the SHOP tab leaves in storage. */
+async function chooseStore(page: Page, sandbox: Sandbox): Promise<boolean> {
+  return page.evaluate(
+    ([url, key]) => {
+      if (window.localStorage.getItem('storeApiUrl') === url) return false;
+      window.localStorage.setItem('storeApiUrl', url);
+      window.localStorage.setItem('apiKey', key);
+      window.localStorage.setItem('loginMethod', 'email');
+      return true;
+    },
+    [`${sandbox.estoreBase}${STORE_PATH}`, SANDBOX_STORE_KEY] as const,
+  );
+}
+
+/** The app started as the case's `who`, on the shell at HOME, with nothing left in flight. */
+async function ready(page: Page, sandbox: Sandbox, c: PageCase) {
   // a dropped connection of the case before is never answered: start a fresh log
   sandbox.clearRequests();
   await start(page, sandbox);
-  if (who === 'member' && !(await loggedIn(page))) {
+  let restart = false;
+  if (c.who === 'member' && !(await loggedIn(page))) {
     await logIn(page);
-    // a member's start-up reads the stored login, as after a restart
-    await start(page, sandbox);
+    restart = true;
   }
-  expect(await loggedIn(page)).toBe(who === 'member');
+  if (c.store && (await chooseStore(page, sandbox))) restart = true;
+  // the start-up reads the stored login and store, as after a restart
+  if (restart) await start(page, sandbox);
+  expect(await loggedIn(page)).toBe(c.who === 'member');
   await quiet(sandbox);
 }
 
@@ -366,7 +401,7 @@ type Sent = { server: ServerName; endpoint: string };
 
 /** Opens the page cleanly and names the requests it sent on opening. */
 async function requestsOnOpening(page: Page, sandbox: Sandbox, c: PageCase): Promise<Sent[]> {
-  await ready(page, sandbox, c.who);
+  await ready(page, sandbox, c);
   if (c.open === 'start') await page.goto('about:blank');
   sandbox.clearRequests();
   await open(page, sandbox, c);
@@ -387,10 +422,12 @@ for (const c of PAGES) {
       const w = watch(page);
       const sent = await requestsOnOpening(page, sandbox, c);
       expect(w.errors, 'opened cleanly').toEqual([]);
+      // each case restarts the app; a time-out case waits out the request time-out too
+      test.setTimeout(60_000 + sent.length * 20_000);
       test.info().annotations.push({ type: 'requests', description: sent.map((s) => s.endpoint).join(', ') || 'none' });
       for (const r of sent) {
         await test.step(`${r.server} ${r.endpoint}`, async () => {
-          await ready(page, sandbox, c.who);
+          await ready(page, sandbox, c);
           if (c.open === 'start') await page.goto('about:blank');
           sandbox.setFault(r.server, r.endpoint, fault);
           await open(page, sandbox, c);
@@ -399,6 +436,7 @@ for (const c of PAGES) {
           expect(hit, `${r.endpoint} was sent again`).toBe(true);
           expect(outcome, `${r.endpoint} ${faultName}`).not.toBe('blank');
           expect(w.errors, `${r.endpoint} ${faultName}`).toEqual([]);
+          expect(leaks(w.lines), `${r.endpoint} ${faultName}: secrets in the console`).toEqual([]);
           sandbox.setFault(r.server, r.endpoint, null);
         });
       }
