@@ -10,6 +10,7 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { E2E_PORTS } from '../e2e/ports';
 import { startE2EServers } from '../e2e/serve';
+import { budget } from './budget';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 900);
 /** pixels scrolled per frame (4,800 px a second, a brisk fling) */
@@ -93,6 +94,18 @@ async function openAndClose(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add to Cart' }).waitFor({ state: 'detached' });
 }
 
+/** The cart opened over the shell and closed again; its lines are drawn before it closes. */
+async function openAndCloseCart(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { pushPage(name: string, args: unknown): void } }).__nav.pushPage('MyCart', {}),
+  );
+  await page.getByRole('heading', { name: 'MY CART' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('heading', { name: 'MY CART' }).waitFor({ state: 'detached' });
+}
+
+const growth = (before: number, after: number) => ((after - before) / before) * 100;
+
 export async function benchCatalogue(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -126,6 +139,13 @@ export async function benchCatalogue(): Promise<void> {
     const before = await heapUsed(page);
     for (let i = 0; i < OPENS; i++) await openAndClose(page);
     const after = await heapUsed(page);
+
+    await page.goto(`http://127.0.0.1:${E2E_PORTS.app}/`);
+    await page.waitForSelector('[data-testid="my-home-page"]', { state: 'visible' });
+    for (let i = 0; i < WARMUP; i++) await openAndCloseCart(page);
+    const cartBefore = await heapUsed(page);
+    for (let i = 0; i < OPENS; i++) await openAndCloseCart(page);
+    const cartAfter = await heapUsed(page);
     await context.close();
 
     console.log(`product list, 1,000 products, ${FRAMES} frames scrolled at ${STEP} px a frame:`);
@@ -135,8 +155,15 @@ export async function benchCatalogue(): Promise<void> {
     console.log(`  plain text rows p95: ${p95Plain.toFixed(1)} ms; ratio ${(p95 / p95Plain).toFixed(2)}`);
     console.log(`product page opened and closed ${OPENS} times (after ${WARMUP} warm-up openings):`);
     console.log(
-      `  JS heap ${(before / 1048576).toFixed(1)} MB -> ${(after / 1048576).toFixed(1)} MB, growth ${(((after - before) / before) * 100).toFixed(1)} % (goal <= 10)`,
+      `  JS heap ${(before / 1048576).toFixed(1)} MB -> ${(after / 1048576).toFixed(1)} MB, growth ${growth(before, after).toFixed(1)} % (goal <= 10)`,
     );
+    console.log(`cart opened and closed ${OPENS} times (after ${WARMUP} warm-up openings):`);
+    console.log(
+      `  JS heap ${(cartBefore / 1048576).toFixed(1)} MB -> ${(cartAfter / 1048576).toFixed(1)} MB, growth ${growth(cartBefore, cartAfter).toFixed(1)} % (goal <= 10)`,
+    );
+    budget('1,000-product list, p95 frame time', p95, 16.7, 'ms');
+    budget('JS heap growth, 50 product-page opens and closes', growth(before, after), 10, '%');
+    budget('JS heap growth, 50 cart opens and closes', growth(cartBefore, cartAfter), 10, '%');
   } finally {
     await browser.close();
     await servers.stop();
