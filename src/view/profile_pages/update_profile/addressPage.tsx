@@ -7,20 +7,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { connection } from '../../../connection';
-import { HttpService } from '../../../controller/http_service';
-import { crmGet, crmSettings, type CrmSettings } from '../../../controller/request';
+import { crmGet } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
 import { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replacePage, type RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { createGlobalKey } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../../widget/dialog/submitDialog';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { profileMemberDetails } from './profileSession';
+import { placeOf } from '../../user_pages/signUpAddress';
+import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
 
@@ -32,16 +28,6 @@ export const STATE = 'State ';
 export const UPDATE = 'UPDATE PROFILE';
 
 type Place = { city: string; state: string };
-
-/** City and state from a lookup reply: the first post office, or a single space each when not found. */
-export function placeOf(raw: unknown): Place | undefined {
-  const postcode = (raw as { postcode?: unknown } | null)?.postcode;
-  if (postcode === undefined || postcode === null) return { city: ' ', state: ' ' };
-  if (!Array.isArray(postcode) || postcode.length === 0) return undefined;
-  const first = postcode[0] as { post_office?: unknown; state_name?: unknown } | null;
-  const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { city: textOf(first?.post_office), state: textOf(first?.state_name) };
-}
 
 /**
  * Numbers the lookups, so that only the newest one started may set city and
@@ -59,15 +45,7 @@ export function createLookupOrder() {
 
 export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
   const { tag } = route.params;
-  const [page] = useState(() => ({
-    crm: crmSettings() as CrmSettings,
-    backgroundImage: connection._backgroundImage,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loadingKey: createGlobalKey(),
-    order: createLookupOrder(),
-  }));
+  const [page] = useState(() => ({ ...createProfileFormPage(), order: createLookupOrder() }));
   const [postcode, setPostcode] = useState('');
   const [place, setPlace] = useState<Place>({ city: '', state: '' });
   const lookupReply = useRef<PostcodeCtrl | undefined>(undefined);
@@ -89,7 +67,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
       }
       const raw: unknown = JSON.parse(reply.body);
       const found = placeOf(raw);
-      if (found) setPlace(found);
+      if (found) setPlace({ city: found.city ?? '', state: found.state ?? '' });
       const decoded = PostcodeCtrl.fromJson(raw);
       lookupReply.current = decoded;
       return decoded;

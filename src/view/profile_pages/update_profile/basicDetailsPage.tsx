@@ -7,16 +7,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
-import { HttpService } from '../../../controller/http_service';
-import { crmSettings } from '../../../controller/request';
 import { argb, colorCode7, colorCode8 } from '../../../globals';
 import { pickDate } from '../../../platform/datePicker';
 import { getPreferences } from '../../../platform/preferences';
 import { pushPage, replaceAll } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { createGlobalKey } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../../widget/dialog/submitDialog';
 import { formatNric } from '../../widget/nricMask';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
@@ -24,7 +19,7 @@ import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
 import { _getSubjectCtrl } from '../userFeedback';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { profileMemberDetails } from './profileSession';
+import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
 
@@ -73,15 +68,7 @@ export function genderToSend(choice: 1 | 2 | undefined, stored: string): string 
 }
 
 export function BasicDetailsPage() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    estoreVersion: connection._estoreVersion,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loadingKey: createGlobalKey(),
-  }));
+  const [page] = useState(() => ({ ...createProfileFormPage(), estoreVersion: connection._estoreVersion }));
   const load = usePageLoad([
     () => _getSubjectCtrl(page.crm, page.statusDialog),
     () => profileMemberDetails(page),

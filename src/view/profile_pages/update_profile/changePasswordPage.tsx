@@ -5,18 +5,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { connection } from '../../../connection';
-import { HttpService, RELOGIN_MESSAGE } from '../../../controller/http_service';
-import { crmSettings } from '../../../controller/request';
+import { RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { getPreferences } from '../../../platform/preferences';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { createGlobalKey } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../../widget/dialog/submitDialog';
 import { EyeIcon } from '../../widget/eyeIcon';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
-import { profileMemberDetails } from './profileSession';
+import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 
 export const CURRENT = 'Current Password ';
@@ -25,14 +20,7 @@ export const CONFIRM = 'Confirm New Password ';
 export const CHANGE = 'CHANGE PASSWORD';
 
 export function ChangePasswordPage() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loadingKey: createGlobalKey(),
-  }));
+  const [page] = useState(createProfileFormPage);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');

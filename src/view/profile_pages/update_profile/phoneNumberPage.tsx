@@ -5,20 +5,15 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { connection } from '../../../connection';
-import { HttpService, RELOGIN_MESSAGE } from '../../../controller/http_service';
-import { crmSettings } from '../../../controller/request';
+import { RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { createGlobalKey } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../../widget/dialog/submitDialog';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
 import { _getSubjectCtrl } from '../userFeedback';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { profileMemberDetails } from './profileSession';
+import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
 
@@ -30,14 +25,7 @@ export const RELOGIN_NOTE =
   'Mobile number is one of your Login ID, therefore you are required to re-login upon updating your mobile number.';
 
 export function PhoneNumberPage() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loadingKey: createGlobalKey(),
-  }));
+  const [page] = useState(createProfileFormPage);
   const load = usePageLoad([
     () => _getSubjectCtrl(page.crm, page.statusDialog),
     () => profileMemberDetails(page, { showMemberStatus: true }),

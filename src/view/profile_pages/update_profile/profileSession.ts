@@ -3,11 +3,14 @@
  * this device holds the member's current session. Each page states how its
  * copy differs; the requests and the order of the decisions are shared.
  */
-import { crmGet, type CrmSettings } from '../../../controller/request';
+import { connection } from '../../../connection';
+import { crmGet, crmSettings, type CrmSettings } from '../../../controller/request';
 import { HttpService, RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { MemberDetailsCtrl } from '../../../model/crm_models/member_details_api_model';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
-import type { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { createGlobalKey } from '../../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../../widget/dialog/submitDialog';
 
 export type ProfileCheckVariant = {
   /** the feedback page: its own spinner and "Please login again."; the others: ProgressDialog and no message */
@@ -57,4 +60,16 @@ export async function profileMemberDetails(
       : { reloginMessage: '', spinnerBeforeLogout: 'progress' },
   );
   return result.record;
+}
+
+/** What each profile form holds from its creation: its copies of the settings, its service and dialogs. */
+export function createProfileFormPage() {
+  return {
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    httpService: new HttpService(),
+    statusDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+    loadingKey: createGlobalKey(),
+  };
 }

@@ -2,20 +2,14 @@
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-import { connection } from '../../../connection';
-import { HttpService } from '../../../controller/http_service';
-import { crmSettings } from '../../../controller/request';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { createGlobalKey } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../../widget/dialog/submitDialog';
 import { EyeIcon } from '../../widget/eyeIcon';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
-import { profileMemberDetails } from './profileSession';
+import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 
 export const NEW_PIN = 'New Security PIN ';
@@ -24,14 +18,7 @@ export const UPDATE = 'UPDATE';
 export const PIN_NOTE = 'Security pin is required for Rewards redemption over the Counter.';
 
 export function SecurityPinPage() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loadingKey: createGlobalKey(),
-  }));
+  const [page] = useState(createProfileFormPage);
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [hidden, setHidden] = useState(true);
