@@ -24,7 +24,6 @@ import { homeScreens } from './src/view/routes/home';
 import { memberScreens } from './src/view/routes/member';
 import { paidScreens } from './src/view/routes/paid';
 import { perksScreens } from './src/view/routes/perks';
-import { placeholderScreens } from './src/view/routes/placeholders';
 import { profileScreens } from './src/view/routes/profile';
 import { signupScreens } from './src/view/routes/signup';
 import { storeScreens } from './src/view/routes/store';
@@ -45,9 +44,7 @@ const RegistrationOption = lazyPage(() => import('./src/view/routes/memberChunk'
 const Stack = createNativeStackNavigator<RootParams>();
 
 // The pages of each area, registered in their own tables.
-// Placeholders come first, so a page built since always wins over its stand-in.
 const areaScreens: Record<string, ComponentType<any>> = {
-  ...placeholderScreens,
   ...homeScreens,
   ...memberScreens,
   ...perksScreens,

@@ -6,6 +6,7 @@
 const { getConfig } = require('@expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,5 +22,9 @@ function buildSettings() {
 }
 
 config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex');
+
+// The tests' kits (src/testing) are never part of an app: a bundle that reaches them fails to resolve.
+const testKits = path.join(__dirname, 'src', 'testing').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], new RegExp(`^${testKits}[\\\\/]`));
 
 module.exports = config;

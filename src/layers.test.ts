@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 
 // The layers point one way: nothing below the view reaches up into it.
 const LOWER = ['controller', 'model', 'platform'];
@@ -39,5 +39,25 @@ describe('layers', () => {
         .map((m) => `${relative(__dirname, file)}: ${m[0]}`),
     );
     expect(bypass).toEqual([]);
+  });
+
+  it("keeps the test kits out of the app: no file but a test imports src/testing", () => {
+    const kit = join(__dirname, 'testing');
+    const root = dirname(__dirname);
+    const app = [
+      ...sourcesUnder(__dirname).filter((file) => !file.startsWith(kit + '/')),
+      join(root, 'App.tsx'),
+      join(root, 'index.ts'),
+    ];
+    const reaching = app.flatMap((file) =>
+      importsOf(readFileSync(file, 'utf8'))
+        .filter((spec) => spec.startsWith('.'))
+        .filter((spec) => {
+          const target = resolve(dirname(file), spec);
+          return target === kit || target.startsWith(kit + '/');
+        })
+        .map((spec) => `${relative(root, file)} -> ${spec}`),
+    );
+    expect(reaching).toEqual([]);
   });
 });

@@ -12,7 +12,6 @@ import type { HomeParams } from './routes/home';
 import type { MemberParams } from './routes/member';
 import type { PaidParams } from './routes/paid';
 import type { PerksParams } from './routes/perks';
-import type { PlaceholderParams } from './routes/placeholders';
 import type { ProfileParams } from './routes/profile';
 import type { SignupParams } from './routes/signup';
 import type { StoreParams } from './routes/store';
@@ -48,8 +47,7 @@ export type RootParams = CoreParams &
   StoreParams &
   SignupParams &
   PaidParams &
-  ProfileParams &
-  PlaceholderParams;
+  ProfileParams;
 
 export type PageName = keyof RootParams;
 

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/cardimg.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { CardImageCtrl } from './card_img_api_model';
 
 describeRecord(CardImageCtrl, sample, (r) => {

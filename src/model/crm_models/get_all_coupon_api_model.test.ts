@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getallcoupon.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { CouponCtrl } from './get_all_coupon_api_model';
 
 describeRecord(CouponCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getallfavourites.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { FavouritesCtrl } from './get_all_favourites_api_model';
 
 describeRecord(FavouritesCtrl, sample, (r) => {

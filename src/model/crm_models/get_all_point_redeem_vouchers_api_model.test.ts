@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getallpointredeemvouchers.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { RewardsCtrl } from './get_all_point_redeem_vouchers_api_model';
 
 describeRecord(RewardsCtrl, sample, (r) => {

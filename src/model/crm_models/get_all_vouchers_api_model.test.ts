@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getallvouchers.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { VoucherCtrl } from './get_all_vouchers_api_model';
 
 describeRecord(VoucherCtrl, sample, (r) => {

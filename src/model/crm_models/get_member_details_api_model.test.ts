@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getmemberdetails.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { GetMemberDetailsCtrl } from './get_member_details_api_model';
 
 describeRecord(GetMemberDetailsCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getpostcode.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PostcodeCtrl } from './get_postcode_api_model';
 
 describeRecord(PostcodeCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/crm/getsingleitem.json';
 import { resetSettings, writeSettings } from '../../connection';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ItemDetailsCtrl } from './get_single_item_api_model';
 
 describeRecord(ItemDetailsCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getstamp.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { StampCtrl } from './get_stamp_api_model';
 
 describeRecord(StampCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/getVoucherByAccNo.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { VoucherByAccCtrl } from './get_voucher_by_acc_no_api_model';
 
 describeRecord(VoucherByAccCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/crm/getVouchersHistory.json';
 import { resetSettings, writeSettings } from '../../connection';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { HistoryCtrl } from './get_vouchers_history_api_model';
 
 describeRecord(HistoryCtrl, sample, (r) => {

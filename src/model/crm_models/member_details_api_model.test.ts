@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/memberdetails.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { MemberDetailsCtrl } from './member_details_api_model';
 
 describeRecord(MemberDetailsCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/module_name_new.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ModuleNameCtrl } from './module_name_api_model';
 
 describeRecord(ModuleNameCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/outlet.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { OutletCtrl } from './outlet_api_model';
 
 describeRecord(OutletCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/payment_gateway.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PaymentGatewayCtrl } from './payment_gateway_api_model';
 
 describeRecord(PaymentGatewayCtrl, sample, (r) => {

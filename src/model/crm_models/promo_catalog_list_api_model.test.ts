@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/promo_catalog_list.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PromoCatalogListCtrl } from './promo_catalog_list_api_model';
 
 describeRecord(PromoCatalogListCtrl, sample, (r) => {

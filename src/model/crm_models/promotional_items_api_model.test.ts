@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/crm/promotionalitems.json';
 import { resetSettings, writeSettings } from '../../connection';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PromotionalItemsCtrl } from './promotional_items_api_model';
 
 describeRecord(PromotionalItemsCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/crm/promotionalitemslist.json';
 import { resetSettings, writeSettings } from '../../connection';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PromotionalItemsListCtrl } from './promotional_items_list_api_model';
 
 describeRecord(PromotionalItemsListCtrl, sample, (r) => {

@@ -1,4 +1,4 @@
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { RedeemStampCtrl } from './redeem_stamp_api_model';
 
 describeRecord(RedeemStampCtrl, { message: 'success', successMsg: 'Your stamp reward has been redeemed.' }, (r) => {

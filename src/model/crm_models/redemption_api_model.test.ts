@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/redemption.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { RedemptionHistoryCtrl } from './redemption_api_model';
 
 describeRecord(RedemptionHistoryCtrl, sample, (r) => {

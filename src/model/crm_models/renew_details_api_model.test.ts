@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/renew_details.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { RenewCardCtrl } from './renew_details_api_model';
 
 describeRecord(RenewCardCtrl, sample, (r) => {

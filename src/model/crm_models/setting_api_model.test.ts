@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/setting.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { SettingCtrl } from './setting_api_model';
 
 describeRecord(SettingCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/settingparam.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { SettingParamCtrl } from './setting_param_api_model';
 
 describeRecord(SettingParamCtrl, sample, (r) => {

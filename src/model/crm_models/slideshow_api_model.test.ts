@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/slideshow_new.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { SlideShowCtrl } from './slideshow_api_model';
 
 describeRecord(

@@ -1,6 +1,6 @@
 import month from '../../../sandbox/data/crm/transaction.json';
 import purchase from '../../../sandbox/data/crm/transaction_guid.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { TransactionHistoryCtrl } from './transaction_api_model';
 
 describeRecord(

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/crm/wallet.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { WalletCtrl } from './wallet_api_model';
 
 describeRecord(WalletCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_cart.json';
 import { DecodeError, fieldsOf, type RecordClass } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ApiConnection, TotalInCartCtrl } from './api_connection_api_model';
 import * as checkout from './cart_cart_api_model';
 import * as confirm from './catalog_cart_in_cart_api_model';

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/cart_cart.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { CheckOutCtrl } from './cart_cart_api_model';
 
 describeRecord(CheckOutCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/cart_cart_payment_method.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PaymentMethodCtrl } from './cart_cart_payment_method_api_model';
 
 describeRecord(PaymentMethodCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/cart_cart_shipping_method.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ShippingMethodCtrl } from './cart_cart_shipping_method_api_model';
 
 describeRecord(ShippingMethodCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_category.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ProductCtrl } from './catalog_category_api_model';
 
 describeRecord(ProductCtrl, sample, (r) => {

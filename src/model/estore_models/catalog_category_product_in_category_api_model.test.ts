@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_category_product_in_category.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ProductListCtrl } from './catalog_category_product_in_category_api_model';
 
 describeRecord(ProductListCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/estore/catalog_category_search.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { SearchProductCtrl } from './catalog_category_search_api_model';
 
 describeRecord(SearchProductCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_category_search_history.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { RecentSearchCtrl } from './catalog_category_search_history_api_model';
 
 describeRecord(RecentSearchCtrl, sample, (r) => {

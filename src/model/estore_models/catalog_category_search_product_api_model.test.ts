@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_category_search_product.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ProductListCtrl as CategoryListCtrl } from './catalog_category_product_in_category_api_model';
 import { ProductListCtrl } from './catalog_category_search_product_api_model';
 

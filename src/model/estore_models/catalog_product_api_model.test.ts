@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_product.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ProductListDetailsCtrl } from './catalog_product_api_model';
 
 describeRecord(ProductListDetailsCtrl, sample, (r) => {

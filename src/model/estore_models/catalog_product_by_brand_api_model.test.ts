@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_product_by_brand.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { BrandCtrl } from './catalog_product_by_brand_api_model';
 
 describeRecord(BrandCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/catalog_product_in_brand.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ProductListCtrl } from './catalog_product_in_brand_api_model';
 
 describeRecord(ProductListCtrl, sample, (r) => {

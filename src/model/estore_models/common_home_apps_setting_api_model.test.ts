@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/common_home_appssetting.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { AppSettingCtrl } from './common_home_apps_setting_api_model';
 
 describeRecord(AppSettingCtrl, sample, (r) => {

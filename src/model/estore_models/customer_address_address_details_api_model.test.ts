@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/customer_address_addressdetails.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { AddressDetailsCtrl } from './customer_address_address_details_api_model';
 
 describeRecord(AddressDetailsCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/customer_customer_country_list_with_filter.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { CountryCtrl } from './customer_customer_country_list_with_filter_api_model';
 
 describeRecord(

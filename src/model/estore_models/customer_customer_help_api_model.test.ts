@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/estore/customer_customer_help.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { HelpCtrl } from './customer_customer_help_api_model';
 
 describeRecord(HelpCtrl, sample, (r) => {

@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/estore/customer_customer_zone_list.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ZoneCtrl } from './customer_customer_zone_list_api_model';
 
 describeRecord(ZoneCtrl, sample, (r) => {

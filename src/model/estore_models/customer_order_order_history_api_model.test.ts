@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/customer_order_orderhistory.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { OrderCtrl } from './customer_order_order_history_api_model';
 
 describeRecord(OrderCtrl, sample, (r) => {

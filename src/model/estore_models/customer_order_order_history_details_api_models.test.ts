@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/customer_order_orderhistorydetails.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { OrderDetailsCtrl } from './customer_order_order_history_details_api_models';
 
 describeRecord(OrderDetailsCtrl, sample, (r) => {

@@ -1,6 +1,6 @@
 import sample from '../../../sandbox/data/estore/customer_wishlist.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { Wishlist } from './customer_wishlist_api_model';
 
 describeRecord(Wishlist, sample, (r) => {

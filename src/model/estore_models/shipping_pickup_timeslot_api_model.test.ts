@@ -1,6 +1,6 @@
 import delivery from '../../../sandbox/data/estore/shipping_shipping_by_distance.json';
 import sample from '../../../sandbox/data/estore/shipping_pickup_timeslot.json';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { PickupTimeSlotCtrl } from './shipping_pickup_timeslot_api_model';
 
 describeRecord(PickupTimeSlotCtrl, sample, (r) => {

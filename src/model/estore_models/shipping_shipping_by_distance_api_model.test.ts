@@ -1,7 +1,7 @@
 import pickup from '../../../sandbox/data/estore/shipping_pickup_timeslot.json';
 import sample from '../../../sandbox/data/estore/shipping_shipping_by_distance.json';
 import { DecodeError } from '../decode';
-import { describeRecord } from '../testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { DeliveryCtrl } from './shipping_shipping_by_distance_api_model';
 
 describeRecord(

@@ -8,7 +8,7 @@ import { pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs, handleBack } from '../widget/dialog/dialogHost';
 import { Account } from './account';
 import { formatExpiry, parseLocalDate } from './profilePopup';
-import { connectTo, crmEndpoints, renderTab, signIn, tabTree } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn, tabTree } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

@@ -5,7 +5,7 @@ import { terminateMessage } from '../../globals';
 import { replaceAll } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { MCard, PIN_NOTE, TO_CARD, TO_PIN } from './card';
-import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

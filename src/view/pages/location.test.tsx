@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { links } from '../../platform/links';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { Location } from './location';
-import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
 
 jest.mock('../../platform/links', () => ({
   links: { canOpen: jest.fn(async (link: string) => link.startsWith('https:')), open: jest.fn(async () => undefined) },

@@ -7,7 +7,7 @@ import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_m
 import { pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { COLLECTED, EMPTY, MRewards, redeemControl, stampMarks, STAY_TUNED } from './mRewards';
-import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

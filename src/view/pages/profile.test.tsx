@@ -5,7 +5,7 @@ import { messageSix } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { menuFlagsOf, Profile } from './profile';
-import { connectTo, crmEndpoints, renderTab, signIn } from './tabTesting';
+import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

@@ -5,7 +5,7 @@ import { writeSettings } from '../../connection';
 import { messageOne } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
 import { handleBack } from '../widget/dialog/dialogHost';
-import { endpoints, pageProps, renderPage, setUpSandboxMember } from './perksTestKit';
+import { endpoints, pageProps, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { add, formatPoints, minus, REDEEMED, startStepper, type Stepper } from './redemption';
 import { NO_REWARDS, Rewards } from './rewards';
 import { NEED_MORE, VoucherDescription, type VoucherDescriptionArgs } from './voucherDescription';

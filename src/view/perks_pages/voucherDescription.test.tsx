@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { pageProps } from './perksTestKit';
+import { pageProps } from '../../testing/perks';
 import { NOT_YET, parseStart, VoucherDescription, type VoucherDescriptionArgs } from './voucherDescription';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { messageOne } from '../../globals';
 import { pushPage } from '../navigation';
 import { Coupon, NO_COUPON } from './coupon';
-import { endpoints, renderPage, setUpSandboxMember } from './perksTestKit';
+import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { NO_VOUCHER, Vouchers } from './vouchers';
 
 jest.mock('../navigation', () => {

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { EMPTY_HISTORY_MESSAGE, MANY_ROWS, monthBefore } from '../../../sandbox/perks_routes';
 import { messageOne } from '../../globals';
 import { pushPage } from '../navigation';
-import { endpoints, renderPage, setUpSandboxMember } from '../perks_pages/perksTestKit';
+import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { MONTH_LOAD_FAILED, monthList, SELECT_MONTH } from '../widget/monthPicker';
 import { MyRewards, NO_HELD } from './myRewards';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
-import { endpoints, seen, setUpStoreSandbox, withDialogs } from './testing/storeSandbox';
+import { endpoints, seen, setUpStoreSandbox, withDialogs } from '../../testing/store';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

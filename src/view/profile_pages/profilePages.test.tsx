@@ -5,7 +5,7 @@ import { PROFILE_REFUSED, STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sand
 import { pickDate } from '../../platform/datePicker';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
-import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from './testing/profileTestbed';
+import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
 import { placeOf } from '../user_pages/signUpAddress';
 import { AddressPage, createLookupOrder } from './update_profile/addressPage';
 import {

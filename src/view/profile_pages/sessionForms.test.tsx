@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { messageOne, terminateMessage } from '../../globals';
 import { replaceAll } from '../navigation';
 import { Coupon } from '../perks_pages/coupon';
-import { endpoints, renderPage, setUpSandboxMember } from '../perks_pages/perksTestKit';
+import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { Rewards } from '../perks_pages/rewards';
 import { Vouchers } from '../perks_pages/vouchers';
 import { MyRewards } from './myRewards';

@@ -5,7 +5,7 @@ import { FAQ } from './faq';
 import { CONTACT, EMAIL, Help, helpTexts, HOURS } from './help';
 import { POLICY_TITLE, Policies, TERMS_TITLE } from './policies/policies';
 import { TermsCondition } from './policies/termsCondition';
-import { loaded, renderPage, STORE_KEY, setUpProfileTestbed } from './testing/profileTestbed';
+import { loaded, renderPage, STORE_KEY, setUpProfileTestbed } from '../../testing/profile';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { INSUFFICIENT_POINTS } from '../../../sandbox/perks_routes';
 import { writeSettings } from '../../connection';
 import { replaceAll } from '../navigation';
-import { endpoints, renderPage, setUpSandboxMember } from '../perks_pages/perksTestKit';
+import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { MyWallet } from './myWallet';
 import { RENEW_NOTE, renewBody, RENEWED, RenewCard } from './renewCard';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
 import { replaceAll } from '../navigation';
 import { SELECT_STORE } from './order/storeFrame';
-import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from './testing/storeSandbox';
+import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../testing/store';
 import { Wishlist } from './wishlist';
 
 jest.mock('../navigation', () => {

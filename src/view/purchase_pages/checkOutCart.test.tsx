@@ -23,7 +23,7 @@ import {
   SHIPPING_METHOD,
   storeDate,
 } from './checkOutCart';
-import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from './purchaseTesting';
+import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from '../../testing/purchase';
 
 let sandbox: Sandbox;
 beforeAll(async () => {

@@ -7,7 +7,7 @@ import { navigationRef } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { ADDRESS, NEW_ADDRESS } from './addressPage';
 import { CONFIRM, SHOPPING_CART } from './confirmCheckOutCart';
-import { renderPage, signedIn, stack, STORE_KEY, STORE_PATH, TOKEN, topParams } from './purchaseTesting';
+import { renderPage, signedIn, stack, STORE_KEY, STORE_PATH, TOKEN, topParams } from '../../testing/purchase';
 
 jest.mock('../../platform/webView', () => ({ WebView: () => null }));
 

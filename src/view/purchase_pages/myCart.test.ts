@@ -2,7 +2,7 @@ import sample from '../../../sandbox/data/estore/catalog_cart_in_cart.json';
 import points from '../../../sandbox/data/estore/catalog_cart_points_enquiry.json';
 import { DecodeError } from '../../model/decode';
 import * as confirm from '../../model/estore_models/catalog_cart_in_cart_api_model';
-import { describeRecord } from '../../model/testing/mutations';
+import { describeRecord } from '../../testing/mutations';
 import { ApiConnection, Cart, PointEnquiryCtrl, Products, Totals, Vouchers } from './myCart';
 
 describeRecord(Cart, sample, (r) => {

@@ -24,7 +24,7 @@ import {
   SEARCH_HINT,
   shuffled,
 } from './myCart';
-import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from './purchaseTesting';
+import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
 
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));
 const picker = openListPicker as jest.Mock;

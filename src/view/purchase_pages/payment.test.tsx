@@ -5,7 +5,7 @@ import type { WebViewProps } from '../../platform/webView';
 import { navigationRef } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { FINISH, mayOpen, PAGE_TIMEOUT_MS, REDIRECTING, RETURN, startAddress, statusOf } from './payment';
-import { renderPage, signedIn, stack } from './purchaseTesting';
+import { renderPage, signedIn, stack } from '../../testing/purchase';
 
 jest.mock('../../platform/webView', () => {
   const mockShown: { props?: WebViewProps } = {};

@@ -23,7 +23,6 @@ import { AppBar } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PlaceholderPage } from '../widget/placeholderPage';
 import { EyeIcon } from '../widget/eyeIcon';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
@@ -264,24 +263,6 @@ export function Tile({
         </Svg>
       ) : null}
     </Pressable>
-  );
-}
-
-/** The frame shared by the sign-up placeholders until their ways are built. */
-export function SignUpPlaceholder({
-  title,
-  args,
-  onBack,
-}: {
-  title: string;
-  args?: Record<string, unknown>;
-  onBack: () => void;
-}) {
-  return (
-    <View style={styles.page}>
-      <AppBar onBack={onBack} />
-      <PlaceholderPage title={title} args={args} />
-    </View>
   );
 }
 

@@ -5,7 +5,7 @@ import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow } from '../../navigation';
 import { openListPicker, type ListPickerOptions } from '../../widget/listPicker';
-import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../testing/storeSandbox';
+import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../../testing/store';
 import { RegisterAddress } from './registerAddress';
 import { UpdateAddress } from './updateAddress';
 

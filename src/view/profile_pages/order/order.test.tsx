@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
 import { pushPage, replaceAll, replacePage } from '../../navigation';
-import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../testing/storeSandbox';
+import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { AllOrder } from './allOrder';
 import { Order } from './order';
 import { CART, SELECT_STORE } from './storeFrame';

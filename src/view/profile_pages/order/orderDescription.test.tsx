@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { OrderHeader } from '../../../model/estore_models/customer_order_order_history_details_api_models';
 import { pushPage, replaceAll } from '../../navigation';
-import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../testing/storeSandbox';
+import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { OrderDescription, totalLines } from './orderDescription';
 import { CART } from './storeFrame';
 

@@ -1,9 +1,9 @@
-/** A page still to be built: its title and the arguments it was opened with. */
+/** A page of another area in a test's stack: its name and the arguments it was opened with. */
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from './text';
+import { Text } from '../view/widget/text';
 
-export function PlaceholderPage({
+export function StandInPage({
   title,
   args,
   testID,

@@ -2,14 +2,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { DEFAULT_SESSION_ID } from '../../../sandbox/session_routes';
-import { REST_FOLDER, SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
-import { getPreferences } from '../../platform/preferences';
-import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import type { VoucherDescription, VoucherDescriptionArgs } from './voucherDescription';
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
+import { REST_FOLDER, SANDBOX_CRM_KEY } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
+import { getPreferences } from '../platform/preferences';
+import { closeAllDialogs, DialogHost } from '../view/widget/dialog/dialogHost';
+import type { VoucherDescription, VoucherDescriptionArgs } from '../view/perks_pages/voucherDescription';
 
 export type Kit = { sandbox: Sandbox };
 

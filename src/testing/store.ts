@@ -2,13 +2,13 @@
 import { act } from '@testing-library/react-native';
 import { createElement, Fragment, type ReactElement } from 'react';
 
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { LOGIN_MEMBER } from '../../../../sandbox/login_routes';
-import { DEFAULT_SESSION_ID } from '../../../../sandbox/session_routes';
-import { REST_FOLDER, SANDBOX_CRM_KEY, SANDBOX_STORE_KEY, STORE_PATH } from '../../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences';
-import { closeAllDialogs, DialogHost } from '../../widget/dialog/dialogHost';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
+import { REST_FOLDER, SANDBOX_CRM_KEY, SANDBOX_STORE_KEY, STORE_PATH } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { closeAllDialogs, DialogHost } from '../view/widget/dialog/dialogHost';
 
 export const TOKEN = 'SBX-CUSTOMER-TOKEN-1';
 

@@ -6,21 +6,20 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
-import { navigationRef, type PageName, type RootParams } from '../navigation';
-import type { CartParams } from '../routes/cart';
-import type { ScreenTable } from '../routes/screenTable';
-import { placeholderScreens } from '../routes/placeholders';
-import { DialogHost } from '../widget/dialog/dialogHost';
-import { PlaceholderPage } from '../widget/placeholderPage';
-import { MAddressPage } from './addressPage';
-import { CheckOutCart } from './checkOutCart';
-import { ConfirmCheckOutCart } from './confirmCheckOutCart';
-import { MyCart } from './myCart';
-import { Payment } from './payment';
+import type { Sandbox } from '../../sandbox/server';
+import { SANDBOX_CRM_KEY } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { navigationRef, type PageName, type RootParams } from '../view/navigation';
+import { MAddressPage } from '../view/purchase_pages/addressPage';
+import { CheckOutCart } from '../view/purchase_pages/checkOutCart';
+import { ConfirmCheckOutCart } from '../view/purchase_pages/confirmCheckOutCart';
+import { MyCart } from '../view/purchase_pages/myCart';
+import { Payment } from '../view/purchase_pages/payment';
+import type { CartParams } from '../view/routes/cart';
+import type { ScreenTable } from '../view/routes/screenTable';
+import { DialogHost } from '../view/widget/dialog/dialogHost';
+import { StandInPage } from './standInPage';
 
 export const STORE_PATH = '/estore/zqm/api/apps';
 export const STORE_KEY = 'KSG01APPKEY';
@@ -52,11 +51,10 @@ const cartPages: ScreenTable<CartParams> = { MyCart, CheckOutCart, ConfirmCheckO
 
 // pages of other areas, shown with the arguments they were opened with
 function Stand({ route }: { route: { name: string; params?: object } }) {
-  return <PlaceholderPage title={route.name} args={(route.params ?? {}) as Record<string, unknown>} />;
+  return <StandInPage title={route.name} args={(route.params ?? {}) as Record<string, unknown>} />;
 }
 
 const screens: Record<string, ComponentType<any>> = {
-  ...placeholderScreens,
   ...cartPages,
   MyHomePage: Stand,
   LoginPage: Stand,

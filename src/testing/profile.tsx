@@ -2,13 +2,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LOGIN_MEMBER } from '../../../../sandbox/login_routes';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { DEFAULT_SESSION_ID } from '../../../../sandbox/session_routes';
-import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../../platform/preferences';
-import { closeAllDialogs, DialogHost } from '../../widget/dialog/dialogHost';
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
+import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { closeAllDialogs, DialogHost } from '../view/widget/dialog/dialogHost';
 
 export { SANDBOX_STORE_KEY as STORE_KEY };
 

@@ -2,13 +2,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
-import type { Sandbox } from '../../../sandbox/server';
-import { DEFAULT_SESSION_ID } from '../../../sandbox/session_routes';
-import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
-import { DialogHost } from '../widget/dialog/dialogHost';
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
+import type { Sandbox } from '../../sandbox/server';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
+import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { DialogHost } from '../view/widget/dialog/dialogHost';
 
 export async function signIn(as: 'member' | 'guest', extra: Record<string, string> = {}): Promise<void> {
   resetPreferencesForTests();

@@ -3,7 +3,7 @@
  * the record's key table and produce every removal of a key and every
  * replacement of a value by a value of another JSON type.
  */
-import { fieldsOf, type FieldInfo, type RecordClass } from '../decode';
+import { fieldsOf, type FieldInfo, type RecordClass } from '../model/decode';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Path = (string | number)[];
