@@ -1,4 +1,4 @@
-/** Test kit of the purchase pages: a stack with these pages over the sandbox store. */
+/** What the purchase pages' tests add to the shared bed: a stack with these pages over the sandbox store. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,9 +7,6 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Sandbox } from '../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../connection';
-import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { navigationRef, type PageName, type RootParams } from '../view/navigation';
 import { MAddressPage } from '../view/purchase_pages/addressPage';
 import { CheckOutCart } from '../view/purchase_pages/checkOutCart';
@@ -19,6 +16,7 @@ import { Payment } from '../view/purchase_pages/payment';
 import type { CartParams } from '../view/routes/cart';
 import type { ScreenTable } from '../view/routes/screenTable';
 import { DialogHost } from '../view/widget/dialog/dialogHost';
+import { connectTo, setPreferences } from './kit';
 import { StandInPage } from './standInPage';
 
 export const STORE_PATH = '/estore/zqm/api/apps';
@@ -27,21 +25,9 @@ export const TOKEN = '8f14e45fceea167a5a36dedd4bea2543';
 
 /** Connection settings and preferences of a logged-in member of the sandbox store. */
 export async function signedIn(sandbox: Sandbox, prefs: Record<string, string> = {}): Promise<void> {
-  resetSettings();
-  writeSettings({
-    _storeApiUrl: sandbox.estoreBase + STORE_PATH,
-    _apiKey: STORE_KEY,
-    _name: sandbox.crmBase,
-    _restfulFolder: '/restful_member',
-    _key: SANDBOX_CRM_KEY,
-    _colorTheme: '0XFF35BBCA',
-    _colorFont: '0XFFFFFFFF',
-  });
+  connectTo(sandbox, { _apiKey: STORE_KEY, _colorTheme: '0XFF35BBCA', _colorFont: '0XFFFFFFFF' });
   await AsyncStorage.clear();
-  resetPreferencesForTests();
-  const p = await getPreferences();
-  const values = { token: TOKEN, accountNo: 'M0012345', cardNo: '7000123456789', ...prefs };
-  for (const [k, v] of Object.entries(values)) await p.setString(k, v);
+  await setPreferences({ token: TOKEN, accountNo: 'M0012345', cardNo: '7000123456789', ...prefs });
 }
 
 const Stack = createNativeStackNavigator<RootParams>();

@@ -1,0 +1,100 @@
+/**
+ * The bed every page test shares: a sandbox for the file, connection settings
+ * pointing at it, a member in the preferences, and pages drawn with the
+ * dialog host beside them. Each area's kit beside this file adds what only
+ * its pages need. The app never imports this folder.
+ */
+import { act, render } from '@testing-library/react-native';
+import { createElement, Fragment, type ReactElement } from 'react';
+
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
+import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { DEFAULT_SESSION_ID } from '../../sandbox/session_routes';
+import { REST_FOLDER, SANDBOX_CRM_KEY, SANDBOX_STORE_KEY, STORE_PATH } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings, type ConnectionSettings } from '../connection';
+import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
+import { closeAllDialogs, DialogHost } from '../view/widget/dialog/dialogHost';
+
+export type Settings = Partial<ConnectionSettings>;
+
+/** Settings of an app connected to both servers of `sandbox`, with `values` over them. */
+export function connectTo(sandbox: Sandbox, values: Settings = {}): void {
+  resetSettings();
+  writeSettings({
+    _name: sandbox.crmBase,
+    _restfulFolder: REST_FOLDER,
+    _key: SANDBOX_CRM_KEY,
+    _storeApiUrl: sandbox.estoreBase + STORE_PATH,
+    _apiKey: SANDBOX_STORE_KEY,
+    ...values,
+  });
+}
+
+/** The preferences of the sandbox's member, logged in to the CRM. */
+export const MEMBER_PREFS: Readonly<Record<string, string>> = {
+  accountNo: LOGIN_MEMBER.accountNo,
+  cardNo: LOGIN_MEMBER.cardNo,
+  email: LOGIN_MEMBER.email,
+  sessionid: DEFAULT_SESSION_ID,
+};
+
+/** Empties the preferences and writes `values` into them. */
+export async function setPreferences(values: Record<string, string>): Promise<void> {
+  resetPreferencesForTests();
+  const prefs = await getPreferences();
+  await prefs.clear();
+  for (const [k, v] of Object.entries(values)) await prefs.setString(k, v);
+}
+
+export type Bed = { sandbox: Sandbox };
+
+/**
+ * Starts one sandbox for the file; before each test resets it, connects to it
+ * with `settings` and logs the member in with `prefs` besides; closes every
+ * dialog after each test.
+ */
+export function setUpMember({
+  settings = () => ({}),
+  prefs = {},
+}: { settings?: (sandbox: Sandbox) => Settings; prefs?: Record<string, string> } = {}): Bed {
+  const bed = {} as Bed;
+  beforeAll(async () => {
+    bed.sandbox = await startSandbox();
+  });
+  afterAll(() => bed.sandbox.stop());
+  beforeEach(async () => {
+    bed.sandbox.reset();
+    connectTo(bed.sandbox, settings(bed.sandbox));
+    await setPreferences({ ...MEMBER_PREFS, ...prefs });
+    bed.sandbox.clearRequests();
+  });
+  afterEach(() => act(() => closeAllDialogs()));
+  return bed;
+}
+
+/** A page with the dialog host beside it, as the app draws them. */
+export function withDialogs(page: ReactElement): ReactElement {
+  return createElement(Fragment, null, page, createElement(DialogHost));
+}
+
+export function renderPage(page: ReactElement) {
+  return render(withDialogs(page));
+}
+
+/** The endpoints the sandbox saw, in order. */
+export function endpoints(sandbox: Sandbox): string[] {
+  return sandbox.requests().map((r) => r.endpoint);
+}
+
+/** The CRM endpoints the sandbox saw, in order. */
+export function crmEndpoints(sandbox: Sandbox): string[] {
+  return sandbox
+    .requests()
+    .filter((r) => r.server === 'crm')
+    .map((r) => r.endpoint);
+}
+
+/** "METHOD endpoint query" of every request the sandbox saw, in order. */
+export function seen(sandbox: Sandbox): string[] {
+  return sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`);
+}
