@@ -1,11 +1,10 @@
 /** REWARDS: the member's point balance and the rewards that points can buy. */
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
-import { crmSettings, imageUrl } from '../../controller/request';
-import { argb, colorCode7 } from '../../globals';
+import { crmSettings } from '../../controller/request';
 import { RewardsCtrl } from '../../model/crm_models/get_all_point_redeem_vouchers_api_model';
 import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { getPreferences } from '../../platform/preferences';
@@ -23,8 +22,8 @@ import {
   withSuspend,
   type AccountState,
 } from '../widget/perksPage';
-import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { PerkListCard } from './perkCard';
 
 export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
@@ -67,12 +66,12 @@ export function Rewards() {
     if (list.length === 0) return <Text style={styles.centred}>{NO_REWARDS}</Text>;
     const balance = rewards.result?.[0]?.pointsbalance ?? '';
     return list.map((r, i) => (
-      <Pressable
+      <PerkListCard
         key={i}
-        style={styles.card}
-        accessibilityRole="button"
-        accessibilityLabel={r.name ?? ''}
-        onPress={() =>
+        picture={r.imageApps ?? ''}
+        createdAt={page.createdAt}
+        label={r.name ?? ''}
+        onOpen={() =>
           pushPage('VoucherDescription', {
             kind: 'redeem',
             code: r.guid ?? '',
@@ -88,13 +87,12 @@ export function Rewards() {
           })
         }
       >
-        <Image source={{ uri: imageUrl(r.imageApps ?? '', page.createdAt) }} style={styles.picture} />
         <View style={styles.gap} />
         <Text style={styles.name}>{r.name}</Text>
         <View style={styles.gap} />
         <Text style={styles.price}>{`REDEEM WITH ${r.totalPoint ?? ''} POINTS`}</Text>
         <View style={styles.gap} />
-      </Pressable>
+      </PerkListCard>
     ));
   };
 
@@ -121,8 +119,6 @@ const styles = StyleSheet.create({
   balance: { fontSize: 25, fontWeight: 'bold' },
   gap: { height: 10 },
   centred: { textAlign: 'center' },
-  card: { borderRadius: 20, overflow: 'hidden', backgroundColor: argb(colorCode7), marginBottom: 10, elevation: 3 },
-  picture: { width: '100%', aspectRatio: 2.5 },
   name: { fontSize: 20, fontWeight: 'bold', paddingHorizontal: 10 },
   price: { paddingHorizontal: 10 },
 });

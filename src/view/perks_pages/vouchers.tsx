@@ -25,7 +25,7 @@ import {
   type AccountState,
 } from '../widget/perksPage';
 import { Text } from '../widget/text';
-import { PerkCard } from './perkCard';
+import { openHeldVoucher, PerkCard } from './perkCard';
 
 export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
@@ -79,20 +79,7 @@ export function Vouchers() {
               picture={v.imageApps ?? ''}
               validTo={v.validTo ?? ''}
               createdAt={page.createdAt}
-              onOpen={() =>
-                pushPage('VoucherDescription', {
-                  kind: 'rewards',
-                  code: v.refno ?? '',
-                  cardType: v.name ?? '',
-                  price: v.amount ?? '',
-                  start: v.validFrom ?? '',
-                  end: v.validTo ?? '',
-                  name: v.name ?? '',
-                  terms: v.termAndCondition ?? '',
-                  picture: v.imageApps ?? '',
-                  balance: v.amount ?? '',
-                })
-              }
+              onOpen={() => openHeldVoucher(v, v.amount ?? '')}
             />
           ))}
           {(allVouchers?.result ?? []).map((v, i) => (

@@ -1,15 +1,15 @@
 /** MY REWARDS: the vouchers the member holds, and the ones used in a chosen month. */
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
-import { crmGet, crmSettings, imageUrl } from '../../controller/request';
+import { crmGet, crmSettings } from '../../controller/request';
 import { argb, colorCode6, colorCode7, colorCode8, colorCode12 } from '../../globals';
 import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
 import { HistoryCtrl } from '../../model/crm_models/get_vouchers_history_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage } from '../navigation';
+import { openHeldVoucher, PerkListCard } from '../perks_pages/perkCard';
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
@@ -89,27 +89,17 @@ export function MyRewards() {
     if (!held) return null;
     if (held.message === 'failed') return <Text style={styles.centred}>{NO_HELD}</Text>;
     return (held.result ?? []).map((v, i) => (
-      <View key={i} style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={v.name ?? ''}
-          onPress={() =>
-            pushPage('VoucherDescription', {
-              kind: 'rewards',
-              code: v.refno ?? '',
-              cardType: v.name ?? '',
-              price: v.amount ?? '',
-              start: v.validFrom ?? '',
-              end: v.validTo ?? '',
-              name: v.name ?? '',
-              terms: v.termAndCondition ?? '',
-              picture: v.imageApps ?? '',
-              balance: v.imageApps ?? '',
-            })
-          }
-        >
-          <Image source={{ uri: imageUrl(v.imageApps ?? '', page.createdAt) }} style={styles.picture} />
-        </Pressable>
+      <PerkListCard
+        key={i}
+        style={styles.inset}
+        picture={v.imageApps ?? ''}
+        roundPicture
+        createdAt={page.createdAt}
+        label={v.name ?? ''}
+        opensBy="picture"
+        // this kind hands on the picture's address in the balance's place
+        onOpen={() => openHeldVoucher(v, v.imageApps ?? '')}
+      >
         <View style={styles.gap} />
         <Text style={[styles.bold, styles.centred]}>{v.name}</Text>
         <View style={styles.gap} />
@@ -119,7 +109,7 @@ export function MyRewards() {
           <Text style={styles.bold}>{v.validTo}</Text>
         </Text>
         <View style={styles.gap} />
-      </View>
+      </PerkListCard>
     ));
   };
 
@@ -131,11 +121,8 @@ export function MyRewards() {
         <MonthHeader month={history.selected} onPress={history.openPicker} />
         {record && rows.length === 0 ? <Text style={styles.emptyHistory}>{record.message}</Text> : null}
         {rows.map((h, i) => (
-          <View key={i} style={styles.card}>
-            {/* A used voucher without any picture address shows none. */}
-            {h.imageApps !== undefined ? (
-              <Image source={{ uri: imageUrl(h.imageApps, page.createdAt) }} style={styles.picture} />
-            ) : null}
+          // a used voucher without any picture address shows none
+          <PerkListCard key={i} style={styles.inset} picture={h.imageApps} roundPicture createdAt={page.createdAt}>
             <Text style={[styles.bold, styles.centred]}>{h.name}</Text>
             <View style={styles.small} />
             <Text style={[styles.centred, styles.black]}>
@@ -148,7 +135,7 @@ export function MyRewards() {
               <Text style={styles.bold}>{h.closedDate}</Text>
             </Text>
             <View style={styles.small} />
-          </View>
+          </PerkListCard>
         ))}
       </>
     );
@@ -184,15 +171,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', marginHorizontal: 20, gap: 20 },
   tab: { flex: 1, height: 40, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontWeight: 'bold' },
-  card: {
-    marginHorizontal: 10,
-    marginBottom: 10,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: argb(colorCode7),
-    elevation: 3,
-  },
-  picture: { width: '100%', aspectRatio: 2.5, borderRadius: 20 },
+  inset: { marginHorizontal: 10 },
   gap: { height: 10 },
   small: { height: 5 },
   bold: { fontWeight: 'bold' },
