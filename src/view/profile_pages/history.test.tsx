@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { EMPTY_HISTORY_MESSAGE, MANY_ROWS, monthBefore } from '../../../sandbox/perks_routes';
 import { messageOne } from '../../globals';
 import { pushPage } from '../navigation';
 import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { MONTH_LOAD_FAILED, monthList, SELECT_MONTH } from '../widget/monthPicker';
 import { MyRewards, NO_HELD } from './myRewards';
 import { PointHistory } from './pointHistory';
@@ -74,7 +73,9 @@ describe('PointHistory', () => {
     fireEvent.press(await screen.findByRole('button', { name: `Month ${now}` }));
     expect(screen.getByRole('button', { name: monthBefore(5) })).toBeOnTheScreen();
     const before = kit.sandbox.requests().length;
-    act(() => closeAllDialogs());
+    // the member taps beside the dialog
+    fireEvent.press(screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true }).at(-1)!);
+    expect(screen.queryByRole('button', { name: monthBefore(5) })).toBeNull();
     expect(kit.sandbox.requests()).toHaveLength(before);
     expect(screen.getByRole('button', { name: `Month ${now}` })).toBeOnTheScreen();
   });
@@ -137,12 +138,21 @@ describe('PurchaseHistory', () => {
     expect(pushed).toHaveBeenCalledWith('PurchaseHistoryItemize', { guid: `TX-${now}-01`, month: now });
   });
 
-  it('shows nothing for a refused first load, and the error screen for one that does not decode', async () => {
+  it('shows nothing for a refused first load', async () => {
     kit.sandbox.setFault('crm', 'transaction', { status: 500, once: true });
     renderPage(<PurchaseHistory />);
     await screen.findByRole('button', { name: `Month ${now}` });
     expect(screen.queryByText('500')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Transaction Date: / })).toBeNull();
+  });
+
+  it('shows the error screen for a first load that does not decode, and the rows after Refresh', async () => {
+    kit.sandbox.setFault('crm', 'transaction', { body: '<html>', once: true });
+    renderPage(<PurchaseHistory />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByRole('button', { name: `Month ${now}` })).toBeNull();
+    expect(await screen.findAllByRole('button', { name: /^Transaction Date: / })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });
 

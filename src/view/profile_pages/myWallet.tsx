@@ -11,7 +11,7 @@ import { getPreferences } from '../../platform/preferences';
 import { usePageLoad } from '../widget/pageLoader';
 import { crmRecord, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Text } from '../widget/text';
-import { DateBar } from './pointHistory';
+import { DateBar } from './monthHistory';
 
 export const TITLE = 'MY WALLET';
 
