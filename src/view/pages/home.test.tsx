@@ -173,11 +173,17 @@ describe('Home', () => {
     ],
     ['a reply is not JSON', 'settingparam', { body: 'oops' }],
     ['a session reply has no card status', 'retrievesessionid', { body: '{"result":[{}],"message":"success"}' }],
+    [
+      'the session id comes as a number',
+      'retrievesessionid',
+      { body: '{"result":[{"session_id":1001}],"card_status":[{"acc_status":"ACTIVE"}],"message":"success"}' },
+    ],
   ])('shows the error screen when %s; "Refresh" loads again', async (_case, endpoint, fault) => {
     await asMember();
     sandbox.setFault('crm', endpoint, { ...fault, once: endpoint !== 'settingparam' });
     open();
     expect(await screen.findByText('Whooops...', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(replaced).not.toHaveBeenCalled();
     sandbox.setFault('crm', endpoint, null);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await shown();

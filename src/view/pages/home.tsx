@@ -9,7 +9,7 @@ import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
-import { HttpService, RELOGIN_MESSAGE } from '../../controller/http_service';
+import { HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode9, font, terminateMessage } from '../../globals';
@@ -103,7 +103,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
     throw new DecodeError('retrievesessionid', 'result', 'a list with an entry');
   }
   // An absent session id on both sides counts as the same session.
-  const same = (rawText(raw, 'result', 0, 'session_id') ?? '') === (prefs.getString('sessionid') ?? '');
+  const same = (serverSessionId(raw) ?? '') === (prefs.getString('sessionid') ?? '');
   if (!same) {
     void page.httpService.logoutUser(undefined, '');
     return undefined;
