@@ -1,7 +1,7 @@
 import { resetSettings, writeSettings } from '../connection';
 import { messageOne, terminateMessage } from '../globals';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
-import { HttpService, type SessionCheckOptions } from './http_service';
+import { HttpService, RELOGIN_MESSAGE, type SessionCheckOptions } from './http_service';
 import { installScreen } from './screen';
 import { TransportError } from './transport';
 
@@ -271,7 +271,6 @@ describe('session check', () => {
 
   it.each<[string, Answer, () => Promise<void>]>([
     ['another device has logged in', sessionReply('S-2', 'ACTIVE'), async () => undefined],
-    ['the server holds a number as session id', sessionReply(1, 'ACTIVE'), async () => undefined],
     ['no session is stored here', sessionReply('', 'ACTIVE'), async () => (await getPreferences()).remove('sessionid')],
   ])('logs out without a message when %s', async (_case, reply, arrange) => {
     answers.session = reply;
@@ -305,7 +304,7 @@ describe('session check', () => {
       ['progress', 'page LoginPage', 'status Please login again.'],
     ],
     ['the suspension form', { suspension: true }, ['page LoginPage', 'status Please login again.']],
-  ])('logs out a refused check in %s', async (_case, options, events) => {
+  ])('logs out a refused check in %s', async (_case, options, expected) => {
     answers.session = sessionReply('S-1', 'ACTIVE', 'failed');
     const request = own();
     const result = await new HttpService().sessionCheck({}, request, options);
@@ -313,7 +312,27 @@ describe('session check', () => {
     await result.logout;
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(3);
-    expect(events).toEqual(events);
+    expect(events).toEqual(expected);
+  });
+
+  it.each<[string, Answer, string, string[]]>([
+    ['a refused check', sessionReply('S-1', 'ACTIVE', 'failed'), RELOGIN_MESSAGE, []],
+    ['another device', sessionReply('S-2', 'ACTIVE'), '', []],
+    [
+      'a terminated account',
+      sessionReply('S-1', 'TERMINATE'),
+      terminateMessage,
+      [`card TERMINATE ${terminateMessage}`],
+    ],
+  ])("runs the page's own logout in place of the shell's on %s", async (_case, reply, message, shown) => {
+    answers.session = reply;
+    const ownLogout = jest.fn(async () => undefined);
+    const request = own();
+    await new HttpService().sessionCheck({}, request, { ownLogout });
+    expect(ownLogout.mock.calls).toEqual([[message]]);
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    expect(events).toEqual(shown);
   });
 
   it.each<[string, SessionCheckOptions]>([
@@ -395,6 +414,7 @@ describe('session check', () => {
     ['a "result" whose first element is a text', ok({ result: ['S-1'], card_status: [{}], message: 'success' })],
     ['a "result" that is an object', ok({ result: { session_id: 'S-1' }, card_status: [{}], message: 'success' })],
     ['a reply without "card_status"', ok({ result: [{ session_id: 'S-1' }], message: 'success' })],
+    ['a session id sent as a number', sessionReply(1, 'ACTIVE')],
   ])('fails the loader on %s, showing nothing and keeping the member logged in', async (_case, reply) => {
     answers.session = reply;
     const request = own();

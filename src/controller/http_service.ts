@@ -62,6 +62,11 @@ export type SessionCheckOptions = {
   spinnerBeforeLogout?: 'spinner' | 'progress';
   /** "SUSPEND" of the same session shows `messageOne` and sends nothing */
   suspension?: boolean;
+  /**
+   * A page's own forced logout, run in place of `logoutUser` with the message
+   * to show over the login page ("" for none).
+   */
+  ownLogout?: (message: string) => Promise<void>;
 };
 
 export type AccountStatus = 'ACTIVE' | 'SUSPEND' | 'TERMINATE';
@@ -99,6 +104,17 @@ function firstOf(raw: { readonly [key: string]: unknown }, key: string): { reado
     throw new DecodeError('retrievesessionid', key, 'a list whose first element is an object');
   }
   return first as { readonly [key: string]: unknown };
+}
+
+/**
+ * The server's session id, "result"[0]."session_id": a text, or undefined when
+ * absent or null. Any other JSON type makes the reply undecodable.
+ */
+export function serverSessionId(raw: { readonly [key: string]: unknown }): string | undefined {
+  const value: unknown = firstOf(raw, 'result').session_id;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new DecodeError('retrievesessionid', 'session_id', 'a text');
+  return value;
 }
 
 /** A stored identity number; "" counts as none. */
@@ -176,23 +192,20 @@ export class HttpService {
       if (options.spinnerBeforeLogout && hasMemberIdentity(prefs)) {
         screen().showProgress(context, options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined);
       }
-      const logout = this.logoutUser(context, options.reloginMessage ?? RELOGIN_MESSAGE);
-      return { outcome: 'refused', ...active, logout };
+      const logout = options.ownLogout ?? ((message: string) => this.logoutUser(context, message));
+      return { outcome: 'refused', ...active, logout: logout(options.reloginMessage ?? RELOGIN_MESSAGE) };
     }
 
     // A reply without the element the check reads is not an answer about the
     // session: the loader fails and the member stays logged in.
-    const serverSession: unknown = firstOf(raw, 'result').session_id;
+    const serverSession = serverSessionId(raw);
     const accStatus = rawText(firstOf(raw, 'card_status'), 'acc_status');
-    // Compared as values; two absent values (a guest) count as equal.
-    const localSession = prefs.getString('sessionid') ?? undefined;
-    const sameSession =
-      serverSession === undefined || serverSession === null
-        ? localSession === undefined
-        : serverSession === localSession;
+    // Two absent values (a guest) count as equal.
+    const sameSession = serverSession === (prefs.getString('sessionid') ?? undefined);
+    const logout = (message: string) => options.ownLogout?.(message) ?? this.logoutUser(context, message);
     if (!sameSession) {
       if (quiet('otherSession')) return { outcome: 'otherSession', ...active };
-      return { outcome: 'otherSession', ...active, logout: this.logoutUser(context, '') };
+      return { outcome: 'otherSession', ...active, logout: logout('') };
     }
     if (options.suspension && accStatus === 'SUSPEND') {
       screen().showCardStatus(context, messageOne, 'SUSPEND');
@@ -201,7 +214,9 @@ export class HttpService {
     if (accStatus === 'TERMINATE') {
       // The logout starts first; the member reads why at once, and again on
       // the login page, since the navigation removes this dialog.
-      const logout = this.forcedLogout(context, this.terminateNotice(context));
+      const logout = options.ownLogout
+        ? options.ownLogout(terminateMessage)
+        : this.forcedLogout(context, this.terminateNotice(context));
       screen().showCardStatus(context, terminateMessage, 'TERMINATE');
       return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout };
     }

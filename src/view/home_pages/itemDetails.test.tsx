@@ -20,7 +20,13 @@ const replaced = replaceAll as jest.Mock;
 let sandbox: Sandbox;
 
 const ITEM = '9556001234567';
-const MEMBER = { username: 'u', accountNo: 'ACC-1001', cardNo: '6001234567890', email: 'u@example.com', sessionid: DEFAULT_SESSION_ID };
+const MEMBER = {
+  username: 'u',
+  accountNo: 'ACC-1001',
+  cardNo: '6001234567890',
+  email: 'u@example.com',
+  sessionid: DEFAULT_SESSION_ID,
+};
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -49,7 +55,10 @@ async function asMember(fields: Record<string, string> = {}) {
 function open() {
   render(
     <>
-      <ItemDetails route={{ key: 'i', name: 'ItemDetails', params: { itemcode: ITEM, pvcGuid: 'PVC-1' } }} navigation={{} as never} />
+      <ItemDetails
+        route={{ key: 'i', name: 'ItemDetails', params: { itemcode: ITEM, pvcGuid: 'PVC-1' } }}
+        navigation={{} as never}
+      />
       <DialogHost />
     </>,
   );
@@ -100,8 +109,10 @@ describe('ItemDetails', () => {
     await asMember();
     open();
     expect(await screen.findByText('GOLD', {}, { timeout: 3000 })).toBeOnTheScreen();
-    const order = endpoints();
-    expect(order.indexOf('GET retrievesessionid')).toBeLessThan(order.indexOf('GET getsingleitem'));
+    expect(endpoints().filter((e) => e !== 'GET module_name_new')).toEqual([
+      'GET retrievesessionid',
+      'GET getsingleitem',
+    ]);
     const single = sandbox.requests().find((r) => r.endpoint === 'getsingleitem')!;
     expect(single.rawQuery).toBe(`itemcode=${ITEM}&accountno=ACC-1001&cardno=6001234567890&promo_type&pvc_guid=PVC-1`);
   });
@@ -112,7 +123,9 @@ describe('ItemDetails', () => {
     await waitFor(() => expect(endpoints()).toContain('GET retrievesessionid'));
     const check = sandbox.requests().find((r) => r.endpoint === 'retrievesessionid')!;
     expect(check.rawQuery).toBe('accountno=ACC-1001&cardno=6001234567890&email');
-    expect(sandbox.requests().filter((r) => r.endpoint === 'getsingleitem' && r.rawQuery.includes('accountno&'))).toEqual([]);
+    expect(
+      sandbox.requests().filter((r) => r.endpoint === 'getsingleitem' && r.rawQuery.includes('accountno&')),
+    ).toEqual([]);
   });
 
   it('draws layout 1: a row per card type with its saving, the limit, the end date and the filled details', async () => {
@@ -171,8 +184,13 @@ describe('ItemDetails', () => {
     ['an empty item list', () => rows([])],
     ['a price that is not a number', () => rows([{ cardtype: 'NA', price_system: 'n/a', price_net: '1' }])],
     ['a refused item request', () => sandbox.setFault('crm', 'getsingleitem', { status: 500 })],
-    ['a modules reply with seven templates', () =>
-      sandbox.setFault('crm', 'module_name_new', { body: JSON.stringify({ view_template: Array(7).fill({ version: '1' }) }) })],
+    [
+      'a modules reply with seven templates',
+      () =>
+        sandbox.setFault('crm', 'module_name_new', {
+          body: JSON.stringify({ view_template: Array(7).fill({ version: '1' }) }),
+        }),
+    ],
   ])('shows the error screen for %s', async (_case, arrange) => {
     arrange();
     open();
@@ -214,6 +232,23 @@ describe('ItemDetails', () => {
     open();
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
     expect(endpoints()).not.toContain('GET getsingleitem');
+  });
+
+  it.each([
+    ['without "result"', { card_status: [{ acc_status: 'ACTIVE' }], message: 'success' }],
+    ['without "card_status"', { result: [{ session_id: DEFAULT_SESSION_ID }], message: 'success' }],
+    [
+      'with the session id as a number',
+      { result: [{ session_id: 1001 }], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' },
+    ],
+  ])('fails the load and keeps the member on a "success" session reply %s', async (_case, body) => {
+    await asMember();
+    sandbox.setFault('crm', 'retrievesessionid', { body: JSON.stringify(body) });
+    open();
+    expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(endpoints()).not.toContain('PUT update_offline');
+    expect(replaced).not.toHaveBeenCalled();
+    expect((await getPreferences()).getString('sessionid')).toBe(DEFAULT_SESSION_ID);
   });
 
   it('keeps the member on the page when going offline is refused', async () => {

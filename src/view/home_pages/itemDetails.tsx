@@ -9,10 +9,10 @@ import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
-import { RELOGIN_MESSAGE } from '../../controller/http_service';
+import { HttpService } from '../../controller/http_service';
 import { crmGet, crmSettings, crmUrl, crmWrite, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
-import { argb, colorCode7, terminateMessage } from '../../globals';
+import { argb, colorCode7 } from '../../globals';
 import { ItemDetailsCtrl, type ItemDesc } from '../../model/crm_models/get_single_item_api_model';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { rawText } from '../../model/decode';
@@ -53,6 +53,7 @@ type Copies = {
   createdAt: Date;
   statusDialog: StatusCodeDialog;
   cardStatusDialog: CardStatusDialog;
+  httpService: HttpService;
 };
 
 type Args = RootParams['ItemDetails'];
@@ -93,9 +94,10 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
   if (message !== '') page.cardStatusDialog.show({ context: undefined, message, cardStatus: '' });
 }
 
-/** Started without waiting, as the session check does; a failure ends in the debug console. */
-function startLogout(page: Copies, message: string): void {
-  _logoutUser(page, message).catch((e: unknown) => debugLog('logout failed:', e instanceof Error ? e.name : 'Error'));
+/** Handed to the session check, which does not wait for it; a failure ends in the debug console. */
+function ownLogout(page: Copies): (message: string) => Promise<void> {
+  return (message) =>
+    _logoutUser(page, message).catch((e: unknown) => debugLog('logout failed:', e instanceof Error ? e.name : 'Error'));
 }
 
 async function getSingleItem(page: Copies, args: Args, accountNo: string | null, cardNo: string | null) {
@@ -122,36 +124,10 @@ async function _getItemDetailsCtrl(page: Copies, args: Args): Promise<ItemDetail
   const email = prefs.getString('email');
   if (accountNo === null || cardNo === null || email === null) return getSingleItem(page, args, '', '');
 
-  const reply = await crmGet(
-    'retrievesessionid',
-    [
-      ['accountno', accountNo],
-      ['cardno', cardNo],
-      ['email', email],
-    ],
-    page.crm,
-  );
-  if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
-    return undefined;
-  }
-  const raw = RawObject.fromJson(JSON.parse(reply.body));
-  if (raw.message !== 'success') {
-    startLogout(page, RELOGIN_MESSAGE);
-    return undefined;
-  }
-  const same = (rawText(raw, 'result', 0, 'session_id') ?? '') === (prefs.getString('sessionid') ?? '');
-  if (same && rawText(raw, 'card_status', 0, 'acc_status') === 'TERMINATE') {
-    // Shown at once, and again over the login page, since replacing the stack closes this one.
-    startLogout(page, terminateMessage);
-    page.cardStatusDialog.show({ context: undefined, message: terminateMessage, cardStatus: 'TERMINATE' });
-    return undefined;
-  }
-  if (!same) {
-    startLogout(page, '');
-    return undefined;
-  }
-  return getSingleItem(page, args, accountNo, cardNo);
+  const check = await page.httpService.sessionCheck(undefined, () => getSingleItem(page, args, accountNo, cardNo), {
+    ownLogout: ownLogout(page),
+  });
+  return check.record;
 }
 
 async function _getModuleName(page: Copies): Promise<ModuleNameCtrl | undefined> {
@@ -183,6 +159,7 @@ export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemD
     createdAt: new Date(),
     statusDialog: new StatusCodeDialog(),
     cardStatusDialog: new CardStatusDialog(),
+    httpService: new HttpService(),
   }));
   const load = usePageLoad([
     async () => {

@@ -101,7 +101,10 @@ describe('Home', () => {
       .member[0];
     expect(screen.getByRole('header')).toHaveTextContent(`Welcome, ${member.name_first} ${member.name_last}`);
     const order = sandbox.requests().map((r) => r.endpoint);
-    expect(order.indexOf('retrievesessionid')).toBeLessThan(order.indexOf('memberdetails'));
+    expect(order.filter((e) => e === 'retrievesessionid' || e === 'memberdetails')).toEqual([
+      'retrievesessionid',
+      'memberdetails',
+    ]);
     expect(crmRequests('memberdetails')[0].rawQuery).toBe('accountno=ACC-1001&cardno=6001234567890');
   });
 
@@ -126,6 +129,8 @@ describe('Home', () => {
     expect(crmRequests('memberdetails')).toHaveLength(0);
     expect(crmRequests('update_offline')).toHaveLength(1);
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    // the logout of another device's session tells nothing
+    else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   it('shows the terminated message and logs out for a terminated account', async () => {
@@ -168,11 +173,17 @@ describe('Home', () => {
     ],
     ['a reply is not JSON', 'settingparam', { body: 'oops' }],
     ['a session reply has no card status', 'retrievesessionid', { body: '{"result":[{}],"message":"success"}' }],
+    [
+      'the session id comes as a number',
+      'retrievesessionid',
+      { body: '{"result":[{"session_id":1001}],"card_status":[{"acc_status":"ACTIVE"}],"message":"success"}' },
+    ],
   ])('shows the error screen when %s; "Refresh" loads again', async (_case, endpoint, fault) => {
     await asMember();
     sandbox.setFault('crm', endpoint, { ...fault, once: endpoint !== 'settingparam' });
     open();
     expect(await screen.findByText('Whooops...', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(replaced).not.toHaveBeenCalled();
     sandbox.setFault('crm', endpoint, null);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await shown();
@@ -216,19 +227,23 @@ describe('Home', () => {
     expect(crmRequests('slideshow_new')[0].rawQuery).toBe('type=HOMEPAGE&template');
   });
 
-  it('requests every tile picture with "?v=" and the creation time, also after an existing query', async () => {
+  it('requests every picture, pop-up included, with "?v=" and the creation time, also after an existing query', async () => {
     const settings = jest.requireActual('../../../sandbox/data/crm/settingparam.json');
     const copy = JSON.parse(JSON.stringify(settings));
     copy.app_template_image[1].image = 'http://img.example/tile.png?size=2';
     sandbox.setFault('crm', 'settingparam', { body: JSON.stringify(copy) });
+    // the pop-up opens well after the page was created
+    sandbox.setFault('crm', 'module_name_new', { delayMs: 60 });
+    await (await getPreferences()).setString('flag', '1');
     const before = new Date();
     open();
-    await shown();
+    await screen.findByRole('button', { name: 'Promotion 1' }, { timeout: 4000 });
     const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri ?? '');
     const tile = uris.find((u) => u.startsWith('http://img.example/tile.png'))!;
     expect(tile).toMatch(/^http:\/\/img\.example\/tile\.png\?size=2\?v=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     const suffix = tile.slice(tile.indexOf('?v=') + 3);
     expect(suffix >= creationTimeText(before)).toBe(true);
+    expect(uris.filter((u) => u.includes('/images/popup_')).length).toBeGreaterThan(0);
     // one suffix for every picture of the page
     const suffixes = new Set(uris.filter((u) => u.includes('?v=')).map((u) => u.slice(u.indexOf('?v=') + 3)));
     expect(suffixes).toEqual(new Set([suffix]));

@@ -9,7 +9,7 @@ import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
-import { HttpService, RELOGIN_MESSAGE } from '../../controller/http_service';
+import { HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode9, font, terminateMessage } from '../../globals';
@@ -103,7 +103,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
     throw new DecodeError('retrievesessionid', 'result', 'a list with an entry');
   }
   // An absent session id on both sides counts as the same session.
-  const same = (rawText(raw, 'result', 0, 'session_id') ?? '') === (prefs.getString('sessionid') ?? '');
+  const same = (serverSessionId(raw) ?? '') === (prefs.getString('sessionid') ?? '');
   if (!same) {
     void page.httpService.logoutUser(undefined, '');
     return undefined;
@@ -193,7 +193,11 @@ function checkBuildable(page: HomeState, [userName, member, slideshow, settings,
 // ---- the pop-up menu -------------------------------------------------------------------
 
 /** Opens the pop-up menu when the server switches it on, it has images, and it was not closed since start-up. */
-async function homePopup([, , , , modules]: Results, alive: { readonly current: boolean }): Promise<void> {
+async function homePopup(
+  page: HomeState,
+  [, , , , modules]: Results,
+  alive: { readonly current: boolean },
+): Promise<void> {
   const templates = modules?.viewTemplate;
   if (templates === undefined || templates.length < 6) {
     throw new RangeError('The modules reply has no pop-up switch');
@@ -204,9 +208,9 @@ async function homePopup([, , , , modules]: Results, alive: { readonly current: 
     // Dialogs are drawn above every page: a page opened while HOME was loading
     // keeps the menu waiting until the shell is on top again.
     if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'MyHomePage') {
-      createAlertDialogHome(menu, new Date());
+      createAlertDialogHome(menu, page.createdAt);
     } else {
-      reopenOnReturn(menu, new Date(), navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
+      reopenOnReturn(menu, page.createdAt, navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
     }
   }
 }
@@ -360,7 +364,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
         ]);
         if (results === undefined) throw new Error('A loader failed');
         checkBuildable(page, results);
-        await homePopup(results, alive);
+        await homePopup(page, results, alive);
         return results;
       } finally {
         setRuns((r) => ({ ...r, finished: r.started }));

@@ -9,6 +9,7 @@ import { getPreferences } from '../../platform/preferences';
 import { hasShop } from '../pages/my_home_page';
 import { pushPage, replaceAll } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { withSuspend } from '../widget/perksPage';
@@ -117,14 +118,17 @@ export class Redemption {
         },
         { ...withSuspend('Please login again.') },
       );
-      spinner?.close();
       const judged = check.record;
+      if (!judged || judged.kind === 'refused') spinner?.close();
       if (!judged) return 'stopped';
       if (judged.kind === 'refused') {
-        this.statusCodeDialog.show({ context: undefined, message: judged.message });
+        this.statusCodeDialog.show({ context: undefined, message: judged.message || LOAD_PROBLEM });
         return 'refused';
       }
+      // The points are spent: the member waits under the spinner until the
+      // recalculation has answered, so the confirmation is never live again.
       await this.recalculate(prefs.getString('cardNo'));
+      spinner?.close();
       new SubmitDialog().show({ context: undefined, message: REDEEMED, onPressed: afterSuccess });
       return 'redeemed';
     } catch (e) {

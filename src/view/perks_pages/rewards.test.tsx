@@ -5,6 +5,7 @@ import { writeSettings } from '../../connection';
 import { messageOne } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
 import { handleBack } from '../widget/dialog/dialogHost';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { endpoints, pageProps, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { add, formatPoints, minus, REDEEMED, startStepper, type Stepper } from './redemption';
 import { NO_REWARDS, Rewards } from './rewards';
@@ -162,6 +163,16 @@ describe('redemption', () => {
     expect(replaced).toHaveBeenCalledWith('MyHomePage', { index: 3 });
   });
 
+  it('keeps the spinner over the confirmation until the recalculation has answered', async () => {
+    kit.sandbox.setFault('crm', 'pointrecal', { delayMs: 300 });
+    await confirmTwo();
+    await waitFor(() => expect(endpoints(kit.sandbox)).toContain('pointrecal'));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.queryByText(REDEEMED)).toBeNull();
+    expect(await screen.findByText(REDEEMED)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     ['refused', { status: 500 }],
     ['fails', { drop: true }],
@@ -174,6 +185,7 @@ describe('redemption', () => {
   it.each([
     ['a refusal with its message', { body: JSON.stringify({ message: INSUFFICIENT_POINTS }) }, INSUFFICIENT_POINTS],
     ['a status code', { status: 503 }, '503'],
+    ['the failure text for a refusal without a message', { body: '{}' }, LOAD_PROBLEM],
   ])('shows %s and keeps the confirmation open', async (_case, fault, text) => {
     kit.sandbox.setFault('crm', 'redeemvoucherpoint', fault);
     await confirmTwo();

@@ -97,6 +97,24 @@ describe('ProductPaging', () => {
     expect(names()).toEqual(['z', 'y']);
   });
 
+  it('loads the newest pick next when it was picked while another sorted page was loading', async () => {
+    const { p, calls, answer, names } = paging();
+    const first = p.pick(SORTS[0]);
+    void p.pick(SORTS[1]);
+    expect(calls).toHaveLength(1);
+    await answer(['default-1'], 'default-2');
+    await first;
+    // the overtaken reply neither fills the list nor takes the newer pick's link
+    expect(names()).toEqual([]);
+    expect([p.chosenSort, p.loadedSort, p.sortUrl, p.isLoading]).toEqual(['Name (A - Z)', '', 'sort-az', false]);
+    const next = p.atEnd();
+    expect(calls.map((c) => c.url)).toEqual(['sort-default', 'sort-az']);
+    await answer(['az-1'], 'az-2');
+    await next;
+    expect(names()).toEqual(['az-1']);
+    expect([p.loadedSort, p.sortUrl]).toEqual(['Name (A - Z)', 'az-2']);
+  });
+
   it('picking the loaded option again refills the list once', async () => {
     const { p, answer, names, emptied } = paging();
     let done = p.pick(SORTS[1]);

@@ -39,6 +39,8 @@ export class ProductPaging {
   isLoading = false;
   isSorting = false;
   isReselected = false;
+  /** counts the picks, so that a sorted reply overtaken by a newer pick is told apart */
+  private picks = 0;
 
   constructor(
     firstLink: string,
@@ -74,8 +76,15 @@ export class ProductPaging {
   async _getSortingData(): Promise<void> {
     if (this.isLoading || this.sortUrl === '') return;
     this.setLoading(true);
+    const pick = this.picks;
     try {
       const page = await this.fetchPage(this.sortUrl);
+      // An option picked while this page loaded keeps its own link and is
+      // loaded next; this reply belongs to an option no longer chosen.
+      if (pick !== this.picks) {
+        this.setLoading(false);
+        return;
+      }
       this.sortUrl = page.nextPage;
       if (this.loadedSort !== this.chosenSort || this.isReselected) {
         this.isReselected = false;
@@ -98,6 +107,7 @@ export class ProductPaging {
   }
 
   pick(option: SortOption): Promise<void> {
+    this.picks += 1;
     this.chosenSort = option.text ?? '';
     this.sortUrl = option.href ?? '';
     this.isSorting = true;

@@ -7,7 +7,7 @@ import { Text } from './text';
 import { Pressable } from './pressable';
 
 const TITLE = 'Whooops...';
-const LOAD_PROBLEM = 'There are problem to load content. Please try again.';
+export const LOAD_PROBLEM = 'There are problem to load content. Please try again.';
 const REFRESH = 'Refresh';
 
 export type ErrorScreenProps = { onRefresh: () => void };

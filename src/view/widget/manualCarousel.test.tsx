@@ -1,5 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ManualCarousel, MAX_ZOOM, Zoom } from './manualCarousel';
 
@@ -33,7 +36,72 @@ describe('Zoom', () => {
   });
 });
 
+describe('Zoom, moving a zoomed picture', () => {
+  function zoomed(scale: number) {
+    const z = new Zoom();
+    z.size = { width: 200, height: 100 };
+    z.set(scale);
+    z.beginPan();
+    return z;
+  }
+
+  it('moves a zoomed picture with the drag, no further than its edges', () => {
+    const z = zoomed(2);
+    z.pan(30, -20);
+    expect(z.offset).toEqual({ x: 30, y: -20 });
+    z.pan(500, 500);
+    expect(z.offset).toEqual({ x: 100, y: 50 });
+  });
+
+  it('leaves an unzoomed picture where it is', () => {
+    const z = zoomed(1);
+    expect(z.pannable).toBe(false);
+    z.pan(30, 30);
+    expect(z.offset).toEqual({ x: 0, y: 0 });
+  });
+
+  it('pulls a moved picture back inside its box when zooming out', () => {
+    const z = zoomed(3);
+    z.pan(-200, 100);
+    expect(z.offset).toEqual({ x: -200, y: 100 });
+    z.toggle();
+    expect(z.offset).toEqual({ x: 0, y: 0 });
+  });
+});
+
 describe('ManualCarousel', () => {
+  it('moves a picture zoomed by a double tap with a drag', () => {
+    render(<ManualCarousel images={['a.png']} activeColor="#000" dotColor="#ccc" />);
+    const picture = screen.getByLabelText('Picture 1 of 1');
+    fireEvent(picture.parent!, 'layout', { nativeEvent: { layout: { width: 200, height: 100 } } });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-double-tap'), [{ state: State.BEGAN }, { state: State.END }]),
+    );
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 40, translationY: -30 },
+        { state: State.END, translationX: 40, translationY: -30 },
+      ]),
+    );
+    expect(StyleSheet.flatten(picture.props.style).transform).toEqual([
+      { translateX: 40 },
+      { translateY: -30 },
+      { scale: 2 },
+    ]);
+  });
+
+  it('starts again at the first page when new pictures are fewer than the page shown', () => {
+    const props = { activeColor: '#000', dotColor: '#ccc' };
+    const view = render(<ManualCarousel images={['a.png', 'b.png', 'c.png']} {...props} />);
+    fireEvent(screen.getByLabelText('Page 1 of 3').parent!, 'layout', { nativeEvent: { layout: { width: 300 } } });
+    fireEvent.scroll(view.UNSAFE_getByType(ScrollView), { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+    expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+    view.rerender(<ManualCarousel images={['d.png']} {...props} />);
+    expect(screen.getByLabelText('Page 1 of 1')).toBeOnTheScreen();
+  });
+
   it('shows one picture per image and a dot for each page', () => {
     render(<ManualCarousel images={['a.png', 'b.png']} activeColor="#000" dotColor="#ccc" />);
     expect(screen.getByLabelText('Picture 1 of 2')).toBeOnTheScreen();

@@ -32,15 +32,53 @@ export type ManualCarouselProps = {
   label?: (index: number, count: number) => string;
 };
 
-/** The zoom of one picture, between 1 and 4. */
+/** `value` held within -reach..reach (never -0) */
+function within(value: number, reach: number): number {
+  return Math.min(reach, Math.max(-reach, value)) || 0;
+}
+
+/** The zoom of one picture, between 1 and 4, and how far a zoomed picture is moved. */
 export class Zoom {
   readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
   current = 1;
+  offset = { x: 0, y: 0 };
+  /** the picture's box; a zoomed picture moves no further than its edges */
+  size = { width: 0, height: 0 };
   private start = 1;
+  private panStart = { x: 0, y: 0 };
 
   set(value: number): void {
     this.current = clampZoom(value);
     this.scale.setValue(this.current);
+    // zooming out pulls a moved picture back inside its box
+    this.moveTo(this.offset.x, this.offset.y);
+  }
+
+  resize(width: number, height: number): void {
+    this.size = { width, height };
+  }
+
+  /** only a zoomed picture moves; otherwise a drag turns the carousel */
+  get pannable(): boolean {
+    return this.current > 1;
+  }
+
+  beginPan(): void {
+    this.panStart = { ...this.offset };
+  }
+
+  pan(dx: number, dy: number): void {
+    if (this.pannable) this.moveTo(this.panStart.x + dx, this.panStart.y + dy);
+  }
+
+  private moveTo(x: number, y: number): void {
+    const reachX = ((this.current - 1) * this.size.width) / 2;
+    const reachY = ((this.current - 1) * this.size.height) / 2;
+    this.offset = { x: within(x, reachX), y: within(y, reachY) };
+    this.x.setValue(this.offset.x);
+    this.y.setValue(this.offset.y);
   }
 
   begin(): void {
@@ -91,15 +129,28 @@ export function ZoomableImage({ uri, label, background }: { uri: string; label: 
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
       .numberOfTaps(2)
-      .onEnd(() => zoom.toggle());
-    return Gesture.Simultaneous(pinch, doubleTap);
+      .onEnd(() => zoom.toggle())
+      .withTestId('zoom-double-tap');
+    // Claimed only while zoomed in, so that an unzoomed drag still turns the carousel.
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .manualActivation(true)
+      .onTouchesMove((_e, state) => (zoom.pannable ? state.activate() : state.fail()))
+      .onStart(() => zoom.beginPan())
+      .onUpdate((e) => zoom.pan(e.translationX, e.translationY))
+      .withTestId('zoom-pan');
+    return Gesture.Simultaneous(pinch, doubleTap, pan);
   }, [zoom]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    zoom.resize(width, height);
+  };
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={box} style={[styles.zoomBox, background ? { backgroundColor: background } : null]}>
+      <View ref={box} onLayout={onLayout} style={[styles.zoomBox, background ? { backgroundColor: background } : null]}>
         <Animated.Image
           source={{ uri }}
-          style={[styles.image, { transform: [{ scale: zoom.scale }] }]}
+          style={[styles.image, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel={label}
@@ -112,6 +163,20 @@ export function ZoomableImage({ uri, label, background }: { uri: string; label: 
 export function ManualCarousel({ images, activeColor, dotColor, background, label }: ManualCarouselProps) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  // A variant with fewer pictures than the page shown starts again at its first.
+  const [pictures, setPictures] = useState(images.length);
+  const [restarts, setRestarts] = useState(0);
+  if (pictures !== images.length) {
+    setPictures(images.length);
+    if (page >= images.length) {
+      setPage(0);
+      setRestarts((n) => n + 1);
+    }
+  }
+  useEffect(() => {
+    if (restarts > 0) scroller.current?.scrollTo({ x: 0, animated: false });
+  }, [restarts]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setPage(Math.round(e.nativeEvent.contentOffset.x / width));
@@ -121,6 +186,7 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.root} onLayout={onLayout}>
         <ScrollView
+          ref={scroller}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
