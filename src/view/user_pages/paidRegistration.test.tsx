@@ -95,12 +95,7 @@ const DISTINCT: PaidSignUpValues = {
 describe('the values handed from page to page', () => {
   it('step two hands the gateway choice both forms, the channel and the code, each in its own place', () => {
     const { verifyBy, verifyCode, address1, address2, postcode, city, state, ...stepOne } = DISTINCT;
-    const handed = paidValues(
-      stepOne,
-      { address1, address2, postcode, city, state },
-      verifyCode,
-      verifyBy,
-    );
+    const handed = paidValues(stepOne, { address1, address2, postcode, city, state }, verifyCode, verifyBy);
     expect(handed).toStrictEqual(DISTINCT);
   });
 
