@@ -13,6 +13,7 @@ import './src/view/screenBinding';
 import { MaintenancePage } from './src/view/maintenancePage';
 import { OptionPage } from './src/view/home_pages/optionPage';
 import { navigationRef, type RootParams } from './src/view/navigation';
+import { startWebHistory } from './src/view/webHistory';
 import { Location } from './src/view/pages/location';
 import { MyHomePage } from './src/view/pages/my_home_page';
 import { Splash } from './src/view/splash';
@@ -68,7 +69,7 @@ export default function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }} onReady={startWebHistory}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Splash" component={Splash} />
             <Stack.Screen name="MaintenancePage" component={MaintenancePage} />

@@ -23,6 +23,7 @@ export function WebView({
   accessibilityLabel,
 }: WebViewProps) {
   const inPage = mode === 'inPage';
+  const plain = mode === 'plain';
   return (
     <NativeWebView
       source={{ uri }}
@@ -31,6 +32,8 @@ export function WebView({
       accessibilityLabel={accessibilityLabel ?? 'Web page'}
       webviewDebuggingEnabled={debuggingOn}
       contentMode={inPage ? 'desktop' : 'recommended'}
+      // Android's web view allows pinch zoom unless told otherwise; the plain page runs without zoom
+      setBuiltInZoomControls={!plain}
       onLoadStart={(e) => {
         onLoadStart?.();
         onAddress?.(e.nativeEvent.url);

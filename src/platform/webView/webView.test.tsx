@@ -39,6 +39,15 @@ describe('WebView on phones', () => {
     expect(view.props.source).toEqual({ uri: 'https://promo.example/a.png' });
   });
 
+  it.each([
+    ['plain', false],
+    ['reporting', true],
+    ['inPage', true],
+  ] as const)('the %s view has pinch zoom on Android: %s', (mode, zoom) => {
+    render(<NativeView uri="https://promo.example/faq" mode={mode} />);
+    expect(screen.getByTestId('native-webview').props.setBuiltInZoomControls).toBe(zoom);
+  });
+
   it('reports each address that starts loading', () => {
     const onAddress = jest.fn();
     render(<NativeView uri="https://pay.example/start" mode="reporting" onAddress={onAddress} />);

@@ -18,7 +18,9 @@ import {
 } from './paidRegistration';
 import { PAYMENT_FAILED, PaymentRegistration } from './paymentRegistration';
 import { LEAVE, PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
+import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
+import { paidValues } from './signUpPaymentNext';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -61,6 +63,75 @@ const VALUES: PaidSignUpValues = {
   city: 'Petaling Jaya',
   state: 'Selangor',
 };
+
+/** Every value its own text, so that two values handed over in each other's place fail a test. */
+const DISTINCT: PaidSignUpValues = {
+  firstName: 'v-first',
+  lastName: 'v-last',
+  nationality: 'v-nationality',
+  nric: 'v-nric',
+  armyIc: 'v-army',
+  passport: 'v-passport',
+  day: 'v-day',
+  month: 'v-month',
+  year: 'v-year',
+  phoneCode: 'v-code',
+  mobile: 'v-mobile',
+  email: 'v-email',
+  password: 'v-password',
+  confirmPassword: 'v-confirm',
+  pin: 'v-pin',
+  verifyBy: 'Mobile',
+  verifyCode: 'v-verify',
+  address1: 'v-address1',
+  address2: 'v-address2',
+  address3: '',
+  address4: '',
+  postcode: 'v-postcode',
+  city: 'v-city',
+  state: 'v-state',
+};
+
+describe('the values handed from page to page', () => {
+  it('step two hands the gateway choice both forms, the channel and the code, each in its own place', () => {
+    const { verifyBy, verifyCode, address1, address2, postcode, city, state, ...stepOne } = DISTINCT;
+    const handed = paidValues(stepOne, { address1, address2, postcode, city, state }, verifyCode, verifyBy);
+    expect(handed).toStrictEqual(DISTINCT);
+  });
+
+  it('the completion page gets every value but the confirmation, each in its own place', () => {
+    const { confirmPassword: _c, ...rest } = DISTINCT;
+    expect(completionValues(DISTINCT)).toStrictEqual(rest);
+  });
+
+  it('the registration sends each received value under its own key', () => {
+    expect(Object.fromEntries(paidSignUpBody(completionValues(DISTINCT)))).toStrictEqual({
+      code: 'v-verify',
+      Nationality: 'v-nationality',
+      IC: 'v-nric',
+      Passport: 'v-passport',
+      ARMYIC: 'v-army',
+      Mobile: 'v-mobile',
+      phonecode: 'v-code',
+      firstname: 'v-first',
+      lastname: 'v-last',
+      Email: 'v-email',
+      password: 'v-password',
+      Birthdate: 'v-year-v-month-v-day',
+      verify_by: 'Mobile',
+      address1: 'v-address1',
+      address2: 'v-address2',
+      address3: '',
+      address4: '',
+      postcode: 'v-postcode',
+      city: 'v-city',
+      state: 'v-state',
+      register_code: ' ',
+      pin: 'v-pin',
+      register_type: 'registerwithpayment',
+    });
+  });
+});
 
 describe('the texts for the gateway', () => {
   it.each([
@@ -114,6 +185,9 @@ describe('the texts for the gateway', () => {
   const base = 'https://pay.example';
   it.each([
     ['the success page', 'https://pay.example/success.php', true],
+    ['an upper-case host', 'https://PAY.Example/success.php', true],
+    ['the default port written out', 'https://pay.example:443/success.php', true],
+    ['another port', 'https://pay.example:8443/success.php', false],
     ['with a query', 'https://pay.example/success.php?ref=1&x=2', true],
     ['a longer path', 'https://pay.example/success.php.evil/x', false],
     ['a look-alike host', 'https://pay.example.evil/success.php', false],
@@ -124,6 +198,16 @@ describe('the texts for the gateway', () => {
     ['not an address', 'success.php', false],
   ])('%s (%s): a result page %s', (_case, address, yes) => {
     expect(isResultAddress(address, base, '/success.php')).toBe(yes);
+  });
+
+  it.each([
+    ['a trailing slash', 'https://pay.example/', 'https://pay.example/failed.php', true],
+    ['an upper-case host', 'https://PAY.EXAMPLE', 'https://pay.example/failed.php', true],
+    ['a port', 'http://127.0.0.1:5210', 'http://127.0.0.1:5210/failed.php?x=1', true],
+    ['a port the address lacks', 'http://127.0.0.1:5210', 'http://127.0.0.1/failed.php', false],
+    ['another port', 'http://127.0.0.1:5210', 'http://127.0.0.1:5211/failed.php', false],
+  ])('a result base with %s (%s) names its server: %s', (_case, set, address, yes) => {
+    expect(isResultAddress(address, set, '/failed.php')).toBe(yes);
   });
 
   it('registers the paid way with the received values and no confirmation', () => {
@@ -203,6 +287,40 @@ describe('the paid registration pages', () => {
     expect(replaceAll).toHaveBeenLastCalledWith('RegistrationOption');
   });
 
+  it('step one hands step two every typed value, the confirmation in its own place', async () => {
+    // the server takes any details here, so the confirmation may differ from the password
+    sandbox.setFault('crm', 'register', { body: '{"message":"success"}' });
+    withHost(<SignUpPayment {...route({ from: 'registrationOption' })} />);
+    await screen.findByText(LABELS.firstName, { exact: false });
+    const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label.trim()), text);
+    type(LABELS.firstName, 'SITI');
+    type(LABELS.lastName, 'AMINAH');
+    type(LABELS.nric, '900315141234');
+    type(LABELS.mobile, '123456789');
+    type(LABELS.email, 'siti@example.com');
+    type(LABELS.password, 'Secret123');
+    type(LABELS.confirmPassword, 'Secret124');
+    type(LABELS.pin, '654321');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await waitFor(() => expect(pushPage).toHaveBeenCalled());
+    const [name, args] = (pushPage as jest.Mock).mock.calls[0];
+    expect(name).toBe('SignUpPaymentNext');
+    expect(args.details).toMatchObject({
+      firstName: 'SITI',
+      lastName: 'AMINAH',
+      nationality: 'MALAYSIAN',
+      nric: '900315-14-1234',
+      day: 'DD',
+      month: 'MM',
+      year: 'YYYY',
+      mobile: '123456789',
+      email: 'siti@example.com',
+      password: 'Secret123',
+      confirmPassword: 'Secret124',
+      pin: '654321',
+    });
+  });
+
   it('asks for a choice, then records the transaction and opens the gateway with its address', async () => {
     withHost(<MPaymentGateway {...route({ values: VALUES })} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Continue' }));
@@ -215,6 +333,7 @@ describe('the paid registration pages', () => {
     const [name, args] = (pushPage as jest.Mock).mock.calls[0];
     expect(name).toBe('PaymentRegistration');
     expect(args.refno).toBe('REG/000001+1');
+    expect(args.values).toBe(VALUES);
     const query = new URL(args.address).searchParams;
     expect(query.get('merOrderNo')).toBe(base64Utf8('REG/000001+1'));
     expect(atob(args.detail)).toContain(`&vorin_api_link=${sandbox.crmBase}&api_key=${SANDBOX_CRM_KEY}`);
@@ -266,11 +385,23 @@ describe('the paid registration pages', () => {
     expect(replaceAll).toHaveBeenCalledWith('LoginPage');
   });
 
-  it('a refused payment update sends no registration', async () => {
+  it('a refused payment update sends no registration, then offers to try again or to leave with the reference', async () => {
+    const refno = await paidTransaction();
     sandbox.setSwitch('payment-update', 'refuse');
-    withHost(<PaymentRegistrationRedirect {...route({ refno: 'R9', values: completionValues(VALUES) })} />);
+    sandbox.setFault('crm', 'signup_new', { body: '{"message":"success"}' });
+    withHost(<PaymentRegistrationRedirect {...route({ refno, values: completionValues(VALUES) })} />);
     expect(await screen.findByText(PAYMENT_FAILED)).toBeOnTheScreen();
     expect(count('signup_new')).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: LEAVE }));
+    expect(screen.getByText(refno, { exact: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(replaceAll).toHaveBeenCalledWith('LoginPage');
+    sandbox.setSwitch('payment-update', '');
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    expect(await screen.findByText(REGISTERED, { exact: false })).toBeOnTheScreen();
+    expect([count('update_payment_trans'), count('signup_new')]).toEqual([2, 1]);
   });
 
   it('after a paid but refused registration, retries the registration alone, or leaves with the reference', async () => {

@@ -98,20 +98,22 @@ export function gatewayAddress(
 }
 
 /**
- * Whether `address` is the result page `base` + `file`: scheme, host and path
- * compared exactly (a query may follow). A text prefix would also take a
- * look-alike such as "https://pay.example.evil/success.php".
+ * Whether `address` is the result page `base` + `file`: the normalised
+ * origins (scheme, host in any letter case, port) equal and the paths equal
+ * exactly (a query may follow). A text prefix would also take a look-alike
+ * such as "https://pay.example.evil/success.php"; a base set with a trailing
+ * slash names the same server.
  */
 export function isResultAddress(address: string, base: string, file: '/success.php' | '/failed.php'): boolean {
   let at: URL;
   let expected: URL;
   try {
     at = new URL(address);
-    expected = new URL(base + file);
+    expected = new URL(base.replace(/\/+$/, '') + file);
   } catch {
     return false;
   }
-  return at.protocol === expected.protocol && at.host === expected.host && at.pathname === expected.pathname;
+  return at.origin === expected.origin && at.pathname === expected.pathname;
 }
 
 /** The body of "Api/signup_new" for the paid way: the free way's keys, registered as paid. */

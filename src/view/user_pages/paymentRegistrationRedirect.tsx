@@ -1,8 +1,8 @@
 /**
  * The completion of a paid registration: the transaction is marked paid,
  * then the registration is sent. The payment is marked once only; when the
- * registration fails after it, the member can send the registration again,
- * or leave with the payment's reference to quote to customer service.
+ * update or the registration is refused, the member can try again, or leave
+ * with the payment's reference to quote to customer service.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
@@ -150,6 +150,18 @@ export function PaymentRegistrationRedirect({
     );
   };
 
+  // A refused payment update is asked again, with the registration after it;
+  // once the payment is marked, only the registration is sent again.
+  const retry = () => {
+    if (phase === 'stopped') {
+      setPhase('paying');
+      void load._refresh();
+      return;
+    }
+    void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+    void signUp(values);
+  };
+
   const _buildPaymentGatewayPage = () => (
     <View style={styles.body}>
       <PageBackground uri={page.backgroundImage} />
@@ -160,17 +172,9 @@ export function PaymentRegistrationRedirect({
           <GatewayTiles gateways={gateways} openedAt={page.openedAt} />
         </View>
         <View style={styles.buttons}>
-          {phase === 'failedAfterPayment' ? (
+          {phase === 'failedAfterPayment' || phase === 'stopped' ? (
             <>
-              <Button
-                label={RETRY}
-                background={themeColor()}
-                color={fontColor()}
-                onPress={() => {
-                  void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
-                  void signUp(values);
-                }}
-              />
+              <Button label={RETRY} background={themeColor()} color={fontColor()} onPress={retry} />
               <Button label={LEAVE} background={argb(colorCode6)} color={argb(colorCode7)} onPress={leave} />
             </>
           ) : (

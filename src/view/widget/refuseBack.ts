@@ -1,6 +1,7 @@
 /** Pages that can't be left: the system Back and the back swipe do nothing while they are shown. */
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+
+import { addBackListener } from '../../platform/backPress';
 
 type Options = { setOptions?: (options: { gestureEnabled: boolean }) => void };
 
@@ -8,7 +9,7 @@ type Options = { setOptions?: (options: { gestureEnabled: boolean }) => void };
 export function useRefuseBack(navigation: Options | undefined): void {
   useEffect(() => {
     navigation?.setOptions?.({ gestureEnabled: false });
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const sub = addBackListener(() => true);
     return () => sub.remove();
   }, [navigation]);
 }

@@ -6,8 +6,9 @@
  * focus, no keys, not only no pointer) and focus moves into the dialog.
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { addBackListener } from '../../../platform/backPress';
 import { installOverlay } from '../../../platform/overlay';
 import { onStackReplaced } from '../../navigation';
 // The controller shows its dialogs through the screen this installs.
@@ -96,7 +97,7 @@ function useBackWhileOpen(anyOpen: boolean): void {
     if (!anyOpen) return;
     // Subscribing only while a dialog is open keeps this the newest Back
     // listener, so it runs before the navigator's.
-    const sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
+    const sub = addBackListener(handleBack);
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       const onKey = (e: KeyboardEvent) => {
