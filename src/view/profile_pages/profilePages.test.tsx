@@ -6,8 +6,8 @@ import { pickDate } from '../../platform/datePicker';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from './testing/profileTestbed';
-import { placeOf } from '../user_pages/signUpAddress';
-import { AddressPage, createLookupOrder } from './update_profile/addressPage';
+import { createLookupOrder, placeOf } from '../user_pages/signUpAddress';
+import { AddressPage } from './update_profile/addressPage';
 import {
   BasicDetailsPage,
   birthDateBounds,
