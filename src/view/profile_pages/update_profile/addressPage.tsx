@@ -91,10 +91,9 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     pickOne(
       CITY,
       entries.map((e) => e.postOffice ?? ''),
-      (city) => {
+      (city, index) => {
         page.order.pick();
-        const entry = entries.find((e) => (e.postOffice ?? '') === city);
-        setPlace({ city, state: entry?.stateName ?? '' });
+        setPlace({ city, state: entries[index]?.stateName ?? '' });
       },
     );
   };
