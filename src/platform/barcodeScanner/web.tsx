@@ -29,24 +29,39 @@ function BrowserCamera({ finish }: { finish: (r: ScanResult) => void }) {
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setInterval> | undefined;
     let stopped = false;
+    // Every failure, also a camera refused or taken away mid-scan, ends the scan once and is never left unhandled.
+    const fail = () => {
+      if (!stopped) finish({ kind: 'failed' });
+    };
     const Detector = detectorClass();
-    void (async () => {
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
-        if (stopped || !video.current || !Detector) return;
-        video.current.srcObject = stream;
-        await video.current.play();
-        const detector = new Detector({ formats: [...WEB_BARCODE_FORMATS] });
-        timer = setInterval(() => {
-          if (!video.current) return;
-          void detector.detect(video.current).then((codes) => {
-            if (codes.length > 0) finish({ kind: 'scanned', text: codes[0].rawValue });
-          });
-        }, POLL_MS);
-      } catch {
-        finish({ kind: 'failed' });
+    const start = async () => {
+      const granted = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+      if (stopped) {
+        granted.getTracks().forEach((t) => t.stop());
+        return;
       }
-    })();
+      stream = granted;
+      stream.getTracks().forEach((t) => t.addEventListener('ended', fail));
+      if (!video.current || !Detector) return;
+      video.current.srcObject = stream;
+      await video.current.play();
+      if (stopped) return;
+      const detector = new Detector({ formats: [...WEB_BARCODE_FORMATS] });
+      let detecting = false;
+      timer = setInterval(() => {
+        if (!video.current || detecting) return;
+        detecting = true;
+        detector.detect(video.current).then(
+          (codes) => {
+            detecting = false;
+            if (!stopped && codes.length > 0) finish({ kind: 'scanned', text: codes[0].rawValue });
+          },
+          // a frame the detector can't read yet: the next poll tries again
+          () => void (detecting = false),
+        );
+      }, POLL_MS);
+    };
+    start().catch(fail);
     return () => {
       stopped = true;
       if (timer) clearInterval(timer);

@@ -6,8 +6,8 @@ import { pickDate } from '../../platform/datePicker';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
-import { placeOf } from '../user_pages/signUpAddress';
-import { AddressPage, createLookupOrder } from './update_profile/addressPage';
+import { createLookupOrder, placeOf } from '../user_pages/signUpAddress';
+import { AddressPage } from './update_profile/addressPage';
 import {
   BasicDetailsPage,
   birthDateBounds,
@@ -37,10 +37,25 @@ beforeEach(() => jest.clearAllMocks());
 
 const endpoints = () => bed.sandbox.requests().map((r) => r.endpoint);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-/** Picks `value` in the list picker that the last tap opened. */
-function pick(value: string) {
-  const options = (openListPicker as jest.Mock).mock.calls.at(-1)![0] as ListPickerOptions;
-  act(() => options.onPick(options.items.indexOf(value)));
+const lastPicker = () => {
+  const call = (openListPicker as jest.Mock).mock.calls.at(-1);
+  if (!call) throw new Error('no list picker was opened');
+  return call[0] as ListPickerOptions;
+};
+/** Picks the `nth` entry shown as `value` in the list picker that the last tap opened; every picker has no title. */
+function pick(value: string, nth = 0) {
+  const options = lastPicker();
+  expect(options.showTitle).toBe(false);
+  const index = options.items.flatMap((item, i) => (item === value ? [i] : []))[nth];
+  if (index === undefined) throw new Error(`the picker lists no "${value}" (${options.items.join(', ')})`);
+  act(() => options.onPick(index));
+}
+/** Taps the City tile until the picker it opens lists `value`: the page's own lookup has answered. */
+async function openCityPicker(tile: string, value: string) {
+  await waitFor(() => {
+    press(tile);
+    expect(lastPicker().items).toContain(value);
+  });
 }
 const ok = () => press('OK');
 
@@ -200,6 +215,7 @@ describe('the member address page', () => {
   it('a pick of the city is never overwritten by a lookup started before it', async () => {
     renderPage(<AddressPage {...routeOf({ tag: 'updateprofile' })} />);
     await loaded();
+    await openCityPicker('City: Petaling Jaya', 'DAMANSARA UTAMA');
     bed.sandbox.setFault('crm', 'getpostcode', { delayMs: 300 });
     press('City: Petaling Jaya');
     pick('DAMANSARA UTAMA');
@@ -207,6 +223,25 @@ describe('the member address page', () => {
     press('UPDATE PROFILE');
     await screen.findByText('Your address has been updated.');
     expect(lastBody(bed, 'updateinfo_step3').City).toBe('Damansara Utama');
+  });
+
+  it('of two post offices with the same name, sends the state of the one picked', async () => {
+    const office = (state_name: string) => ({ post_office: 'Kuala Lumpur', state_name });
+    bed.sandbox.setFault('crm', 'getpostcode', {
+      body: JSON.stringify({
+        postcode: [office('Wilayah Persekutuan')],
+        c_n_s: [office('Wilayah Persekutuan'), office('W.P. Kuala Lumpur')],
+        message: 'success',
+      }),
+    });
+    renderPage(<AddressPage {...routeOf({ tag: 'updateprofile' })} />);
+    await loaded();
+    await openCityPicker('City: Kuala Lumpur', 'KUALA LUMPUR');
+    pick('KUALA LUMPUR', 1);
+    expect(await screen.findByRole('button', { name: 'State: W.P. Kuala Lumpur' })).toBeOnTheScreen();
+    press('UPDATE PROFILE');
+    await screen.findByText('Your address has been updated.');
+    expect(lastBody(bed, 'updateinfo_step3')).toMatchObject({ City: 'Kuala Lumpur', State: 'W.P. Kuala Lumpur' });
   });
 
   it.each([

@@ -73,6 +73,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
   const createAlertDialogSubject = () => {
     openListPicker({
       title: SUBJECT_LABEL,
+      showTitle: false,
       items: subjects.map((s) => s.toUpperCase()),
       onPick: (index) => setChosenSubject(subjects[index] ?? ''),
     });

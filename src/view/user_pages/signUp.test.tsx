@@ -71,12 +71,18 @@ function pickFrom(tileLabel: string, entry: string) {
   fireEvent.press(screen.getByRole('button', { name: entry }));
 }
 
+const checks = () => sandbox.requests().filter((r) => r.endpoint === 'register');
+
+/** "Next", then waits until the server has seen the check and its spinner has closed. */
 async function next() {
+  const sent = checks().length;
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => {
+    expect(checks()).toHaveLength(sent + 1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 }
 
-const checks = () => sandbox.requests().filter((r) => r.endpoint === 'register');
 const enc = (s: string) => encodeURIComponent(s);
 
 describe('SignUp', () => {
@@ -87,6 +93,7 @@ describe('SignUp', () => {
     expect(tile(LABELS.birthDate)).toBe('DD - MM - YYYY');
     fillForm();
     await next();
+    await waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
     expect(checks().map((r) => r.rawQuery)).toEqual([
       [
         'Nationality=MALAYSIAN',

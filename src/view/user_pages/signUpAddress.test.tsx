@@ -133,6 +133,19 @@ describe('the step-two form', () => {
     expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=47300']);
   });
 
+  it('keeps the picked city when the lookup started by the same tap answers after the pick', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
+    tapOutside();
+    await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Petaling Jaya'));
+    sandbox.setFault('crm', 'getpostcode', { delayMs: 200 });
+    fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
+    fireEvent.press(await screen.findByRole('button', { name: 'DAMANSARA UTAMA' }));
+    await waitFor(() => expect(lookups()).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(tile(STEP_TWO.city)).toBe('Damansara Utama');
+  });
+
   it('runs the lookup alone from the City tile while the postcode is empty', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));

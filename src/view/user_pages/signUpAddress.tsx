@@ -79,6 +79,20 @@ export function placeOf(raw: unknown): { city: string | undefined; state: string
   return { city: text(post_office), state: text(state_name) };
 }
 
+/**
+ * Numbers the lookups, so that only the newest one started may set city and
+ * state, and none started before the member's pick may overwrite it.
+ */
+export function createLookupOrder() {
+  let latest = 0;
+  return {
+    start: () => ++latest,
+    isCurrent: (n: number) => n === latest,
+    /** a pick outranks every lookup already under way */
+    pick: () => void ++latest,
+  };
+}
+
 /** A legal text of the parameters record: a titled dialog without buttons that a tap beside it or Back closes. */
 function openLegalText(title: string, html: string): DialogHandle {
   return openDialog(
@@ -162,6 +176,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
   const [city, setCity] = useState<string | undefined>('');
   const [state, setState] = useState<string | undefined>('');
   const [postcodes, setPostcodes] = useState<PostcodeCtrl | undefined>(undefined);
+  const [order] = useState(createLookupOrder);
 
   // What the lookup sends and the registration reads, as they are at that moment.
   const postcodeCopy = useRef<string | undefined>(undefined);
@@ -194,13 +209,15 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
 
   /** The postcode lookup; nobody waits for it but the city picker that has no list yet. */
   const _getPostCode = async (): Promise<PostcodeCtrl | undefined> => {
+    const mine = order.start();
     let reply;
     try {
       reply = await sendPostcode(page, postcodeCopy.current);
     } catch {
       return undefined;
     }
-    if (!mounted.current) return undefined;
+    // a reply overtaken by a newer lookup or by the member's pick changes nothing
+    if (!mounted.current || !order.isCurrent(mine)) return undefined;
     if (reply.status !== 200) {
       showMessage(page, String(reply.status));
       return undefined;
@@ -228,6 +245,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
       items: (record.cNS ?? []).map((c) => (c.postOffice ?? '').toUpperCase()),
       onPick: (i) => {
         const entry = record.cNS?.[i];
+        order.pick();
         setCity(entry?.postOffice ?? '');
         setState(entry?.stateName ?? '');
       },

@@ -15,7 +15,7 @@ import { popPage, replacePage, type RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { placeOf } from '../../user_pages/signUpAddress';
+import { createLookupOrder, placeOf } from '../../user_pages/signUpAddress';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
@@ -28,20 +28,6 @@ export const STATE = 'State ';
 export const UPDATE = 'UPDATE PROFILE';
 
 type Place = { city: string; state: string };
-
-/**
- * Numbers the lookups, so that only the newest one started may set city and
- * state, and none started before the member's pick may overwrite it.
- */
-export function createLookupOrder() {
-  let latest = 0;
-  return {
-    start: () => ++latest,
-    isCurrent: (n: number) => n === latest,
-    /** a pick outranks every lookup already under way */
-    pick: () => void ++latest,
-  };
-}
 
 export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
   const { tag } = route.params;
@@ -105,10 +91,9 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     pickOne(
       CITY,
       entries.map((e) => e.postOffice ?? ''),
-      (city) => {
+      (city, index) => {
         page.order.pick();
-        const entry = entries.find((e) => (e.postOffice ?? '') === city);
-        setPlace({ city, state: entry?.stateName ?? '' });
+        setPlace({ city, state: entries[index]?.stateName ?? '' });
       },
     );
   };

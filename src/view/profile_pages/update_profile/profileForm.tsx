@@ -133,14 +133,23 @@ export function PickerTile({
   );
 }
 
-/** Opens the list of `values` in capitals; a pick hands back the value exactly as received. */
-export function pickOne(title: string, values: readonly string[], onPick: (value: string) => void): void {
+/**
+ * Opens the list of `values` in capitals, without a title; a pick hands back
+ * the value exactly as received and its place in the list, which tells apart
+ * entries of the same name.
+ */
+export function pickOne(
+  title: string,
+  values: readonly string[],
+  onPick: (value: string, index: number) => void,
+): void {
   openListPicker({
     title,
+    showTitle: false,
     items: values.map((v) => v.toUpperCase()),
     onPick: (index) => {
       const value = values[index];
-      if (value !== undefined) onPick(value);
+      if (value !== undefined) onPick(value, index);
     },
   });
 }
