@@ -150,13 +150,13 @@ export class HttpService {
    * Ends the member's session on both servers and on this device, and leaves
    * the login page as the only page, showing `message` when it is not empty.
    */
-  logoutUser(context: PageContext, message: string): Promise<void> {
-    return this.forcedLogout(context, message === '' ? undefined : this.statusNotice(context, message));
+  logoutUser(_context: PageContext, message: string): Promise<void> {
+    return this.forcedLogout(message === '' ? undefined : this.statusNotice(message));
   }
 
   /** The same logout behind "YES" of the logout question; it shows no message. */
-  logoutUserDialog(context: PageContext, _message: string): Promise<void> {
-    return this.forcedLogout(context, undefined);
+  logoutUserDialog(_context: PageContext, _message: string): Promise<void> {
+    return this.forcedLogout(undefined);
   }
 
   /**
@@ -216,7 +216,7 @@ export class HttpService {
       // the login page, since the navigation removes this dialog.
       const logout = options.ownLogout
         ? options.ownLogout(terminateMessage)
-        : this.forcedLogout(context, this.terminateNotice(context));
+        : this.forcedLogout(this.terminateNotice());
       screen().showCardStatus(context, terminateMessage, 'TERMINATE');
       return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout };
     }
@@ -230,19 +230,20 @@ export class HttpService {
     return this.prefs;
   }
 
-  private statusNotice(context: PageContext, message: string): Notice {
-    return { key: `status:${message}`, show: () => screen().showStatus(context, message) };
+  // Notices are shown on the login page, so they carry no page of their own.
+  private statusNotice(message: string): Notice {
+    return { key: `status:${message}`, show: () => screen().showStatus(null, message) };
   }
 
-  private terminateNotice(context: PageContext): Notice {
+  private terminateNotice(): Notice {
     return {
       key: 'terminate',
-      show: () => screen().showCardStatus(context, terminateMessage, 'TERMINATE'),
+      show: () => screen().showCardStatus(null, terminateMessage, 'TERMINATE'),
     };
   }
 
   /** Joins the logout that is running, or starts one. */
-  private forcedLogout(context: PageContext, notice: Notice | undefined): Promise<void> {
+  private forcedLogout(notice: Notice | undefined): Promise<void> {
     if (running) {
       addNotice(running, notice);
       return running.done;
@@ -250,7 +251,7 @@ export class HttpService {
     const run: RunningLogout = { notices: [], done: Promise.resolve() };
     addNotice(run, notice);
     running = run;
-    run.done = this.logoutSteps(context, run).finally(() => {
+    run.done = this.logoutSteps(run).finally(() => {
       if (running === run) running = undefined;
     });
     return run.done;
@@ -264,7 +265,7 @@ export class HttpService {
    * there is no CRM session to end: the logout stops after the e-store step,
    * clearing nothing and showing nothing, so a guest keeps the page.
    */
-  private async logoutSteps(context: PageContext, run: RunningLogout): Promise<void> {
+  private async logoutSteps(run: RunningLogout): Promise<void> {
     const prefs = await this.preferences();
     const refusals: string[] = [];
     const member = hasMemberIdentity(prefs);
@@ -307,7 +308,8 @@ export class HttpService {
     screen().replaceStack('LoginPage');
     // From here a new call starts a logout of its own.
     if (running === run) running = undefined;
+    // What follows is shown on the login page, not on the page that began the logout.
     for (const notice of run.notices) notice.show();
-    for (const message of refusals) screen().showStatus(context, message);
+    for (const message of refusals) screen().showStatus(null, message);
   }
 }

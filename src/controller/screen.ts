@@ -5,7 +5,10 @@
  * that the controller never imports the view; until then nothing is shown.
  */
 
-/** The page a dialog opens from. */
+/**
+ * The page a dialog opens from, handed through as the page gave it: the view
+ * opens nothing for a page that is no longer on top (a late reply).
+ */
 export type ScreenContext = unknown;
 
 export type ControllerScreen = {

@@ -34,6 +34,7 @@ import { appInfo } from '../../platform/appInfo';
 import { links } from '../../platform/links';
 import { pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
+import { HeldPage } from '../widget/pageContext';
 import { Text } from '../widget/text';
 import { Account } from './account';
 import { Home, type TabSwitch } from './home';
@@ -216,7 +217,7 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
             style={[styles.page, i !== currentIndex && styles.hidden]}
             aria-hidden={i !== currentIndex}
           >
-            {tab.page}
+            <HeldPage shown={i === currentIndex}>{tab.page}</HeldPage>
           </View>
         ) : null,
       )}

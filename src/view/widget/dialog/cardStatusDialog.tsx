@@ -11,8 +11,8 @@ export type CardStatusDialogArgs = {
 };
 
 export class CardStatusDialog {
-  show({ message }: CardStatusDialogArgs): DialogHandle {
-    return openMessageDialog(message, (close) => (
+  show({ context, message }: CardStatusDialogArgs): DialogHandle {
+    return openMessageDialog(message, context, (close) => (
       <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={close} />
     ));
   }

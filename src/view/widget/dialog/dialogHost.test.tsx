@@ -3,7 +3,7 @@ import { BackHandler, Platform, Text } from 'react-native';
 
 import { replaceAll } from '../../navigation';
 import { CardStatusDialog } from './cardStatusDialog';
-import { closeAllDialogs, DialogHost, handleBack, openDialog } from './dialogHost';
+import { BARRIER_GRACE_MS, closeAllDialogs, DialogHost, handleBack, openDialog } from './dialogHost';
 import { createGlobalKey, LoadingDialog } from './loadingDialog';
 import { LogoutDialog } from './logoutDialog';
 import { ProgressDialog } from './progressDialog';
@@ -13,21 +13,24 @@ import { SubmitDialog } from './submitDialog';
 const noop = () => undefined;
 
 /** Opens a dialog and gives a text by which it can be found on screen. */
-const blocking: [string, () => string][] = [
-  ['StatusCodeDialog', () => (new StatusCodeDialog().show({ context: undefined, message: '401' }), '401')],
+const blocking: [string, (context?: unknown) => string][] = [
+  ['StatusCodeDialog', (context) => (new StatusCodeDialog().show({ context, message: '401' }), '401')],
   [
     'CardStatusDialog',
-    () => (
-      new CardStatusDialog().show({ context: undefined, message: 'Terminated', cardStatus: 'TERMINATE' }),
-      'Terminated'
-    ),
+    (context) => (new CardStatusDialog().show({ context, message: 'Terminated', cardStatus: 'TERMINATE' }), 'Terminated'),
   ],
-  ['SubmitDialog', () => (new SubmitDialog().show({ context: undefined, message: 'Saved', onPressed: noop }), 'Saved')],
+  ['SubmitDialog', (context) => (new SubmitDialog().show({ context, message: 'Saved', onPressed: noop }), 'Saved')],
   [
     'LogoutDialog',
-    () => (new LogoutDialog().show({ context: undefined, message: '', onPressed: noop }), 'Do you want to logout?'),
+    (context) => (new LogoutDialog().show({ context, message: '', onPressed: noop }), 'Do you want to logout?'),
   ],
-  ['LoadingDialog', () => (void LoadingDialog.showLoadingDialog(undefined, createGlobalKey()), 'Loading')],
+  ['LoadingDialog', (context) => (void LoadingDialog.showLoadingDialog(context, createGlobalKey()), 'Loading')],
+];
+
+/** Every shared dialog, the dismissible spinner included. */
+const every: [string, (context?: unknown) => string][] = [
+  ...blocking,
+  ['ProgressDialog', (context) => (new ProgressDialog().show({ context }), 'Loading')],
 ];
 
 function open<T>(show: () => T): T {
@@ -45,6 +48,14 @@ function shown(text: string): boolean {
 function tapBeside() {
   const barriers = screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true });
   fireEvent.press(barriers[barriers.length - 1]);
+}
+
+/** A tap as a finger makes it: down, then up. */
+function touchBeside() {
+  const barriers = screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true });
+  const barrier = barriers[barriers.length - 1];
+  fireEvent(barrier, 'pressIn');
+  fireEvent.press(barrier);
 }
 
 function pressBack(): boolean {
@@ -179,5 +190,45 @@ describe('DialogHost', () => {
     render(<DialogHost />);
     open(() => openDialog(() => <Text>Body</Text>, { dismissible: false, label: 'Body' }));
     expect(screen.getByLabelText('Body').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+  });
+
+  describe('a tap on the barrier just after a dismissible dialog opened', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['at once', 'stays open', 0],
+      ['just before the grace ends', 'stays open', BARRIER_GRACE_MS - 1],
+      ['once the grace has passed', 'closes', BARRIER_GRACE_MS],
+    ])('a touch-down %s: the dialog %s', (_when, outcome, after) => {
+      render(<DialogHost />);
+      open(() => new ProgressDialog().show({ context: undefined }));
+      act(() => jest.advanceTimersByTime(after));
+      touchBeside();
+      expect(screen.queryByRole('progressbar') === null ? 'closes' : 'stays open').toBe(outcome);
+    });
+
+    it('closes it on the next tap once the grace has passed', () => {
+      render(<DialogHost />);
+      open(() => new ProgressDialog().show({ context: undefined }));
+      touchBeside();
+      act(() => jest.advanceTimersByTime(BARRIER_GRACE_MS));
+      touchBeside();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+  });
+
+  describe('a dialog opened for a page', () => {
+    it.each(every)('opens %s while the page is on top, and nothing otherwise', (_name, show) => {
+      render(<DialogHost />);
+      let onTop = false;
+      const context = { isOnTop: () => onTop };
+      const text = open(() => show(context));
+      expect(shown(text)).toBe(false);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      onTop = true;
+      open(() => show(context));
+      expect(shown(text)).toBe(true);
+    });
   });
 });

@@ -4,6 +4,7 @@
  * beside it. Replacing the whole navigation stack closes every dialog.
  * On web everything beneath the top dialog is inert while it is up (no
  * focus, no keys, not only no pointer) and focus moves into the dialog.
+ * A dialog opened for a page that is no longer on top is not opened at all.
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { addBackListener } from '../../../platform/backPress';
 import { installOverlay } from '../../../platform/overlay';
 import { onStackReplaced } from '../../navigation';
+import { isOffTop } from '../pageContext';
 // The controller shows its dialogs through the screen this installs.
 import '../../screenBinding';
 
@@ -27,13 +29,25 @@ export type DialogOptions = {
   closesOnBack?: boolean;
   /** What assistive technology announces for the dialog. */
   label?: string;
+  /** The page that opens it (`usePageContext`); nothing opens while that page is not on top. */
+  context?: unknown;
 };
+
+/**
+ * How long after a dismissible dialog opened a tap on its barrier is ignored:
+ * the second click of a double-click on the button that opened it lands there.
+ * A tap counts from the moment it touches down.
+ */
+export const BARRIER_GRACE_MS = 500;
 
 type Entry = {
   id: number;
   render: (close: () => void) => ReactNode;
   options: DialogOptions;
   close: () => void;
+  openedAt: number;
+  /** the barrier's current touch began within the grace */
+  touch: { early: boolean };
 };
 
 let entries: readonly Entry[] = [];
@@ -54,6 +68,7 @@ const snapshot = () => entries;
 
 /** Opens a dialog on top of everything shown; `render` gets the dialog's own close. */
 export function openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
+  if (isOffTop(options.context)) return { close: () => undefined, closed: Promise.resolve() };
   const id = nextId++;
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => {
@@ -66,7 +81,7 @@ export function openDialog(render: (close: () => void) => ReactNode, options: Di
     setEntries(entries.filter((e) => e.id !== id));
     resolveClosed();
   };
-  setEntries([...entries, { id, render, options, close }]);
+  setEntries([...entries, { id, render, options, close, openedAt: Date.now(), touch: { early: false } }]);
   return { close, closed };
 }
 
@@ -91,6 +106,17 @@ export function handleBack(): boolean {
 }
 
 onStackReplaced(closeAllDialogs);
+
+function touchBeside(entry: Entry): void {
+  entry.touch.early = Date.now() - entry.openedAt < BARRIER_GRACE_MS;
+}
+
+/** A tap on the barrier closes a dismissible dialog, unless it touched down just after the dialog opened. */
+function tapBeside(entry: Entry): void {
+  const early = entry.touch.early;
+  entry.touch.early = false;
+  if (!early) entry.close();
+}
 
 function useBackWhileOpen(anyOpen: boolean): void {
   useEffect(() => {
@@ -175,7 +201,8 @@ export function DialogHost() {
             // a tap beside the dialog stands for Back; no control of its own for assistive technology
             accessible={false}
             aria-hidden
-            onPress={entry.options.dismissible ? entry.close : undefined}
+            onPressIn={entry.options.dismissible ? () => touchBeside(entry) : undefined}
+            onPress={entry.options.dismissible ? () => tapBeside(entry) : undefined}
           />
           <View
             role="dialog"

@@ -24,7 +24,7 @@ const runningUnder = new WeakSet<GlobalKey>();
 
 export class LoadingDialog {
   /** Returns at once; the result completes when the dialog is closed. */
-  static showLoadingDialog(_context: unknown, key: GlobalKey): Promise<void> {
+  static showLoadingDialog(context: unknown, key: GlobalKey): Promise<void> {
     const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
     const handle = openDialog(
       () => (
@@ -32,7 +32,7 @@ export class LoadingDialog {
           <ActivityIndicator style={styles.spinner} size="large" color={color} />
         </View>
       ),
-      { dismissible: false, label: LOADING },
+      { dismissible: false, label: LOADING, context },
     );
     const handles = openUnder.get(key) ?? new Set<DialogHandle>();
     openUnder.set(key, handles.add(handle));

@@ -29,7 +29,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 export class LogoutDialog {
-  show({ onPressed }: LogoutDialogArgs): DialogHandle {
+  show({ context, onPressed }: LogoutDialogArgs): DialogHandle {
     return openDialog(
       (close) => (
         <View style={styles.box}>
@@ -40,7 +40,7 @@ export class LogoutDialog {
           </View>
         </View>
       ),
-      { dismissible: false, label: QUESTION },
+      { dismissible: false, label: QUESTION, context },
     );
   }
 }

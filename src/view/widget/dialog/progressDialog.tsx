@@ -11,7 +11,7 @@ const LOADING = 'Loading';
 export type ProgressDialogArgs = { context: unknown; color?: number };
 
 export class ProgressDialog {
-  show({ color: given }: ProgressDialogArgs): DialogHandle {
+  show({ context, color: given }: ProgressDialogArgs): DialogHandle {
     const color = given !== undefined ? argb(given) : (colorOf(connection._colorTheme) ?? argb(colorCode1));
     return openDialog(
       () => (
@@ -19,7 +19,7 @@ export class ProgressDialog {
           <ActivityIndicator size="large" color={color} />
         </View>
       ),
-      { dismissible: true, label: LOADING },
+      { dismissible: true, label: LOADING, context },
     );
   }
 }

@@ -57,17 +57,24 @@ export function MessageDialog({ icon, iconColor, message, onOk, plain = false }:
   );
 }
 
-/** Opens a message dialog that neither a tap beside it nor Back closes. */
-export function openMessageDialog(message: string, body: (close: () => void) => ReactNode): DialogHandle {
-  return openDialog(body, { dismissible: false, label: plainTextOf(message) });
+/**
+ * Opens a message dialog that neither a tap beside it nor Back closes, for the
+ * page of `context` (nothing opens while that page is not on top).
+ */
+export function openMessageDialog(
+  message: string,
+  context: unknown,
+  body: (close: () => void) => ReactNode,
+): DialogHandle {
+  return openDialog(body, { dismissible: false, label: plainTextOf(message), context });
 }
 
 export type StatusCodeDialogArgs = { context: unknown; message: string };
 
 export class StatusCodeDialog {
   /** `message` is the server's "message" or the HTTP status code as text. */
-  show({ message }: StatusCodeDialogArgs): DialogHandle {
-    return openMessageDialog(message, (close) => (
+  show({ context, message }: StatusCodeDialogArgs): DialogHandle {
+    return openMessageDialog(message, context, (close) => (
       <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={close} />
     ));
   }

@@ -10,8 +10,8 @@ import { MessageDialog, openMessageDialog } from './statusCodeDialog';
 export type SubmitDialogArgs = { context: unknown; message: string; onPressed: () => void };
 
 export class SubmitDialog {
-  show({ message, onPressed }: SubmitDialogArgs): DialogHandle {
-    return openMessageDialog(message, () => (
+  show({ context, message, onPressed }: SubmitDialogArgs): DialogHandle {
+    return openMessageDialog(message, context, () => (
       <MessageDialog icon="check" iconColor={argb(colorCode4)} message={message} onOk={() => onPressed()} />
     ));
   }
