@@ -1,5 +1,5 @@
 /** The store's search page: live suggestions for the typed text and the customer's recent searches. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import type { RecentSearchCtrl } from '../../model/estore_models/catalog_categor
 import type { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
 import { popPage, pushPage } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
@@ -43,7 +44,6 @@ export function SearchProduct() {
   const [keyword, setKeyword] = useState('');
   // the loaders are the first drawing's; they read the text typed since from here
   const [typed] = useState(() => ({ keyword: '' }));
-  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
 
   const _getSearchProduct = () => search(typed.keyword, true);
   const _getRecentSearch = async () => {
@@ -90,7 +90,7 @@ export function SearchProduct() {
       {() => (
         <StoreBackground uri={background}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable accessible={false} onPress={() => input.current?.blur()}>
+            <DismissKeyboardArea>
               <View style={styles.fieldRow}>
                 <TintedIcon
                   source={searchButton}
@@ -105,7 +105,6 @@ export function SearchProduct() {
                   }
                 />
                 <TextInput
-                  ref={input}
                   style={styles.field}
                   value={keyword}
                   accessibilityLabel={SEARCH_FIELD}
@@ -161,7 +160,7 @@ export function SearchProduct() {
                   </View>
                 ))
               )}
-            </Pressable>
+            </DismissKeyboardArea>
           </ScrollView>
         </StoreBackground>
       )}

@@ -4,7 +4,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
@@ -19,6 +19,7 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { openListPicker } from '../widget/listPicker';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { profileMemberDetails } from './update_profile/profileSession';
@@ -109,7 +110,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
   };
 
   const _buildFeedbackPage = () => (
-    <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea style={styles.body}>
       <PageBackground uri={page.backgroundImage} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -145,7 +146,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
           </View>
         </View>
       </ScrollView>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 
   return (

@@ -4,7 +4,7 @@
  * login page.
  */
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
@@ -18,7 +18,7 @@ import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
-import { Pressable } from '../widget/pressable';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 
 const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
@@ -96,7 +96,7 @@ export function ForgotPassword() {
   return (
     <View style={styles.page}>
       <AppBar title={TITLE} onBack={() => replaceAll('LoginPage')} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea style={styles.body}>
         <PageBackground uri={page.backgroundImage} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={styles.fieldBox}>
@@ -117,7 +117,7 @@ export function ForgotPassword() {
           </View>
           <Button label={RESET} background={themeColor()} color={fontColor()} onPress={submit} />
         </ScrollView>
-      </Pressable>
+      </DismissKeyboardArea>
     </View>
   );
 }

@@ -4,7 +4,7 @@
  * identifier's hint) and the settings (for "Sign Up") before it shows the form.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, judgeCrm, type CrmSettings } from '../../controller/request';
@@ -23,6 +23,7 @@ import { generateToken } from './login_chain';
 import { signUpTapped } from './signup_routing';
 import { PageBackground } from '../widget/pageBackground';
 import { EyeIcon } from '../widget/eyeIcon';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
 
 const FORGOT = 'Forgot your password?';
@@ -139,7 +140,7 @@ export function LoginPage() {
     <PageBody load={load} frame={frame}>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <PageBackground uri={page.backgroundImage} />
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <DismissKeyboardArea style={styles.body}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             {page.logo ? (
               <Image source={{ uri: page.logo }} style={styles.logo} accessibilityLabel="Logo" resizeMode="contain" />
@@ -188,7 +189,7 @@ export function LoginPage() {
               onPress={() => signUpTapped(setting, 'login')}
             />
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       </KeyboardAvoidingView>
     </PageBody>
   );

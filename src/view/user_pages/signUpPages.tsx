@@ -4,15 +4,7 @@
  * under the loading dialog, and the frame and controls of the forms.
  */
 import { useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
@@ -20,6 +12,7 @@ import { crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../contro
 import { debugLog, TransportError, type HttpReply } from '../../controller/transport';
 import { argb, colorCode1, colorCode7, colorCode8, colorCode9 } from '../../globals';
 import { AppBar } from '../widget/appBar';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
@@ -126,17 +119,6 @@ export async function underLoading(
 // ---- frame and controls -------------------------------------------------------------------------
 
 /**
- * In the browser a click on a field reaches the page's tap area too; it is
- * the field's own tap, not one outside the controls (which would take its
- * focus away at once). On phones the field keeps its taps to itself.
- */
-function onTextField(e: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = (e.nativeEvent as unknown as { target?: { tagName?: unknown } }).target;
-  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
-}
-
-/**
  * App bar "SIGN UP" (none while loading) over the server's background; the
  * body scrolls, and a tap outside the controls takes the keyboard away and
  * then runs `onTapOutside`.
@@ -160,17 +142,9 @@ export function SignUpFrame({
       <View style={styles.body}>
         <PageBackground uri={page.backgroundImage} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Pressable
-            style={styles.tapArea}
-            accessible={false}
-            onPress={(e) => {
-              if (onTextField(e)) return;
-              Keyboard.dismiss();
-              onTapOutside?.();
-            }}
-          >
+          <DismissKeyboardArea style={styles.tapArea} onTapOutside={onTapOutside}>
             {children}
-          </Pressable>
+          </DismissKeyboardArea>
         </ScrollView>
       </View>
     </View>

@@ -8,7 +8,7 @@
  * answer can never empty a city and state chosen since.
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Switch, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { connection } from '../../../connection';
 import {
@@ -28,6 +28,7 @@ import { CountryCtrl } from '../../../model/estore_models/customer_customer_coun
 import { getPreferences } from '../../../platform/preferences';
 import { fontColor, themeColor } from '../../widget/appBar';
 import { openDialog } from '../../widget/dialog/dialogHost';
+import { DismissKeyboardArea } from '../../widget/dismissKeyboardArea';
 import { createGlobalKey, LoadingDialog } from '../../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
@@ -400,13 +401,6 @@ export type AddressFormViewProps = {
   onSubmit: () => void;
 };
 
-/** Taps that land on a text field are the field's: only the page background runs the lookup. */
-function onField(e: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = e.target as unknown as { tagName?: string } | null;
-  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
-}
-
 export function AddressFormView({ form, heading, submitLabel, onSubmit }: AddressFormViewProps) {
   const v = form.values;
   const city = cityTileActive(v);
@@ -421,15 +415,7 @@ export function AddressFormView({ form, heading, submitLabel, onSubmit }: Addres
     <View style={styles.body}>
       <PageBackground uri={form.backgroundImage} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-        <Pressable
-          accessible={false}
-          style={styles.grow}
-          onPress={(e) => {
-            if (onField(e)) return;
-            Keyboard.dismiss();
-            void form._getPostCode();
-          }}
-        >
+        <DismissKeyboardArea style={styles.grow} onTapOutside={() => void form._getPostCode()}>
           <Text style={styles.heading}>{heading}</Text>
           <View style={styles.card}>
             {TEXT_FIELDS.map((name) =>
@@ -490,7 +476,7 @@ export function AddressFormView({ form, heading, submitLabel, onSubmit }: Addres
               </Pressable>
             </View>
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
     </View>
   );

@@ -1,10 +1,11 @@
 /** The parts the profile forms share: their frame, labels, fields and picker tiles. */
 import { useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { argb, colorCode1, colorCode7, colorCode8 } from '../../../globals';
 import { popPage } from '../../navigation';
 import { AppBar } from '../../widget/appBar';
+import { DismissKeyboardArea } from '../../widget/dismissKeyboardArea';
 import { openListPicker } from '../../widget/listPicker';
 import { PageBackground } from '../../widget/pageBackground';
 import type { Frame } from '../../widget/pageLoader';
@@ -32,17 +33,13 @@ export function FormCard({
   /** also run on a tap beside the fields */
   onTapOutside?: () => void;
 }) {
-  const tapped = () => {
-    Keyboard.dismiss();
-    onTapOutside?.();
-  };
   return (
-    <Pressable style={styles.body} onPress={tapped} accessible={false}>
+    <DismissKeyboardArea style={styles.body} onTapOutside={onTapOutside}>
       <PageBackground uri={backgroundImage} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>{children}</View>
       </ScrollView>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,0 +1,69 @@
+/**
+ * The part of a page where a tap beside the fields closes the keyboard and
+ * then runs `onTapOutside`. A tap that lands in a text field or on any
+ * control is that control's, never a tap outside.
+ *
+ * On phones a field or a control takes its own touches, so the area only
+ * hears taps beside them. In the browser every click bubbles up to the area,
+ * the click into a field too; taking that one would blur the field at once.
+ * There the area is a plain element listening for clicks, which also keeps it
+ * out of the Tab order and away from Enter and Space.
+ */
+import type { ReactNode } from 'react';
+import { Keyboard, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Pressable } from './pressable';
+
+/** What a click may land on that is a field or a control of its own. */
+const CONTROL =
+  'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], ' +
+  '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], ' +
+  '[role="tab"], [role="menuitem"], [role="combobox"], [role="slider"], [role="textbox"], ' +
+  '[role="spinbutton"], [tabindex]:not([tabindex="-1"])';
+
+type DomNode = {
+  closest?: (selector: string) => DomNode | null;
+  contains?: (other: DomNode) => boolean;
+};
+
+/** Whether a click on `target` inside `area` belongs to a field or control within the area. */
+export function landsOnControl(target: unknown, area: unknown): boolean {
+  const node = target as DomNode | null;
+  const box = area as DomNode | null;
+  const hit = node?.closest?.(CONTROL) ?? null;
+  return hit !== null && hit !== box && box?.contains?.(hit) === true;
+}
+
+export function DismissKeyboardArea({
+  style,
+  onTapOutside,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  /** runs after the keyboard is closed, on a tap beside the fields and controls only */
+  onTapOutside?: () => void;
+  children: ReactNode;
+}) {
+  const tappedOutside = () => {
+    Keyboard.dismiss();
+    onTapOutside?.();
+  };
+  if (Platform.OS === 'web') {
+    // react-native-web hands a View's onClick to the DOM element
+    const click = {
+      onClick: (e: { target: unknown; currentTarget: unknown }) => {
+        if (!landsOnControl(e.target, e.currentTarget)) tappedOutside();
+      },
+    };
+    return (
+      <View style={style} {...click}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={style} accessible={false} onPress={tappedOutside}>
+      {children}
+    </Pressable>
+  );
+}
