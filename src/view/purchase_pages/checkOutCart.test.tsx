@@ -22,7 +22,7 @@ import {
   SET_SHIPPING,
   SHIPPING_METHOD,
   storeDate,
-} from './checkOutCart';
+} from './checkOutRules';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from './purchaseTesting';
 
 let sandbox: Sandbox;

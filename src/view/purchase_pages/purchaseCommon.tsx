@@ -233,6 +233,8 @@ export function usePushThen() {
   );
 }
 
+export type PushThen = ReturnType<typeof usePushThen>;
+
 /**
  * A value that a page and its open dialogs both show: dialogs are drawn by
  * the dialog host, outside the page, so they subscribe to it.
