@@ -22,13 +22,13 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { pushThen } from '../product_pages/catalogueFrame';
 import {
   copyStore,
   Icon,
   IconButton,
   pageStoreBase,
   StoreAppBar,
-  usePushThen,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -48,7 +48,6 @@ export function MAddressPage() {
   const prefs = useRef<Preferences | undefined>(undefined);
   const [checkOutCtrl, setCheckOutCtrl] = useState<CheckOutCtrl | undefined>(undefined);
   const [totalInCartCtrl, setTotalInCartCtrl] = useState(() => new TotalInCartCtrl());
-  const pushThen = usePushThen();
 
   async function storeGet(route: string) {
     const p = await getPreferences();

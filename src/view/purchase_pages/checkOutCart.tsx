@@ -29,6 +29,7 @@ import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { pushThen } from '../product_pages/catalogueFrame';
 import { addressBlock } from './checkOutAddresses';
 import { useMethodStrips } from './checkOutMethods';
 import { usePlaceOrder } from './checkOutPlaceOrder';
@@ -41,7 +42,6 @@ import {
   FloatingButton,
   pageStoreBase,
   StoreAppBar,
-  usePushThen,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -76,7 +76,6 @@ export function CheckOutCart() {
   const [deliveryCtrl, setDeliveryCtrl] = useState<DeliveryCtrl | undefined>(undefined);
   const [bounds, setBounds] = useState<Bounds | undefined>(undefined);
   const [open, setOpen] = useState<Record<string, boolean>>({});
-  const pushThen = usePushThen();
 
   async function openPrefs(): Promise<Preferences> {
     const p = await getPreferences();

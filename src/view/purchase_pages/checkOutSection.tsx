@@ -23,7 +23,8 @@ import { HtmlText } from '../widget/htmlText';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import type { Bounds } from './checkOutRules';
-import type { CopiedStore, PushThen } from './purchaseCommon';
+import type { pushThen } from '../product_pages/catalogueFrame';
+import type { CopiedStore } from './purchaseCommon';
 import { Icon } from './purchaseCommon';
 
 /** The page's records, reloads and helpers its sections use. */
@@ -56,7 +57,7 @@ export type CheckOutKit = {
   _updateDeliverChargesCtrl: () => void;
   /** whether the page is still open */
   isMounted: () => boolean;
-  pushThen: PushThen;
+  pushThen: typeof pushThen;
   isOpen: (name: string) => boolean;
   toggle: (name: string) => (next: boolean) => void;
 };

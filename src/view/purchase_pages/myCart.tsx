@@ -26,6 +26,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { pushThen } from '../product_pages/catalogueFrame';
 import { useCodeFields } from './cartCodeFields';
 import { useEstimator } from './cartEstimator';
 import { CartLines } from './cartLines';
@@ -39,7 +40,6 @@ import {
   pageStoreBase,
   StoreAppBar,
   useKeyboardShown,
-  usePushThen,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -74,7 +74,6 @@ export function MyCart({ route }: Props) {
   const [open, setOpen] = useState<Record<string, boolean>>({});
 
   const keyboard = useKeyboardShown();
-  const pushThen = usePushThen();
   const { height } = useWindowDimensions();
 
   const closeLoading = () => LoadingDialog.close(loadingKey);

@@ -1,11 +1,9 @@
 /**
  * What the cart, checkout, confirmation and address pages share: the store
  * address as these pages choose it, the store title bar with search and cart
- * badge, small icons, product thumbnails, the on-screen keyboard state and
- * the reload of a page once a page it pushed has closed.
+ * badge, small icons, product thumbnails, and the on-screen keyboard state.
  */
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -14,7 +12,6 @@ import { connection } from '../../connection';
 import { imageUrl, type StoreBase } from '../../controller/request';
 import { argb, colorCode4, font, searchButton, shop } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
-import { pushPage, type PageName, type RootParams } from '../navigation';
 import { BACK, fontColor, themeColor } from '../widget/appBar';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -199,41 +196,6 @@ export function useKeyboardShown(): { shown: boolean; fieldFocus: { onFocus(): v
   const [fieldFocus] = useState(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }));
   return { shown: Platform.OS === 'web' ? focused : native, fieldFocus };
 }
-
-/**
- * Pushes a page and runs `onReturn` once this page is on top again (the
- * pushed page was closed by Back or by its own action).
- */
-export function usePushThen() {
-  const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(
-    <K extends PageName>(name: K, args: RootParams[K], onReturn?: () => void) => {
-      if (onReturn) {
-        let left = false;
-        const offBlur = navigation.addListener('blur', () => {
-          left = true;
-        });
-        const offFocus = navigation.addListener('focus', () => {
-          if (!left) return;
-          offBlur();
-          offFocus();
-          if (mounted.current) onReturn();
-        });
-      }
-      (pushPage as (n: K, ...a: unknown[]) => void)(name, ...(args === undefined ? [] : [args]));
-    },
-    [navigation],
-  );
-}
-
-export type PushThen = ReturnType<typeof usePushThen>;
 
 /**
  * A value that a page and its open dialogs both show: dialogs are drawn by
