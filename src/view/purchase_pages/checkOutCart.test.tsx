@@ -6,6 +6,7 @@ import { ORDER_REFUSED } from '../../../sandbox/cart_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import { NEXT_MONTH } from '../widget/monthCalendar';
 import {
   ADD_REMARK,
   BILLING_DETAILS,
@@ -57,7 +58,7 @@ async function openSpecial(title: string) {
 }
 
 describe('pre-order bounds', () => {
-  const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 12));
+  const day = (y: number, m: number, d: number) => ({ year: y, month: m, day: d });
 
   it.each([
     ['2021-03-10', '2021-03-12', [9, 13], [10, 11, 12]],
@@ -240,6 +241,21 @@ describe('CheckOutCart', () => {
     fireEvent.press(button('20 June 2025'));
     await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(2));
     expect(sent('shipping/pickup_timeslot/set')[1].body).toBe('{"date":"2025-06-20","time":""}');
+  });
+
+  it('the calendar takes its window from the stored dates on the card tap, then from a chosen method', async () => {
+    await signedIn(sandbox, { startDuration: '2025-06-20', endDuration: '2025-06-22' });
+    withCheckout({ preorder_cart: '1' });
+    await openCheckout();
+    await openSpecial('Self Pick-up');
+    expect(await screen.findByText('June 2025')).toBeOnTheScreen();
+    const disabled = (label: string) => button(label).props.accessibilityState.disabled;
+    expect(['19', '20', '22', '23'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false, false, true]);
+    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    await waitFor(() => expect(disabled('18 June 2025')).toBe(false));
+    expect(['17', '30'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false]);
+    fireEvent.press(button(NEXT_MONTH));
+    expect(disabled('1 July 2025')).toBe(true);
   });
 
   it('the delivery button has the address checked and shows the answer', async () => {

@@ -62,12 +62,15 @@ export type Bounds = {
   currEndYear: string;
 };
 
+/** Local midnight of the calendar day after `d`: a day is not always 24 hours long. */
+const nextDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+
 /** The bounds from a start and an end text; undefined when either is not a date. */
 export function computeBounds(start: string | null | undefined, end: string | null | undefined): Bounds | undefined {
   const s = parseIsoLocal(start);
   const e = parseIsoLocal(end);
   if (!s || !e) return undefined;
-  const next = new Date(e.getTime() + 24 * 60 * 60 * 1000);
+  const next = nextDay(e);
   return {
     startDuration: start ?? '',
     endDuration: end ?? '',
@@ -83,12 +86,16 @@ export function computeBounds(start: string | null | undefined, end: string | nu
   };
 }
 
-/** Whether the calendar may select `day`: strictly between the start's midnight and the day after the end. */
-export function _predicate(bounds: Bounds | undefined, day: Date): boolean {
+/** A calendar day as one comparable number, free of time zones and of the length of days. */
+const dayNumber = (year: number, month: number, day: number) => year * 10000 + month * 100 + day;
+
+/** Whether the calendar may select `day`: from the start day up to, not including, the day after the end. */
+export function _predicate(bounds: Bounds | undefined, day: CalendarDay): boolean {
   if (!bounds) return false;
-  const lower = new Date(Number(bounds.currStartYear), Number(bounds.currStartMonth) - 1, Number(bounds.currStartDay));
-  const upper = new Date(Number(bounds.currEndYear), Number(bounds.currEndMonth) - 1, Number(bounds.currEndDay));
-  return day.getTime() > lower.getTime() && day.getTime() < upper.getTime();
+  const lower = dayNumber(Number(bounds.currStartYear), Number(bounds.currStartMonth), Number(bounds.currStartDay));
+  const upper = dayNumber(Number(bounds.currEndYear), Number(bounds.currEndMonth), Number(bounds.currEndDay));
+  const d = dayNumber(day.year, day.month, day.day);
+  return d >= lower && d < upper;
 }
 
 // ---- method kinds ----------------------------------------------------------------------
