@@ -17,7 +17,6 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
 import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
@@ -29,6 +28,8 @@ import {
   IconButton,
   pageStoreBase,
   StoreAppBar,
+  useOnTop,
+  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -38,7 +39,7 @@ export const NEW_ADDRESS = 'New Address';
 const context = undefined;
 
 export function MAddressPage() {
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
+  const { statusCodeDialog } = useOnTopDialogs(useOnTop());
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null }>(() => ({

@@ -103,8 +103,7 @@ export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiry
         json: true,
       }),
     );
-  const _removePoint = () =>
-    _pointsAction((p) => estoreGet('catalog/cart/points_remove', [], { base: kit.base(p) }));
+  const _removePoint = () => _pointsAction((p) => estoreGet('catalog/cart/points_remove', [], { base: kit.base(p) }));
 
   async function _giftWrap(link: string): Promise<void> {
     kit.showLoading();

@@ -13,7 +13,16 @@ import { openDialog } from '../widget/dialog/dialogHost';
 import { openListPicker } from '../widget/listPicker';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
-import { jsonObject, OK, Row, SectionButton, SectionHeader, styles as shared, textOf, type CartKit } from './cartSection';
+import {
+  jsonObject,
+  OK,
+  Row,
+  SectionButton,
+  SectionHeader,
+  styles as shared,
+  textOf,
+  type CartKit,
+} from './cartSection';
 import {
   COUNTRY,
   COUNTRY_FAILED,
@@ -121,7 +130,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     }
     zoneCtrl.set(record);
     kit.closeLoading();
-    createAlertDialogState(record);
+    if (kit.onTop()) createAlertDialogState(record);
   }
 
   function createAlertDialogState(record: ZoneCtrl = zoneCtrl.get()): void {
@@ -177,7 +186,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       const q = (typeof o.quote === 'object' && o.quote !== null ? o.quote : {}) as Record<string, unknown>;
       return { title: textOf(o.title), text: textOf(q.text) };
     });
-    createAlertDialogSubmit(quoteList);
+    if (kit.onTop()) createAlertDialogSubmit(quoteList);
   }
 
   function createAlertDialogSubmit(quoteList: readonly Quote[]): void {

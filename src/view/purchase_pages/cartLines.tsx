@@ -50,7 +50,15 @@ function lineActions(kit: CartKit) {
   };
 }
 
-export function CartLines({ kit, products, openedAt }: { kit: CartKit; products: readonly Products[]; openedAt: Date }) {
+export function CartLines({
+  kit,
+  products,
+  openedAt,
+}: {
+  kit: CartKit;
+  products: readonly Products[];
+  openedAt: Date;
+}) {
   if (products.length === 0) return <Text style={styles.empty}>{CART_EMPTY}</Text>;
   const actions = lineActions(kit);
   return (

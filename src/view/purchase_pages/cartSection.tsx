@@ -25,7 +25,10 @@ export type CartKit = {
   base: (p: Preferences) => StoreBase;
   showLoading: () => void;
   closeLoading: () => void;
+  /** opens only while the page is on top */
   statusCodeDialog: StatusCodeDialog;
+  /** whether the page is open and on top: a late reply opens nothing otherwise */
+  onTop: () => boolean;
   /** re-reads the cart */
   getCart: () => Promise<Cart | undefined>;
   /** re-reads the cart; the loading dialog closes when it is in */

@@ -37,7 +37,9 @@ export function addressBlock(kit: CheckOutKit, kind: 'shipping' | 'billing'): Re
             name="edit"
             color={argb(colorCode9)}
             label={`Edit ${heading}`}
-            onPress={() => pushThen('UpdateAddress', { tag: 'checkOutCart', address_id: field('addressId') }, _updateAll)}
+            onPress={() =>
+              pushThen('UpdateAddress', { tag: 'checkOutCart', address_id: field('addressId') }, _updateAll)
+            }
           />
         </View>
         <BlinkWidget interval={500}>

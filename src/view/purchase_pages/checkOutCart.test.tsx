@@ -393,6 +393,86 @@ describe('CheckOutCart', () => {
     });
   });
 
+  describe('late replies and repeated clicks', () => {
+    const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+    it('a Place Order answered after the shopper opened another page opens no confirmation over it', async () => {
+      await openCheckout();
+      sandbox.setFault('estore', 'cart/checkout', { delayMs: 300 });
+      fireEvent.press(button(PLACE_ORDER));
+      fireEvent.press(screen.getByRole('link', { name: EDIT_SHIPPING }));
+      await waitFor(() => expect(sent('cart/checkout/confirm')).toHaveLength(1));
+      await pause(100);
+      expect(stack()).toEqual(['MyHomePage', 'MyCart', 'CheckOutCart', 'MAddressPage']);
+    });
+
+    it("a slot's 500 answered after the shopper opened the cart opens no dialog over it", async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await screen.findByText(/^Today, /);
+      sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { status: 500, delayMs: 300 });
+      fireEvent.press(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]);
+      fireEvent.press(button('Cart 6'));
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      await pause(500);
+      expect(screen.queryByText('500')).not.toBeOnTheScreen();
+    });
+
+    it('a layout answering 404 after the checkout has closed opens no dialog', async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      sandbox.setFault('estore', 'shipping/pickup_timeslot', { status: 404, delayMs: 300 });
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(0));
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      await pause(500);
+      expect(screen.queryByText('404')).not.toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a payment tile',
+        'cart/cart/save_payment',
+        () => fireEvent.press(screen.getByText(PAYMENT_METHOD)),
+        'Cash on Delivery',
+      ],
+      [
+        'a shipping tile',
+        'cart/cart/save_shipping',
+        () => openSpecial('Self Pick-up'),
+        'Pick up at Kedai Segar SS 2, Petaling Jaya',
+      ],
+    ])('%s clicked three times while its save runs sends one save', async (_c, route, openPanel, tileLabel) => {
+      await openCheckout();
+      await openPanel();
+      sandbox.setFault('estore', route, { delayMs: 200 });
+      for (let i = 0; i < 3; i++) fireEvent.press(button(tileLabel));
+      await waitFor(() => expect(sent(route)).toHaveLength(1));
+      await pause(400);
+      expect(sent(route)).toHaveLength(1);
+      // once answered, the control writes again
+      sandbox.setFault('estore', route, null);
+      fireEvent.press(button(tileLabel));
+      await waitFor(() => expect(sent(route)).toHaveLength(2));
+    });
+
+    it('a slot clicked twice while it is being set sends one write', async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await screen.findByText(/^Today, /);
+      sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { delayMs: 200 });
+      const slot = () => screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1];
+      fireEvent.press(slot());
+      fireEvent.press(slot());
+      await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
+      await pause(400);
+      expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1);
+    });
+  });
+
   describe('title bar', () => {
     it('opens the search, and the cart, after which the page reloads', async () => {
       await openCheckout();

@@ -24,8 +24,6 @@ import { PickupTimeSlotCtrl } from '../../model/estore_models/shipping_pickup_ti
 import { DeliveryCtrl } from '../../model/estore_models/shipping_shipping_by_distance_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
@@ -35,13 +33,15 @@ import { useMethodStrips } from './checkOutMethods';
 import { usePlaceOrder } from './checkOutPlaceOrder';
 import { CheckOutTotals, ProductRow } from './checkOutProducts';
 import { CHECK_OUT_TITLE, MY_CART_PANEL, PAYMENT_METHOD, PLACE_ORDER, type Bounds } from './checkOutRules';
-import { panel, type CheckOutKit } from './checkOutSection';
+import { panel, useOneWriteAtATime, type CheckOutKit } from './checkOutSection';
 import { useShippingMethods } from './checkOutShipping';
 import {
   copyStore,
   FloatingButton,
   pageStoreBase,
   StoreAppBar,
+  useOnTop,
+  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -49,8 +49,8 @@ import {
 const context = undefined;
 
 export function CheckOutCart() {
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
-  const [submitDialog] = useState(() => new SubmitDialog());
+  const onTop = useOnTop();
+  const { statusCodeDialog, submitDialog } = useOnTopDialogs(onTop);
   const [httpService] = useState(() => new HttpService());
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date }>(() => ({
     store: copyStore(),
@@ -76,6 +76,7 @@ export function CheckOutCart() {
   const [deliveryCtrl, setDeliveryCtrl] = useState<DeliveryCtrl | undefined>(undefined);
   const [bounds, setBounds] = useState<Bounds | undefined>(undefined);
   const [open, setOpen] = useState<Record<string, boolean>>({});
+  const oneWrite = useOneWriteAtATime();
 
   async function openPrefs(): Promise<Preferences> {
     const p = await getPreferences();
@@ -228,7 +229,8 @@ export function CheckOutCart() {
     _updatePayment,
     _updateSpecialMethodCtrl,
     _updateDeliverChargesCtrl,
-    isMounted: () => mounted.current,
+    onTop,
+    oneWrite,
     pushThen,
     isOpen: (name) => open[name] ?? false,
     toggle,

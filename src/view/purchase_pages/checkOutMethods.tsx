@@ -37,7 +37,10 @@ export function useMethodStrips(kit: CheckOutKit) {
   const _savePayment = (link: string, code: string) => saveChoice('payment_method', link, code, kit._updatePayment);
 
   function chooseShipping(m: ShippingMethods | SpecialMethods): void {
-    _saveShipping(m.selectShipping ?? '', m.quote?.code ?? '').then(kit._updateAll, () => undefined);
+    const code = m.quote?.code ?? '';
+    kit.oneWrite(`shipping ${code}`, () =>
+      _saveShipping(m.selectShipping ?? '', code).then(kit._updateAll, () => undefined),
+    );
   }
 
   function chooseSpecial(m: SpecialMethods): void {
@@ -55,7 +58,7 @@ export function useMethodStrips(kit: CheckOutKit) {
   }
 
   function choosePayment(code: string, link: string): void {
-    _savePayment(link, code).then(kit._updateAll, () => undefined);
+    kit.oneWrite(`payment ${code}`, () => _savePayment(link, code).then(kit._updateAll, () => undefined));
   }
 
   function _buildDeliveryOption(): ReactNode {

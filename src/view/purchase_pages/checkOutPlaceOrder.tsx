@@ -66,7 +66,7 @@ export function usePlaceOrder(kit: CheckOutKit) {
         return;
       }
       if (!(await saveOrder())) return;
-      if (kit.isMounted()) kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
+      if (kit.onTop()) kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
     } catch {
       // a failed request or a reply that is no object ends the run quietly
     } finally {

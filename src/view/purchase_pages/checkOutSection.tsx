@@ -2,7 +2,7 @@
  * What the sections of CHECK OUT share: the page's records and reloads, the
  * panel that opens and closes, the choice tile, and the page's styles.
  */
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HttpReply } from '../../controller/transport';
@@ -29,6 +29,7 @@ import { Icon } from './purchaseCommon';
 
 /** The page's records, reloads and helpers its sections use. */
 export type CheckOutKit = {
+  /** both open only while the page is on top */
   statusCodeDialog: StatusCodeDialog;
   submitDialog: SubmitDialog;
   store: CopiedStore;
@@ -55,12 +56,28 @@ export type CheckOutKit = {
   _updatePayment: () => void;
   _updateSpecialMethodCtrl: () => void;
   _updateDeliverChargesCtrl: () => void;
-  /** whether the page is still open */
-  isMounted: () => boolean;
+  /** whether the page is open and on top: a late reply opens nothing otherwise */
+  onTop: () => boolean;
   pushThen: typeof pushThen;
+  /** runs a control's write unless that control's previous write is still under way */
+  oneWrite: (control: string, write: () => Promise<unknown>) => void;
   isOpen: (name: string) => boolean;
   toggle: (name: string) => (next: boolean) => void;
 };
+
+/**
+ * One write per control at a time: a second click on a slot or method while
+ * its first write runs sends nothing more (the first reply redraws the page).
+ */
+export function useOneWriteAtATime(): (control: string, write: () => Promise<unknown>) => void {
+  const running = useRef(new Set<string>());
+  return useCallback((control, write) => {
+    if (running.current.has(control)) return;
+    running.current.add(control);
+    const done = () => void running.current.delete(control);
+    write().then(done, done);
+  }, []);
+}
 
 export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -92,7 +109,13 @@ export function panel(kit: CheckOutKit, name: string, title: string, body: React
 }
 
 /** A method's choice box; the whole box is the control, its icon included. */
-export function tile(chosen: boolean, html: string, title: string, action: () => void, key?: string | number): ReactNode {
+export function tile(
+  chosen: boolean,
+  html: string,
+  title: string,
+  action: () => void,
+  key?: string | number,
+): ReactNode {
   const color = chosen ? themeColor() : argb(colorCode9);
   return (
     <Pressable

@@ -37,7 +37,8 @@ const context = undefined;
 export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof useMethodStrips>) {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | undefined>(undefined);
   const [isShippingCollapsed, setShippingCollapsed] = useState(true);
-  const { statusCodeDialog, submitDialog, checkOutCtrl, appSettingCtrl, pickupTimeSlotCtrl, deliveryCtrl, bounds } = kit;
+  const { statusCodeDialog, submitDialog, checkOutCtrl, appSettingCtrl, pickupTimeSlotCtrl, deliveryCtrl, bounds } =
+    kit;
 
   // ---- slots and the address check
 
@@ -45,7 +46,11 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
     await kit._getPickupTimeSlotLayout();
   }
 
-  async function _setTimeSlot(address: string, date: string, time: string): Promise<void> {
+  function _setTimeSlot(address: string, date: string, time: string): void {
+    kit.oneWrite(`slot ${date} ${time}`, () => setTimeSlot(address, date, time));
+  }
+
+  async function setTimeSlot(address: string, date: string, time: string): Promise<void> {
     let reply: HttpReply;
     try {
       reply = await postLink(address, [
@@ -82,7 +87,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
 
   function _onDaySelected(day: CalendarDay): void {
     setSelectedDay(day);
-    if (pickupTimeSlotCtrl) void _setTimeSlot(pickupTimeSlotCtrl.setTimeslot ?? '', storeDate(day), '');
+    if (pickupTimeSlotCtrl) _setTimeSlot(pickupTimeSlotCtrl.setTimeslot ?? '', storeDate(day), '');
   }
 
   // ---- drawing
@@ -102,7 +107,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
           accessibilityRole="button"
           accessibilityLabel={slot.timeSlot ?? ''}
           accessibilityState={{ selected: chosen }}
-          onPress={() => void _setTimeSlot(pickupTimeSlotCtrl?.setTimeslot ?? '', date, slot.timeSlot ?? '')}
+          onPress={() => _setTimeSlot(pickupTimeSlotCtrl?.setTimeslot ?? '', date, slot.timeSlot ?? '')}
         >
           <Text style={[styles.slotText, { color: chosen ? argb(colorCode7) : themeColor() }]}>{slot.timeSlot}</Text>
         </Pressable>

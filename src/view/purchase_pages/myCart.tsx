@@ -19,7 +19,6 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
@@ -40,6 +39,8 @@ import {
   pageStoreBase,
   StoreAppBar,
   useKeyboardShown,
+  useOnTop,
+  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -63,7 +64,8 @@ export function MyCart({ route }: Props) {
     pageBackgroundImage: connection._backgroundImage,
     openedAt: new Date(),
   }));
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
+  const onTop = useOnTop();
+  const { statusCodeDialog } = useOnTopDialogs(onTop);
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const prefs = useRef<Preferences | undefined>(undefined);
@@ -93,6 +95,7 @@ export function MyCart({ route }: Props) {
     showLoading: () => void LoadingDialog.showLoadingDialog(context, loadingKey),
     closeLoading,
     statusCodeDialog,
+    onTop,
     getCart: () => _getCart(),
     updateCart: () => _updateCart(),
     section: (name, header, body) => (
