@@ -22,7 +22,7 @@ import { OrderDetailsCtrl } from '../src/model/estore_models/customer_order_orde
 import { Wishlist } from '../src/model/estore_models/customer_wishlist_api_model';
 import { PickupTimeSlotCtrl } from '../src/model/estore_models/shipping_pickup_timeslot_api_model';
 import { DeliveryCtrl } from '../src/model/estore_models/shipping_shipping_by_distance_api_model';
-import { Cart, PointEnquiryCtrl } from '../src/view/purchase_pages/myCart';
+import { Cart, PointEnquiryCtrl } from '../src/view/purchase_pages/myCartRecords';
 import { startSandbox, type Sandbox } from './server';
 
 type Obj = Record<string, unknown>;

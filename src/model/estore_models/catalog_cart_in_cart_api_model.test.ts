@@ -1,5 +1,5 @@
 import sample from '../../../sandbox/data/estore/catalog_cart_in_cart.json';
-import { Cart } from '../../view/purchase_pages/myCart';
+import { Cart } from '../../view/purchase_pages/myCartRecords';
 import { DecodeError } from '../decode';
 import { describeRecord } from '../../testing/mutations';
 import { ConfirmCtrl } from './catalog_cart_in_cart_api_model';

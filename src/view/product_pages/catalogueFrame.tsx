@@ -28,23 +28,30 @@ const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z'
 // ---- navigation ------------------------------------------------------------------
 
 /**
- * Pushes `name` and calls `onReturn` once when that page has left the stack
- * (closed, or removed by a stack replacement).
+ * Pushes `name` and calls `onReturn` once when the user is back on the page
+ * that pushed it: everything above that page has closed and it is on top
+ * again. When a stack replacement removes that page too (a forced logout,
+ * the end of checkout) nothing runs: the page is gone and must send nothing.
  */
 export function pushThen<K extends PageName>(name: K, params: RootParams[K], onReturn: () => void): void {
   if (!navigationRef.isReady()) return;
-  const depth = navigationRef.getRootState()?.routes.length ?? 0;
-  let pushed: string | undefined;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const depth = routes.length;
+  const pusher = routes[depth - 1]?.key;
+  let pushed = false;
   const unsubscribe = navigationRef.addListener('state', () => {
-    const routes = navigationRef.getRootState()?.routes ?? [];
-    if (pushed === undefined) {
-      if (routes.length > depth && routes[depth].name === name) pushed = routes[depth].key;
+    const now = navigationRef.getRootState()?.routes ?? [];
+    if (!pushed) {
+      pushed = now.length > depth && now[depth].name === name;
       return;
     }
-    if (!routes.some((r) => r.key === pushed)) {
+    if (!now.some((r) => r.key === pusher)) {
       unsubscribe();
-      onReturn();
+      return;
     }
+    if (now[now.length - 1].key !== pusher) return;
+    unsubscribe();
+    onReturn();
   });
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }

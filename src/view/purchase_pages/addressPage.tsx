@@ -17,18 +17,19 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
 import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { pushThen } from '../product_pages/catalogueFrame';
 import {
   copyStore,
   Icon,
   IconButton,
   pageStoreBase,
   StoreAppBar,
-  usePushThen,
+  useOnTop,
+  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -38,7 +39,7 @@ export const NEW_ADDRESS = 'New Address';
 const context = undefined;
 
 export function MAddressPage() {
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
+  const { statusCodeDialog } = useOnTopDialogs(useOnTop());
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null }>(() => ({
@@ -48,7 +49,6 @@ export function MAddressPage() {
   const prefs = useRef<Preferences | undefined>(undefined);
   const [checkOutCtrl, setCheckOutCtrl] = useState<CheckOutCtrl | undefined>(undefined);
   const [totalInCartCtrl, setTotalInCartCtrl] = useState(() => new TotalInCartCtrl());
-  const pushThen = usePushThen();
 
   async function storeGet(route: string) {
     const p = await getPreferences();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Text } from '../widget/text';
-import { BlinkWidget } from './myCart';
+import { BlinkWidget } from './blinkWidget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

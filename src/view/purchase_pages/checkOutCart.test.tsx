@@ -6,6 +6,7 @@ import { ORDER_REFUSED } from '../../../sandbox/cart_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import { NEXT_MONTH } from '../widget/monthCalendar';
 import {
   ADD_REMARK,
   BILLING_DETAILS,
@@ -22,7 +23,7 @@ import {
   SET_SHIPPING,
   SHIPPING_METHOD,
   storeDate,
-} from './checkOutCart';
+} from './checkOutRules';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from '../../testing/purchase';
 
 let sandbox: Sandbox;
@@ -57,7 +58,7 @@ async function openSpecial(title: string) {
 }
 
 describe('pre-order bounds', () => {
-  const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d, 12));
+  const day = (y: number, m: number, d: number) => ({ year: y, month: m, day: d });
 
   it.each([
     ['2021-03-10', '2021-03-12', [9, 13], [10, 11, 12]],
@@ -242,6 +243,21 @@ describe('CheckOutCart', () => {
     expect(sent('shipping/pickup_timeslot/set')[1].body).toBe('{"date":"2025-06-20","time":""}');
   });
 
+  it('the calendar takes its window from the stored dates on the card tap, then from a chosen method', async () => {
+    await signedIn(sandbox, { startDuration: '2025-06-20', endDuration: '2025-06-22' });
+    withCheckout({ preorder_cart: '1' });
+    await openCheckout();
+    await openSpecial('Self Pick-up');
+    expect(await screen.findByText('June 2025')).toBeOnTheScreen();
+    const disabled = (label: string) => button(label).props.accessibilityState.disabled;
+    expect(['19', '20', '22', '23'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false, false, true]);
+    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    await waitFor(() => expect(disabled('18 June 2025')).toBe(false));
+    expect(['17', '30'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false]);
+    fireEvent.press(button(NEXT_MONTH));
+    expect(disabled('1 July 2025')).toBe(true);
+  });
+
   it('the delivery button has the address checked and shows the answer', async () => {
     await openCheckout();
     await openSpecial('Same-day Delivery');
@@ -374,6 +390,86 @@ describe('CheckOutCart', () => {
         layoutLink: link('shipping/shipping_by_distance'),
       });
       await waitFor(() => expect(screen.getAllByText('404')).toHaveLength(2));
+    });
+  });
+
+  describe('late replies and repeated clicks', () => {
+    const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+    it('a Place Order answered after the shopper opened another page opens no confirmation over it', async () => {
+      await openCheckout();
+      sandbox.setFault('estore', 'cart/checkout', { delayMs: 300 });
+      fireEvent.press(button(PLACE_ORDER));
+      fireEvent.press(screen.getByRole('link', { name: EDIT_SHIPPING }));
+      await waitFor(() => expect(sent('cart/checkout/confirm')).toHaveLength(1));
+      await pause(100);
+      expect(stack()).toEqual(['MyHomePage', 'MyCart', 'CheckOutCart', 'MAddressPage']);
+    });
+
+    it("a slot's 500 answered after the shopper opened the cart opens no dialog over it", async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await screen.findByText(/^Today, /);
+      sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { status: 500, delayMs: 300 });
+      fireEvent.press(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]);
+      fireEvent.press(button('Cart 6'));
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      await pause(500);
+      expect(screen.queryByText('500')).not.toBeOnTheScreen();
+    });
+
+    it('a layout answering 404 after the checkout has closed opens no dialog', async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      sandbox.setFault('estore', 'shipping/pickup_timeslot', { status: 404, delayMs: 300 });
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(0));
+      act(() => jest.requireActual('../navigation').navigationRef.goBack());
+      await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+      await pause(500);
+      expect(screen.queryByText('404')).not.toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'a payment tile',
+        'cart/cart/save_payment',
+        () => fireEvent.press(screen.getByText(PAYMENT_METHOD)),
+        'Cash on Delivery',
+      ],
+      [
+        'a shipping tile',
+        'cart/cart/save_shipping',
+        () => openSpecial('Self Pick-up'),
+        'Pick up at Kedai Segar SS 2, Petaling Jaya',
+      ],
+    ])('%s clicked three times while its save runs sends one save', async (_c, route, openPanel, tileLabel) => {
+      await openCheckout();
+      await openPanel();
+      sandbox.setFault('estore', route, { delayMs: 200 });
+      for (let i = 0; i < 3; i++) fireEvent.press(button(tileLabel));
+      await waitFor(() => expect(sent(route)).toHaveLength(1));
+      await pause(400);
+      expect(sent(route)).toHaveLength(1);
+      // once answered, the control writes again
+      sandbox.setFault('estore', route, null);
+      fireEvent.press(button(tileLabel));
+      await waitFor(() => expect(sent(route)).toHaveLength(2));
+    });
+
+    it('a slot clicked twice while it is being set sends one write', async () => {
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      await screen.findByText(/^Today, /);
+      sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { delayMs: 200 });
+      const slot = () => screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1];
+      fireEvent.press(slot());
+      fireEvent.press(slot());
+      await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
+      await pause(400);
+      expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1);
     });
   });
 

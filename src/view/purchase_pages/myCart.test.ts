@@ -3,7 +3,7 @@ import points from '../../../sandbox/data/estore/catalog_cart_points_enquiry.jso
 import { DecodeError } from '../../model/decode';
 import * as confirm from '../../model/estore_models/catalog_cart_in_cart_api_model';
 import { describeRecord } from '../../testing/mutations';
-import { ApiConnection, Cart, PointEnquiryCtrl, Products, Totals, Vouchers } from './myCart';
+import { ApiConnection, Cart, PointEnquiryCtrl, Products, Totals, Vouchers } from './myCartRecords';
 
 describeRecord(Cart, sample, (r) => {
   const c = r as Cart;

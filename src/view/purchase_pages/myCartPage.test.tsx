@@ -8,10 +8,11 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { openListPicker } from '../widget/listPicker';
+import { codeField } from './cartCodeFields';
+import { shuffled } from './cartEstimator';
 import {
   CART_EMPTY,
   CHECK_OUT,
-  codeField,
   COMPLETE_ADDRESS,
   COUNTRY,
   COUNTRY_FAILED,
@@ -22,8 +23,7 @@ import {
   REGION,
   REMOVED,
   SEARCH_HINT,
-  shuffled,
-} from './myCart';
+} from './myCartRecords';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
 
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));

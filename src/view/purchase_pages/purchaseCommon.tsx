@@ -1,8 +1,7 @@
 /**
  * What the cart, checkout, confirmation and address pages share: the store
  * address as these pages choose it, the store title bar with search and cart
- * badge, small icons, product thumbnails, the on-screen keyboard state and
- * the reload of a page once a page it pushed has closed.
+ * badge, small icons, product thumbnails, and the on-screen keyboard state.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -14,8 +13,10 @@ import { connection } from '../../connection';
 import { imageUrl, type StoreBase } from '../../controller/request';
 import { argb, colorCode4, font, searchButton, shop } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
-import { pushPage, type PageName, type RootParams } from '../navigation';
 import { BACK, fontColor, themeColor } from '../widget/appBar';
+import type { DialogHandle } from '../widget/dialog/dialogHost';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -201,36 +202,43 @@ export function useKeyboardShown(): { shown: boolean; fieldFocus: { onFocus(): v
 }
 
 /**
- * Pushes a page and runs `onReturn` once this page is on top again (the
- * pushed page was closed by Back or by its own action).
+ * Whether the page is open and the one on top. A reply that arrives after
+ * the shopper has moved on to another page, or closed this one, opens no
+ * page and no dialog: it would land over a page it has nothing to do with.
  */
-export function usePushThen() {
+export function useOnTop(): () => boolean {
   const navigation = useNavigation();
-  const mounted = useRef(true);
+  const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback(
-    <K extends PageName>(name: K, args: RootParams[K], onReturn?: () => void) => {
-      if (onReturn) {
-        let left = false;
-        const offBlur = navigation.addListener('blur', () => {
-          left = true;
-        });
-        const offFocus = navigation.addListener('focus', () => {
-          if (!left) return;
-          offBlur();
-          offFocus();
-          if (mounted.current) onReturn();
-        });
-      }
-      (pushPage as (n: K, ...a: unknown[]) => void)(name, ...(args === undefined ? [] : [args]));
-    },
-    [navigation],
-  );
+  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+}
+
+const NOT_OPENED: DialogHandle = { close: () => undefined, closed: Promise.resolve() };
+
+/** What `show` answers when the page is not on top: a dialog that was never opened. */
+export function whileOnTop<A>(onTop: () => boolean, show: (args: A) => DialogHandle): (args: A) => DialogHandle {
+  return (args) => (onTop() ? show(args) : NOT_OPENED);
+}
+
+/** The page's status and submit dialogs, which open only while the page is on top. */
+export function useOnTopDialogs(onTop: () => boolean): {
+  statusCodeDialog: StatusCodeDialog;
+  submitDialog: SubmitDialog;
+} {
+  const [dialogs] = useState(() => {
+    const status = new StatusCodeDialog();
+    const submit = new SubmitDialog();
+    return {
+      statusCodeDialog: { show: whileOnTop(onTop, (a: Parameters<StatusCodeDialog['show']>[0]) => status.show(a)) },
+      submitDialog: { show: whileOnTop(onTop, (a: Parameters<SubmitDialog['show']>[0]) => submit.show(a)) },
+    };
+  });
+  return dialogs;
 }
 
 /**

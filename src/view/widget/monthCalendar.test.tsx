@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { _predicate, computeBounds } from '../purchase_pages/checkOutCart';
+import { _predicate, computeBounds } from '../purchase_pages/checkOutRules';
 import { MonthCalendar, NEXT_MONTH, PREVIOUS_MONTH } from './monthCalendar';
 
 const bounds = computeBounds('2021-03-10', '2021-03-12');

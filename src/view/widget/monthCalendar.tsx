@@ -1,8 +1,8 @@
 /**
  * A month calendar with selectable days: weeks start on Sunday, arrows page
  * through the months, days that `selectable` refuses are grey and ignore
- * taps. Each day is handed to `selectable` as noon UTC of its date, so that
- * the test does not depend on the time of day.
+ * taps. Days are calendar dates, never instants, so that neither the time
+ * zone nor a daylight-saving change moves them.
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -37,10 +37,6 @@ const RIGHT = 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 /** A calendar date (no time): year, month 1-12, day 1-31. */
 export type CalendarDay = { year: number; month: number; day: number };
 
-export function dayAsNoonUtc(d: CalendarDay): Date {
-  return new Date(Date.UTC(d.year, d.month - 1, d.day, 12));
-}
-
 export function dayLabel(d: CalendarDay): string {
   return `${d.day} ${MONTH_NAMES[d.month - 1]} ${d.year}`;
 }
@@ -51,7 +47,7 @@ const sameDay = (a: CalendarDay | undefined, b: CalendarDay) =>
 export type MonthCalendarProps = {
   /** the day selected, and the month shown, when the calendar first shows */
   initialDay: CalendarDay;
-  selectable: (day: Date) => boolean;
+  selectable: (day: CalendarDay) => boolean;
   onDaySelected: (day: CalendarDay) => void;
   /** today's date; the device's by default */
   today?: CalendarDay;
@@ -65,10 +61,11 @@ function localToday(): CalendarDay {
 export function MonthCalendar({ initialDay, selectable, onDaySelected, today = localToday() }: MonthCalendarProps) {
   const [selected, setSelected] = useState<CalendarDay>(initialDay);
   const [shown, setShown] = useState({ year: initialDay.year, month: initialDay.month });
-  const first = new Date(shown.year, shown.month - 1, 1);
-  const days = new Date(shown.year, shown.month, 0).getDate();
+  // weekday and length of the month from UTC dates, which have no daylight-saving gaps
+  const firstWeekday = new Date(Date.UTC(shown.year, shown.month - 1, 1)).getUTCDay();
+  const days = new Date(Date.UTC(shown.year, shown.month, 0)).getUTCDate();
   const cells: (CalendarDay | undefined)[] = [
-    ...Array.from({ length: first.getDay() }, () => undefined),
+    ...Array.from({ length: firstWeekday }, () => undefined),
     ...Array.from({ length: days }, (_, i) => ({ year: shown.year, month: shown.month, day: i + 1 })),
   ];
   while (cells.length % 7 !== 0) cells.push(undefined);
@@ -105,7 +102,7 @@ export function MonthCalendar({ initialDay, selectable, onDaySelected, today = l
         <View key={w} style={styles.week}>
           {week.map((d, i) => {
             if (!d) return <View key={i} style={styles.cell} />;
-            const can = selectable(dayAsNoonUtc(d));
+            const can = selectable(d);
             const isSelected = sameDay(selected, d);
             const isToday = sameDay(today, d);
             return (

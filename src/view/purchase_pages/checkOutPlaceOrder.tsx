@@ -1,0 +1,111 @@
+/**
+ * CHECK OUT's remark and "Place Order": the store is asked to accept the
+ * order, the remark is saved, then the confirmation opens.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { buildJsonBody, estoreUrl } from '../../controller/request';
+import { send, type HttpReply } from '../../controller/transport';
+import { argb, colorCode7 } from '../../globals';
+import { TextInput } from '../widget/text';
+import { ADD_REMARK, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
+import { asObject, panel, textOf, type CheckOutKit } from './checkOutSection';
+import { pageStoreBase } from './purchaseCommon';
+
+// dialogs are drawn by the one dialog host; no page context is needed to open them
+const context = undefined;
+
+export function usePlaceOrder(kit: CheckOutKit) {
+  const [remark, setRemark] = useState('');
+  const remarkText = useRef('');
+  const placing = useRef(false);
+  const { statusCodeDialog } = kit;
+
+  /** Sends the remark; true when the store has it. */
+  async function saveOrder(): Promise<boolean> {
+    const p = await kit.openPrefs();
+    const url = estoreUrl('cart/checkout/confirm', [], {
+      base: pageStoreBase(p, kit.store),
+      token: p.getString('token'),
+    });
+    let reply: HttpReply;
+    try {
+      reply = await send({
+        method: 'POST',
+        url,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: buildJsonBody([['remark', remarkText.current]]),
+      });
+    } catch {
+      statusCodeDialog.show({ context, message: REMARK_FAILED });
+      return false;
+    }
+    if (reply.status === 200) return true;
+    statusCodeDialog.show({ context, message: String(reply.status) });
+    // a 2xx reply has the remark all the same
+    return reply.status > 200 && reply.status < 300;
+  }
+
+  async function placeOrder(): Promise<void> {
+    // a second tap while the order is being placed sends nothing
+    if (placing.current) return;
+    placing.current = true;
+    try {
+      const reply = await kit.storeGet('cart/checkout');
+      if (reply.status !== 200) {
+        statusCodeDialog.show({ context, message: String(reply.status) });
+        return;
+      }
+      const json = asObject(reply.body);
+      if (json.submit_order === 'False') {
+        const error = json.error;
+        const message =
+          typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
+        if (typeof message === 'string') statusCodeDialog.show({ context, message });
+        return;
+      }
+      if (!(await saveOrder())) return;
+      if (kit.onTop()) kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
+    } catch {
+      // a failed request or a reply that is no object ends the run quietly
+    } finally {
+      placing.current = false;
+    }
+  }
+
+  function remarkPanel(): ReactNode {
+    if (kit.appSettingCtrl?.checkoutRemark === '0') return null;
+    return panel(
+      kit,
+      'remark',
+      ADD_REMARK,
+      <TextInput
+        style={styles.remark}
+        value={remark}
+        onChangeText={(t) => {
+          remarkText.current = t;
+          setRemark(t);
+        }}
+        placeholder={REMARK_HINT}
+        accessibilityLabel={REMARK_HINT}
+        multiline
+        numberOfLines={10}
+      />,
+    );
+  }
+
+  return { placeOrder, remarkPanel };
+}
+
+const styles = StyleSheet.create({
+  remark: {
+    backgroundColor: argb(colorCode7),
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    minHeight: 80,
+    padding: 8,
+    textAlignVertical: 'top',
+  },
+});
