@@ -405,7 +405,9 @@ describe('MyCart shipping estimate', () => {
 
   it('lists the quotes of each estimate in a new random order, not the reply order', async () => {
     const methods = ['Alpha', 'Bravo', 'Charlie'].map((title) => ({ title, quote: { text: `${title} fee` } }));
-    sandbox.setFault('estore', 'catalog/cart/shipping_estimate', { body: JSON.stringify({ shipping_method: methods }) });
+    sandbox.setFault('estore', 'catalog/cart/shipping_estimate', {
+      body: JSON.stringify({ shipping_method: methods }),
+    });
     await openEstimator();
     const random = jest.spyOn(Math, 'random');
     const titles = () => screen.getAllByText(/^(Alpha|Bravo|Charlie)$/).map((t) => t.props.children);
