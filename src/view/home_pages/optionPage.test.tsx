@@ -168,6 +168,8 @@ describe('OptionPage', () => {
     sandbox.setFault('crm', 'promo_catalog_list', { wrongType: true, once: true });
     open({ template: 'PROMO01', index: '1', type: '3' });
     fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
+    // the error screen stays until the loaders have finished
+    expect(screen.getByText('Whooops...')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'On Sales Now' })).toBeOnTheScreen();
     expect(sandbox.requests()).toHaveLength(4);
   });

@@ -88,6 +88,8 @@ describe('PromotionalItemList', () => {
     const refresh = await screen.findByRole('button', { name: 'Refresh' });
     expect(screen.getAllByRole('header')[0]).toHaveTextContent('Coming Soon');
     fireEvent.press(refresh);
+    // the error screen stays until the request has finished
+    expect(screen.getByText('Whooops...')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Kuih Raya Assorted 400g' })).toBeOnTheScreen();
   });
 

@@ -138,7 +138,9 @@ describe('Account as a member', () => {
     expect(crmEndpoints(sandbox)).toContain('update_offline');
     expect(crmEndpoints(sandbox)).not.toContain('memberdetails');
     if (dialog) expect(screen.getAllByText(dialog).length).toBeGreaterThan(0);
+    else expect(screen.queryByText(terminateMessage)).toBeNull();
     if (loginMessage) expect(await screen.findByText(loginMessage)).toBeOnTheScreen();
+    else expect(screen.queryByText('Please login again.')).toBeNull();
     expect(await errorScreen()).toBeOnTheScreen();
   });
 

@@ -90,10 +90,13 @@ describe('MCard', () => {
     expect(await screen.findByLabelText('Barcode 7000123456789')).toBeOnTheScreen();
   });
 
-  it('a card picture reply that is no JSON ends on the error screen', async () => {
-    sandbox.setFault('crm', 'cardimg', { body: 'oops' });
+  it('a card picture reply that is no JSON ends on the error screen, which stays while "Refresh" loads', async () => {
+    sandbox.setFault('crm', 'cardimg', { body: 'oops', once: true });
     renderTab(<MCard />);
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'MEMBER CARD' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByText('Whooops...')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Barcode 7000123456789')).toBeOnTheScreen();
   });
 });

@@ -11,6 +11,7 @@ jest.mock('../../platform/links', () => ({
 }));
 
 const opened = links.open as jest.Mock;
+const canOpen = links.canOpen as jest.Mock;
 let sandbox: Sandbox;
 
 beforeAll(async () => {
@@ -20,6 +21,7 @@ afterAll(() => sandbox.stop());
 beforeEach(async () => {
   sandbox.reset();
   opened.mockClear();
+  canOpen.mockClear();
   connectTo(sandbox);
   await signIn('guest');
 });
@@ -60,8 +62,11 @@ describe('Location', () => {
     });
     renderTab(<Location />);
     fireEvent.press(await screen.findByRole('link', { name: 'Map X @ K9' }));
-    await act(async () => undefined);
+    // the link was asked about and refused; give the press time to go on if it would
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith('not a link'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(screen.getByText('X @ K9')).toBeOnTheScreen();
   });
 

@@ -81,8 +81,21 @@ describe('Products', () => {
       body: JSON.stringify({ item_in_cart: '0', 'api-connection': { 'api-status': 'True' } }),
     });
     open();
-    expect(await screen.findByLabelText('0 in cart')).toBeOnTheScreen();
+    // the loading screen's cart is inert too: wait for the page itself
+    expect(await screen.findByRole('button', { name: 'Pantry' }, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 in cart')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cart' })).toBeDisabled();
+  });
+
+  it('shows the loading screen while "Refresh" loads again after a failed load', async () => {
+    sandbox.setFault('estore', 'catalog/category', { body: 'oops', once: true });
+    open();
+    expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
+    sandbox.setFault('estore', 'catalog/category', { delayMs: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByText('Whooops...')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Pantry' }, { timeout: 3000 })).toBeOnTheScreen();
   });
 
   it('fails its load without a chosen store', async () => {

@@ -130,7 +130,9 @@ export function Products() {
     // a failed update leaves the badge as it was
     _getTotalInCartCtrl().catch(() => undefined);
   };
-  const load = usePageLoad([_getProductCtrl, _getTotalInCartCtrl, _getModuleNameCtrl] as const);
+  const load = usePageLoad([_getProductCtrl, _getTotalInCartCtrl, _getModuleNameCtrl] as const, {
+    loadingOnRefresh: true,
+  });
   const loaded = load.state === 'shown';
   // Each finished load updates the badge once.
   const updateOnLoad = useRef(load.results);

@@ -99,14 +99,20 @@ describe('Shop', () => {
     await waitFor(() => expect(sandbox.requests().some((r) => r.server === 'estore')).toBe(true));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     if (dialog) expect(await screen.findByText(dialog)).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(pushed).not.toHaveBeenCalled();
     expect((await getPreferences()).getString('storeApiUrl')).toBeNull();
   });
 
-  it('shows the error screen when the member details cannot be read', async () => {
-    sandbox.setFault('crm', 'memberdetails', { body: 'not json' });
+  it('shows the error screen when the member details cannot be read; "Refresh" shows the loading screen, then the stores', async () => {
+    sandbox.setFault('crm', 'memberdetails', { body: 'not json', once: true });
     open();
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
+    sandbox.setFault('crm', 'outlet', { delayMs: 200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByText('Whooops...')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: store })).toBeOnTheScreen();
   });
 });
 

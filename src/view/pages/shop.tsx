@@ -90,7 +90,7 @@ export function Shop() {
     if (record) setOutlets(record);
     return record;
   };
-  const load = usePageLoad([_sessionStart, _getDataCtrl, _getShopCtrl] as const);
+  const load = usePageLoad([_sessionStart, _getDataCtrl, _getShopCtrl] as const, { loadingOnRefresh: true });
   const isLoaded = load.state === 'shown';
 
   const onLock = () => {

@@ -27,7 +27,10 @@ describe('Vouchers', () => {
     const names = screen.getAllByText(/Voucher$/).map((t) => t.props.children);
     expect(names).toEqual(['RM10 Shopping Voucher', 'RM5 Birthday Voucher']);
     const sent = endpoints(kit.sandbox);
-    expect(sent.indexOf('retrievesessionid')).toBeLessThan(sent.indexOf('getallvouchers'));
+    expect(sent.filter((e) => e === 'retrievesessionid' || e === 'getallvouchers')).toEqual([
+      'retrievesessionid',
+      'getallvouchers',
+    ]);
     expect(sent).toContain('getVoucherByAccNo');
     expect(screen.queryByText(NO_VOUCHER)).toBeNull();
   });

@@ -59,14 +59,15 @@ export function pushThen<K extends PageName>(name: K, params: RootParams[K], onR
 // ---- the forced logout ---------------------------------------------------------------
 
 /**
- * Runs the forced logout once for each reply that carries "api-status"
- * "False": drawing the page again must not send the logout again.
+ * Runs the forced logout when a reply carries "api-status" "False", once per
+ * page: the logout ends the page, so neither drawing it again nor the later
+ * replies of its updates start another one.
  */
 export function useKickEstore(reply: object | undefined, kicked: boolean): void {
-  const done = useRef<object | undefined>(undefined);
+  const done = useRef(false);
   useEffect(() => {
-    if (!kicked || !reply || done.current === reply) return;
-    done.current = reply;
+    if (!kicked || !reply || done.current) return;
+    done.current = true;
     void new HttpService().logoutUser(undefined, '');
   }, [reply, kicked]);
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
+import { HttpService } from '../../controller/http_service';
 import { ProductListDetailsCtrl } from '../../model/estore_models/catalog_product_api_model';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
@@ -162,9 +163,14 @@ describe('ProductDescription', () => {
     await (await getPreferences()).setString('cardNo', 'C1');
     writeSettings({ _storeApiUrl: `${sandbox.estoreBase}${STORE}`, _apiKey: 'KSG01APPKEY' });
     sandbox.setSwitch('estoreKick', 'True');
+    const logout = jest.spyOn(HttpService.prototype, 'logoutUser');
     show();
     await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 200));
+    // the updates after opening bring refused replies too; none starts another logout
+    await waitFor(() => expect(sent('catalog/product').length).toBeGreaterThanOrEqual(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(sent('customer/customer/logout')).toHaveLength(1);
+    expect(logout).toHaveBeenCalledTimes(1);
+    logout.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
+import { HttpService } from '../../controller/http_service';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
@@ -118,10 +119,16 @@ describe('ProductByCategory', () => {
     await (await getPreferences()).setString('accountNo', 'A1');
     await (await getPreferences()).setString('cardNo', 'C1');
     sandbox.setSwitch('estoreKick', 'True');
+    const logout = jest.spyOn(HttpService.prototype, 'logoutUser');
     openCategory();
-    await waitFor(() => expect(sent('customer/customer/logout')).toHaveLength(1));
     await waitFor(() => expect(sent('update_offline')).toHaveLength(1));
+    // the updates after opening bring refused replies too; none starts another logout
+    await waitFor(() => expect(sent('catalog/cart').length).toBeGreaterThanOrEqual(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(sent('customer/customer/logout')).toHaveLength(1);
+    expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
+    logout.mockRestore();
   });
 
   it('ends a guest\'s forced logout after the e-store step, clearing nothing', async () => {

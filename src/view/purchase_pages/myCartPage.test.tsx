@@ -403,6 +403,31 @@ describe('MyCart shipping estimate', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('lists the quotes of each estimate in a new random order, not the reply order', async () => {
+    const methods = ['Alpha', 'Bravo', 'Charlie'].map((title) => ({ title, quote: { text: `${title} fee` } }));
+    sandbox.setFault('estore', 'catalog/cart/shipping_estimate', {
+      body: JSON.stringify({ shipping_method: methods }),
+    });
+    await openEstimator();
+    const random = jest.spyOn(Math, 'random');
+    const titles = () => screen.getAllByText(/^(Alpha|Bravo|Charlie)$/).map((t) => t.props.children);
+    try {
+      // always the first of the rest: Charlie to the front, then Bravo
+      random.mockReturnValue(0);
+      fireEvent.press(button(GET_QUOTES));
+      await screen.findByText('Alpha');
+      expect(titles()).toEqual(['Bravo', 'Charlie', 'Alpha']);
+      fireEvent.press(button('OK'));
+      // always the last: each stays in place
+      random.mockReturnValue(0.999);
+      fireEvent.press(button(GET_QUOTES));
+      await screen.findByText('Alpha');
+      expect(titles()).toEqual(['Alpha', 'Bravo', 'Charlie']);
+    } finally {
+      random.mockRestore();
+    }
+  });
+
   it('shuffles uniformly: each order of three comes out', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 200; i++) seen.add(shuffled(['a', 'b', 'c']).join(''));

@@ -15,8 +15,10 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function TestPage({ loaders, connection }: { loaders: Loaders<readonly unknown[]>; connection?: boolean }) {
-  const load = usePageLoad(loaders);
+type TestPageProps = { loaders: Loaders<readonly unknown[]>; connection?: boolean; loadingOnRefresh?: boolean };
+
+function TestPage({ loaders, connection, loadingOnRefresh }: TestPageProps) {
+  const load = usePageLoad(loaders, { loadingOnRefresh });
   return (
     <PageBody
       load={load}
@@ -105,6 +107,23 @@ describe('usePageLoad with PageBody', () => {
     await act(async () => retry.resolve());
     expect(screen.getByText('The page')).toBeOnTheScreen();
     expect(screen.queryByText('Whooops...')).toBeNull();
+  });
+
+  it('shows the loading screen while "Refresh" runs on a page that asks for it, then draws the page', async () => {
+    const retry = deferred<void>();
+    let attempt = 0;
+    render(
+      <TestPage
+        loadingOnRefresh
+        loaders={[() => (attempt++ === 0 ? Promise.reject(new Error('down')) : retry.promise)]}
+      />,
+    );
+    await screen.findByText('Whooops...');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(screen.queryByText('Whooops...')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await act(async () => retry.resolve());
+    expect(screen.getByText('The page')).toBeOnTheScreen();
   });
 
   it('draws the page behind the dialog of a refused request', async () => {

@@ -41,14 +41,22 @@ export type PageLoad<T extends readonly unknown[]> = {
   state: PageLoadState;
   /** The loaders' results once the page is shown. */
   results: T | undefined;
-  /** Runs every loader again; the current screen stays until they have finished. */
+  /** Runs every loader again; the current screen stays until they have finished, unless the page asks otherwise. */
   _refresh: () => Promise<void>;
+};
+
+export type PageLoadOptions = {
+  /** "Refresh" shows the loading screen while the loaders run again, in place of the error screen */
+  loadingOnRefresh?: boolean;
 };
 
 type Outcome<T> = { state: PageLoadState; results: T | undefined };
 
 /** The page's pending load. The loaders are taken from the first render only. */
-export function usePageLoad<T extends readonly unknown[]>(loaders: Loaders<T>): PageLoad<T> {
+export function usePageLoad<T extends readonly unknown[]>(
+  loaders: Loaders<T>,
+  { loadingOnRefresh = false }: PageLoadOptions = {},
+): PageLoad<T> {
   const [captured] = useState(() => loaders);
   const [outcome, setOutcome] = useState<Outcome<T>>({ state: 'loading', results: undefined });
   const mounted = useRef(false);
@@ -75,7 +83,12 @@ export function usePageLoad<T extends readonly unknown[]>(loaders: Loaders<T>): 
     };
   }, [run]);
 
-  return { ...outcome, _refresh: run };
+  const refresh = useCallback(() => {
+    if (loadingOnRefresh) setOutcome({ state: 'loading', results: undefined });
+    return run();
+  }, [loadingOnRefresh, run]);
+
+  return { ...outcome, _refresh: refresh };
 }
 
 /** Wraps a body in the page's frame (its title bar); the identity by default. */

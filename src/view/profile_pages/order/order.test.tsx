@@ -177,6 +177,7 @@ describe('Order and AllOrder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Korvesta Mid Valley' }));
     await waitFor(() => expect(endpoints(env.sandbox)).toContain(''));
     if (dialog) expect(await screen.findByText('500')).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect((await getPreferences()).getString('apiKey')).toBeNull();
     expect(screen.getByText('Korvesta Mid Valley')).toBeOnTheScreen();
   });
