@@ -3,9 +3,11 @@ import { ActivityIndicator } from 'react-native';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { PROFILE_REFUSED, STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
+import { captureDebugLog } from '../../controller/transport';
 import { argb, colorCode2 } from '../../globals';
 import { pickDate } from '../../platform/datePicker';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
+import { CHECK_CONNECTION } from '../user_pages/login_chain';
 import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from './testing/profileTestbed';
@@ -19,6 +21,7 @@ import {
   partsOf,
 } from './update_profile/basicDetailsPage';
 import { ChangePasswordPage } from './update_profile/changePasswordPage';
+import { WRITE_FAILED } from './update_profile/profileWrite';
 import { channelValues, NotificationPage, READING_NOTE, UNREAD_NOTE } from './update_profile/notificationPage';
 import { PhoneNumberPage } from './update_profile/phoneNumberPage';
 import { SecurityPinPage } from './update_profile/securityPinPage';
@@ -375,6 +378,33 @@ describe('the password, PIN and notification pages', () => {
     });
     ok();
     await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
+  });
+
+  it.each<[string, () => void, string]>([
+    ['refused', () => bed.sandbox.setSwitch('profile-refuse', 'changepassword'), PROFILE_REFUSED],
+    ['answered 500', () => bed.sandbox.setFault('crm', 'changepassword', { status: 500 }), '500'],
+    ['dropped', () => bed.sandbox.setFault('crm', 'changepassword', { drop: true }), CHECK_CONNECTION],
+    ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), WRITE_FAILED],
+  ])('a password change %s closes its spinner, shows its own text and never logs what it sent', async (_c, fault, text) => {
+    fault();
+    renderPage(<ChangePasswordPage />);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'OldSecret1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'NewSecret2');
+    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'NewSecret2');
+    const log = captureDebugLog();
+    try {
+      press('CHANGE PASSWORD');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    } finally {
+      log.stop();
+    }
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(1);
+    for (const sent of ['OldSecret1', 'NewSecret2', 'oldpassword', LOGIN_MEMBER.email, LOGIN_MEMBER.cardNo]) {
+      expect(log.text()).not.toContain(sent);
+    }
+    expect(replaceAll).not.toHaveBeenCalled();
   });
 
   it('limits the PIN to six characters and returns to the menu', async () => {
