@@ -6,7 +6,7 @@ import { PROFILE_REFUSED, STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sand
 import { captureDebugLog } from '../../controller/transport';
 import { argb, colorCode2 } from '../../globals';
 import { pickDate } from '../../platform/datePicker';
-import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
+import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../navigation';
 import { CHECK_CONNECTION } from '../user_pages/login_chain';
 import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
@@ -33,6 +33,7 @@ jest.mock('../navigation', () => ({
   popPage: jest.fn(),
   pushPage: jest.fn(),
   replacePage: jest.fn(),
+  replaceBelow: jest.fn(),
   replaceAll: jest.fn(),
 }));
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));
@@ -225,14 +226,15 @@ describe('the member address page', () => {
     expect(replacePage).not.toHaveBeenCalled();
   });
 
-  it('stands a fresh cart where the cart stood', async () => {
+  it('stands a fresh cart where the cart stood, in one step', async () => {
     renderPage(<AddressPage {...routeOf({ tag: 'mycart' })} />);
     await loaded();
     press('UPDATE PROFILE');
     await screen.findByText('Your address has been updated.');
     ok();
-    expect(popPage).toHaveBeenCalledTimes(1);
-    expect(replacePage).toHaveBeenCalledWith('MyCart', {});
+    expect(replaceBelow).toHaveBeenCalledWith('MyCart', {});
+    expect(popPage).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
   });
 
   it('a pick of the city is never overwritten by a lookup started before it', async () => {
