@@ -29,6 +29,7 @@ import { profileScreens } from './src/view/routes/profile';
 import { signupScreens } from './src/view/routes/signup';
 import { storeScreens } from './src/view/routes/store';
 import { lazyPage } from './src/view/routes/lazyPage';
+import { screenOptions } from './src/view/routes/screenTable';
 
 // Pages fetched when they first open (their code is a chunk of its own on the web).
 const Coupon = lazyPage(() => import('./src/view/routes/memberChunk'), 'Coupon');
@@ -70,7 +71,7 @@ export default function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => title }} onReady={startWebHistory}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
             <Stack.Screen name="Splash" component={Splash} />
             <Stack.Screen name="MaintenancePage" component={MaintenancePage} />
             <Stack.Screen name="MyHomePage" component={MyHomePage} />

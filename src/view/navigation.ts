@@ -96,6 +96,15 @@ export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): vo
   navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
 }
 
+// The route keys of pages put in place by `replaceBelow`: their screens arrive without a transition.
+const quietArrivals = new Set<string>();
+let quietCount = 0;
+
+/** Whether the page of this route key was put in place without a transition. */
+export function arrivedQuietly(routeKey: string): boolean {
+  return quietArrivals.has(routeKey);
+}
+
 /**
  * Closes the top page and puts a new `name` in place of the page beneath it,
  * in one step, so the new page appears without a transition; the pages
@@ -109,5 +118,7 @@ export function replaceBelow<K extends PageName>(name: K, ...args: ArgsOf<K>): v
     name: n,
     params,
   }));
-  navigationRef.reset({ index: kept.length, routes: [...kept, { name, params: args[0] }] as never });
+  const key = `${name}-in-place-${++quietCount}`;
+  quietArrivals.add(key);
+  navigationRef.reset({ index: kept.length, routes: [...kept, { key, name, params: args[0] }] as never });
 }

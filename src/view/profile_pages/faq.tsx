@@ -6,7 +6,7 @@ import { connection } from '../../connection';
 import { crmSettings } from '../../controller/request';
 import { argb, colorCode7 } from '../../globals';
 import { popPage } from '../navigation';
-import { AppBar } from '../widget/appBar';
+import { AppBar, LARGE_TITLE } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
@@ -24,7 +24,7 @@ export function FAQ() {
   const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog)] as const);
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={FAQ_TITLE} onBack={popPage} />
+      <AppBar title={FAQ_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { PROFILE_REFUSED, STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
+import { captureDebugLog } from '../../controller/transport';
+import { argb, colorCode2 } from '../../globals';
 import { pickDate } from '../../platform/datePicker';
-import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
+import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../navigation';
+import { CHECK_CONNECTION } from '../user_pages/login_chain';
+import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
 import { createLookupOrder, placeOf } from '../user_pages/signUpAddress';
@@ -16,7 +21,8 @@ import {
   partsOf,
 } from './update_profile/basicDetailsPage';
 import { ChangePasswordPage } from './update_profile/changePasswordPage';
-import { channelValues, NotificationPage } from './update_profile/notificationPage';
+import { WRITE_FAILED } from './update_profile/profileWrite';
+import { channelValues, NotificationPage, READING_NOTE, UNREAD_NOTE } from './update_profile/notificationPage';
 import { PhoneNumberPage } from './update_profile/phoneNumberPage';
 import { SecurityPinPage } from './update_profile/securityPinPage';
 import { MENU, UpdateProfile } from './updateProfile';
@@ -27,6 +33,7 @@ jest.mock('../navigation', () => ({
   popPage: jest.fn(),
   pushPage: jest.fn(),
   replacePage: jest.fn(),
+  replaceBelow: jest.fn(),
   replaceAll: jest.fn(),
 }));
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));
@@ -83,6 +90,18 @@ describe('the profile menu', () => {
   });
 });
 
+describe('the app bars', () => {
+  it.each([
+    ['the profile menu', () => <UpdateProfile />, 20],
+    ['the feedback page', () => <UserFeedback {...routeOf({ name: 'A', mobile: '1' })} />, 20],
+    ['a profile editing page', () => <ChangePasswordPage />, 18],
+  ])('%s titles its bar at size %s', async (_case, page, size) => {
+    renderPage(page());
+    await loaded();
+    expect(screen.getByRole('header')).toHaveStyle({ fontSize: size, fontWeight: 'bold' });
+  });
+});
+
 describe('the session check of the profile pages', () => {
   const pages = {
     phone: () => <PhoneNumberPage />,
@@ -104,13 +123,18 @@ describe('the session check of the profile pages', () => {
   });
 
   it.each([
-    ['a profile page', 'password', ''],
-    ['the feedback page', 'feedback', 'Please login again.'],
-  ])('a refused check on %s opens a spinner and logs out with "%s"', async (_case, page, message) => {
+    ['a profile page', 'the theme colour', '', 'password'],
+    ['the feedback page', 'its own colour', 'Please login again.', 'feedback'],
+  ])('a refused check on %s opens a spinner in %s and logs out with "%s"', async (_case, _colour, message, page) => {
     bed.sandbox.setSwitch('session', 'refused');
     renderPage(pages[page as keyof typeof pages]());
     await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
-    expect(!!screen.queryByText('Please login again.')).toBe(message !== '');
+    // the navigation is a stand-in here, so the spinner opened before the logout is still up
+    const colours = screen
+      .getAllByRole('progressbar', { name: 'Loading' })
+      .map((bar) => bar.findByType(ActivityIndicator).props.color as string);
+    expect(colours).toEqual([message === '' ? themeColor() : argb(colorCode2)]);
+    expect(screen.queryAllByText('Please login again.')).toHaveLength(message === '' ? 0 : 1);
   });
 
   it.each([
@@ -202,14 +226,15 @@ describe('the member address page', () => {
     expect(replacePage).not.toHaveBeenCalled();
   });
 
-  it('stands a fresh cart where the cart stood', async () => {
+  it('stands a fresh cart where the cart stood, in one step', async () => {
     renderPage(<AddressPage {...routeOf({ tag: 'mycart' })} />);
     await loaded();
     press('UPDATE PROFILE');
     await screen.findByText('Your address has been updated.');
     ok();
-    expect(popPage).toHaveBeenCalledTimes(1);
-    expect(replacePage).toHaveBeenCalledWith('MyCart', {});
+    expect(replaceBelow).toHaveBeenCalledWith('MyCart', {});
+    expect(popPage).not.toHaveBeenCalled();
+    expect(replacePage).not.toHaveBeenCalled();
   });
 
   it('a pick of the city is never overwritten by a lookup started before it', async () => {
@@ -357,6 +382,33 @@ describe('the password, PIN and notification pages', () => {
     await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
   });
 
+  it.each<[string, () => void, string]>([
+    ['refused', () => bed.sandbox.setSwitch('profile-refuse', 'changepassword'), PROFILE_REFUSED],
+    ['answered 500', () => bed.sandbox.setFault('crm', 'changepassword', { status: 500 }), '500'],
+    ['dropped', () => bed.sandbox.setFault('crm', 'changepassword', { drop: true }), CHECK_CONNECTION],
+    ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), WRITE_FAILED],
+  ])('a password change %s closes its spinner, shows its own text and never logs what it sent', async (_c, fault, text) => {
+    fault();
+    renderPage(<ChangePasswordPage />);
+    await loaded();
+    fireEvent.changeText(screen.getByLabelText('Current Password'), 'OldSecret1');
+    fireEvent.changeText(screen.getByLabelText('New Password'), 'NewSecret2');
+    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'NewSecret2');
+    const log = captureDebugLog();
+    try {
+      press('CHANGE PASSWORD');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    } finally {
+      log.stop();
+    }
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(1);
+    for (const sent of ['OldSecret1', 'NewSecret2', 'oldpassword', LOGIN_MEMBER.email, LOGIN_MEMBER.cardNo]) {
+      expect(log.text()).not.toContain(sent);
+    }
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
   it('limits the PIN to six characters and returns to the menu', async () => {
     renderPage(<SecurityPinPage />);
     await loaded();
@@ -378,13 +430,18 @@ describe('the password, PIN and notification pages', () => {
       rec_dm: '1',
     });
     expect(channelValues({ message: 'failed' })).toBeUndefined();
+    expect(channelValues({ member: [], message: 'success' })).toBeUndefined();
   });
 
-  it('sends nothing before the choices are read, then the ticks as toggled', async () => {
+  it('says why UPDATE cannot send before the choices are read, then sends the ticks as toggled', async () => {
     bed.sandbox.setFault('crm', 'memberdetails', { delayMs: 300, once: true });
     renderPage(<NotificationPage />);
-    press('UPDATE');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    const update = screen.getByRole('button', { name: 'UPDATE' });
+    expect(update).toBeDisabled();
+    expect(update.props.accessibilityHint).toBe(READING_NOTE);
+    expect(screen.getByText(READING_NOTE)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'UPDATE' })).toBeEnabled());
+    expect(screen.queryByText(READING_NOTE)).toBeNull();
     expect(endpoints()).toEqual(['memberdetails']);
     fireEvent.press(screen.getByRole('checkbox', { name: 'SMS' }));
     press('UPDATE');
@@ -396,6 +453,19 @@ describe('the password, PIN and notification pages', () => {
       rec_notification: '1',
       rec_dm: '0',
     });
+  });
+
+  it.each([
+    ['an empty member list', { body: JSON.stringify({ member: [], message: 'success' }) }],
+    ['a status of 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s UPDATE stays disabled and says why', async (_case, fault) => {
+    bed.sandbox.setFault('crm', 'memberdetails', fault);
+    renderPage(<NotificationPage />);
+    expect(await screen.findByText(UNREAD_NOTE)).toBeOnTheScreen();
+    const update = screen.getByRole('button', { name: 'UPDATE' });
+    expect(update).toBeDisabled();
+    expect(update.props.accessibilityHint).toBe(UNREAD_NOTE);
   });
 });
 

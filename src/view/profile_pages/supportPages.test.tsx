@@ -22,9 +22,15 @@ const settingParam = (result: object[]) => JSON.stringify({ result, message: 'su
 
 describe('FAQ', () => {
   it('shows the FAQ text of the app parameters, asked afresh, with links that do nothing', async () => {
+    const faq = '<p><b>How do I earn points?</b> See <a href="https://example.com/points">our points page</a>.</p>';
+    bed.sandbox.setFault('crm', 'settingparam', { body: settingParam([{ faq }]) });
     renderPage(<FAQ />);
     expect(await screen.findByText('How do I earn points?', { exact: false })).toBeOnTheScreen();
+    const link = screen.getByText(/our points page/);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(link.props.onPress).toBeUndefined();
     expect(bed.sandbox.requests().map((r) => r.endpoint)).toEqual(['settingparam']);
+    expect(screen.getByRole('header')).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(popPage).toHaveBeenCalledTimes(1);
   });
@@ -37,7 +43,8 @@ describe('FAQ', () => {
     renderPage(<FAQ />);
     await loaded();
     expect(screen.queryByText('How do I earn points?', { exact: false })).toBeNull();
-    if (dialog) expect(screen.getByText(dialog)).toBeOnTheScreen();
+    expect(screen.queryAllByText('500')).toHaveLength(dialog ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(dialog ? 1 : 0);
     expect(screen.queryByText('Refresh')).toBeNull();
   });
 

@@ -9,7 +9,7 @@ import { pushPage } from '../navigation';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { profileFrame } from './update_profile/profileForm';
+import { profileMenuFrame } from './update_profile/profileForm';
 
 const ICONS = {
   edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
@@ -45,7 +45,7 @@ function Icon({ name }: { name: Entry['icon'] }) {
 
 export function UpdateProfile() {
   const [backgroundImage] = useState(() => connection._backgroundImage);
-  return profileFrame(
+  return profileMenuFrame(
     <View style={styles.body}>
       <PageBackground uri={backgroundImage} />
       <ScrollView contentContainerStyle={styles.scroll}>

@@ -13,7 +13,7 @@ import { argb, colorCode1, colorCode7, colorCode8 } from '../../globals';
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { popPage, type RootParams } from '../navigation';
-import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
+import { AppBar, Button, fontColor, LARGE_TITLE, openPlainDialog, themeColor } from '../widget/appBar';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { openListPicker } from '../widget/listPicker';
@@ -66,7 +66,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
 
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={FEEDBACK_TITLE} onBack={popPage} />
+      <AppBar title={FEEDBACK_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
       <View style={styles.body}>{body}</View>
     </View>
   );

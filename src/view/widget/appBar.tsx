@@ -18,6 +18,9 @@ export function themeColor(): string {
   return colorOf(connection._colorTheme) ?? argb(colorCode1);
 }
 
+/** The larger title size that some pages' bars carry. */
+export const LARGE_TITLE = 20;
+
 export function fontColor(): string {
   return colorOf(connection._colorFont) ?? argb(colorCode7);
 }
@@ -73,19 +76,27 @@ export function Button({
   color,
   onPress,
   radius = 18,
+  disabled = false,
+  hint,
 }: {
   label: string;
   background: string;
   color: string;
   onPress: () => void;
   radius?: number;
+  /** dimmed and marked disabled; the page says why beside it, and `hint` tells assistive technology */
+  disabled?: boolean;
+  hint?: string;
 }) {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: background, borderRadius: radius }]}
+      style={[styles.button, { backgroundColor: background, borderRadius: radius }, disabled && styles.disabled]}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
+      accessibilityState={{ disabled }}
     >
       <Text style={[styles.buttonText, { color }]}>{label}</Text>
     </Pressable>
@@ -124,4 +135,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   buttonText: { fontSize: 18 },
+  disabled: { opacity: 0.5 },
 });

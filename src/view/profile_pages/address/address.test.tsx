@@ -127,6 +127,18 @@ describe('RegisterAddress', () => {
     expect(tile('country').props.accessibilityLabel).toBe('country MALAYSIA');
   });
 
+  it('a second lookup of the same postcode keeps the picked state; a changed postcode clears it', async () => {
+    await openAdd();
+    await typePostcodeAndLookUp(POSTCODE_NOT_FOUND);
+    act(() => lastPicker().onPick(1));
+    await act(async () => tapBackground());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'getpostcode')).toHaveLength(3));
+    expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
+    await typePostcodeAndLookUp('');
+    await waitFor(() => expect(tile('state').props.accessibilityLabel).toBe('state'));
+  });
+
   it('asks for the countries with an empty "cname" and no key or token, and stores a pick as spelled', async () => {
     await openAdd();
     await act(async () => fireEvent.press(tile('country')));
@@ -203,6 +215,34 @@ describe('UpdateAddress', () => {
     expect(tile('city').props.accessibilityLabel).toBe('city Petaling Jaya');
     expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
     expect(tile('city').props.accessibilityRole).toBe('text');
+  });
+
+  it('keeps the stored state of an entry without a postcode when the blank lookup answers after the load', async () => {
+    const info = {
+      firstname: 'Aminah',
+      lastname: 'Rahman',
+      company: '',
+      address_1: 'Lot 5, Jalan Kebun',
+      address_2: '',
+      postcode: '',
+      city: 'Shah Alam',
+      country_id: '129',
+      country_name: 'Malaysia',
+      zone_id: '1935',
+      zone_name: 'Selangor',
+      default: 'false',
+    };
+    env.sandbox.setFault('estore', 'customer/address/addressdetails', { body: JSON.stringify({ address_info: info }) });
+    env.sandbox.setFault('crm', 'getpostcode', { delayMs: 200, once: true });
+    await openEdit();
+    expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await waitFor(() => expect(lastSave('customer/address/editaddress')).toBeDefined());
+    expect(JSON.parse(lastSave('customer/address/editaddress').body)).toMatchObject({
+      postcode: ' ',
+      city: 'Shah Alam',
+      zone_id: 'Selangor',
+    });
   });
 
   it('brings an emptied postcode back from the entry at the next redraw', async () => {

@@ -124,6 +124,8 @@ export type AddressForm = {
   _getPostCode2: () => Promise<PostcodeCtrl | undefined>;
   _getCountryCtrl: () => Promise<CountryCtrl | undefined>;
   save: (onSaved: (message: string) => void) => Promise<void>;
+  /** the state now on the form came from the stored entry: a lookup of the same postcode keeps it */
+  stateLoaded: () => void;
 };
 
 /** The page values and the operations on them; `rules` runs before each redraw (edit page). */
@@ -145,6 +147,9 @@ export function useAddressForm(
   const [values, setValues] = useState<AddressValues>(() => initialValues(kind));
   const latest = useRef(values);
   const lookups = useRef(0);
+  // The postcode for which the member's pick or the stored entry set the state: a
+  // lookup of that same postcode that finds nothing leaves the state as it is.
+  const stateSetFor = useRef<string | undefined>(undefined);
   const rulesRef = useRef(rules);
 
   const show = useCallback((message: string) => page.statusCodeDialog.show({ context: null, message }), [page]);
@@ -177,6 +182,7 @@ export function useAddressForm(
         if (!entry) return;
         // a pick outranks every lookup still under way
         lookups.current++;
+        stateSetFor.current = latest.current.postcode;
         const state = entry.stateName ?? '';
         update((v) => ({ city: entry.postOffice ?? '', state, country: state !== '' ? MALAYSIA : v.country }));
       },
@@ -184,7 +190,7 @@ export function useAddressForm(
   }, [update]);
 
   const applyLookup = useCallback(
-    (form: Lookup, status: number, body: string): PostcodeCtrl | undefined => {
+    (form: Lookup, lookedUp: string, status: number, body: string): PostcodeCtrl | undefined => {
       if (status !== 200) {
         show(String(status));
         return undefined;
@@ -208,6 +214,7 @@ export function useAddressForm(
       if (postcodeFound) {
         const city = rawText(first, 'post_office');
         const state = rawText(first, 'state_name');
+        stateSetFor.current = undefined;
         patch = { city, state };
         // the loader lookup of the edit page leaves the country to the stored entry
         if (!(kind === 'edit' && form === 'loader') && state !== '') patch.country = MALAYSIA;
@@ -218,6 +225,7 @@ export function useAddressForm(
       } else {
         patch = { city: '', state: '' };
       }
+      if (!postcodeFound && stateSetFor.current === lookedUp) delete patch.state;
       update({ ...patch, lastLookup: record });
       if (!postcodeFound && form === 'user') createAlertDialogCity();
       return record;
@@ -228,15 +236,16 @@ export function useAddressForm(
   const lookup = useCallback(
     async (form: Lookup): Promise<PostcodeCtrl | undefined> => {
       const mine = ++lookups.current;
-      const request = crmGet('getpostcode', [['postcode', latest.current.postcode]], page.crm);
+      const postcode = latest.current.postcode;
+      const request = crmGet('getpostcode', [['postcode', postcode]], page.crm);
       if (form === 'loader') {
         const reply = await request;
-        return mine === lookups.current ? applyLookup(form, reply.status, reply.body) : undefined;
+        return mine === lookups.current ? applyLookup(form, postcode, reply.status, reply.body) : undefined;
       }
       try {
         const reply = await request;
         LoadingDialog.close(page.lookupKey);
-        return mine === lookups.current ? applyLookup(form, reply.status, reply.body) : undefined;
+        return mine === lookups.current ? applyLookup(form, postcode, reply.status, reply.body) : undefined;
       } catch (e) {
         LoadingDialog.close(page.lookupKey);
         debugLog('Postcode lookup failed:', e instanceof Error ? e.name : 'Error');
@@ -252,6 +261,10 @@ export function useAddressForm(
   }, [page, lookup]);
 
   const _getPostCode2 = useCallback(() => lookup('loader'), [lookup]);
+
+  const stateLoaded = useCallback(() => {
+    stateSetFor.current = latest.current.postcode;
+  }, []);
 
   const createAlertDialogCountry = useCallback(
     (countries: CountryCtrl) => {
@@ -333,6 +346,7 @@ export function useAddressForm(
     _getPostCode2,
     _getCountryCtrl,
     save,
+    stateLoaded,
   };
 }
 

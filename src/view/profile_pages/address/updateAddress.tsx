@@ -65,7 +65,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
   const rules = useCallback((v: AddressValues) => formRules(v, loadedRef.current), []);
   const form = useAddressForm('edit', addressId, rules);
   const [address, setAddress] = useState<AddressDetailsCtrl | undefined>(undefined);
-  const { update, statusCodeDialog, _getPostCode2 } = form;
+  const { update, statusCodeDialog, _getPostCode2, stateLoaded } = form;
 
   const _getAddressDetailsCtrl = useCallback(async () => {
     const prefs = await getPreferences();
@@ -109,10 +109,11 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
         defaultFlag: v.defaultFlag ?? loaded?.defaultAddress === 'true',
       };
     });
+    if (zone) stateLoaded();
     if (postcode) _getPostCode2().catch(() => undefined);
     setAddress(record);
     return record;
-  }, [addressId, statusCodeDialog, update, _getPostCode2]);
+  }, [addressId, statusCodeDialog, update, _getPostCode2, stateLoaded]);
 
   const load = usePageLoad([_getAddressDetailsCtrl, _getPostCode2] as const);
 

@@ -11,7 +11,7 @@ import { crmGet } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
 import { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage, replacePage, type RootParams } from '../../navigation';
+import { popPage, replaceBelow, type RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
@@ -105,9 +105,9 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
 
   const _navigateToPage = (closeDialog: () => void) => {
     closeDialog();
-    popPage();
-    // any opener but the profile menu is the cart, which is stood anew
-    if (tag !== 'updateprofile') replacePage('MyCart', {});
+    // any opener but the profile menu is the cart, which is stood anew in one step, without a transition
+    if (tag !== 'updateprofile') replaceBelow('MyCart', {});
+    else popPage();
   };
 
   const updateAddress = async () => {

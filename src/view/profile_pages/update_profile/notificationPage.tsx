@@ -32,6 +32,9 @@ export const CHANNELS = [
 export const UPDATE = 'UPDATE';
 export const UNSUBSCRIBE_NOTE =
   'You may uncheck the box if you would like to unsubscribe from any of the communication channels.';
+/** Why UPDATE can't send yet: saving unread choices would overwrite the member's own. */
+export const READING_NOTE = 'Your current choices are being read. UPDATE can save them once they are shown.';
+export const UNREAD_NOTE = 'Your current choices could not be read, so they cannot be updated. Please try again later.';
 
 type ChannelKey = (typeof CHANNELS)[number]['key'];
 type Values = Partial<Record<ChannelKey, '0' | '1'>>;
@@ -39,10 +42,13 @@ type Values = Partial<Record<ChannelKey, '0' | '1'>>;
 const CHECK_CIRCLE =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
-/** Each channel is "1" only where a member element holds exactly "1"; the last element decides. */
+/**
+ * Each channel is "1" only where a member element holds exactly "1"; the last
+ * element decides. Without a member element nothing has been read.
+ */
 export function channelValues(json: unknown): Values | undefined {
   const members = (json as { member?: unknown } | null)?.member;
-  if (!Array.isArray(members)) return undefined;
+  if (!Array.isArray(members) || members.length === 0) return undefined;
   const values: Values = {};
   for (const element of members) {
     for (const { key } of CHANNELS) {
@@ -61,7 +67,8 @@ export function NotificationPage() {
     loadingKey: createGlobalKey(),
   }));
   const [values, setValues] = useState<Values>({});
-  const [loaded, setLoaded] = useState(false);
+  const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');
+  const loaded = read === 'read';
 
   useEffect(() => {
     let alive = true;
@@ -76,16 +83,15 @@ export function NotificationPage() {
         page.crm,
       );
       // A status outside 200-299 fails the read; nothing is shown.
-      if (reply.status < 200 || reply.status > 299) return;
-      const read = channelValues(JSON.parse(reply.body));
-      if (read && alive) {
-        setValues(read);
-        setLoaded(true);
-      }
+      const found = reply.status < 200 || reply.status > 299 ? undefined : channelValues(JSON.parse(reply.body));
+      if (!alive) return;
+      if (found) setValues(found);
+      setRead(found ? 'read' : 'failed');
     };
-    getMemberDetails().catch((e: unknown) =>
-      debugLog('notification settings failed:', e instanceof Error ? e.name : 'error'),
-    );
+    getMemberDetails().catch((e: unknown) => {
+      debugLog('notification settings failed:', e instanceof Error ? e.name : 'error');
+      if (alive) setRead('failed');
+    });
     return () => {
       alive = false;
     };
@@ -113,6 +119,7 @@ export function NotificationPage() {
     );
   };
 
+  const whyNot = read === 'failed' ? UNREAD_NOTE : READING_NOTE;
   return profileFrame(
     <View style={styles.body}>
       <PageBackground uri={page.backgroundImage} />
@@ -133,15 +140,18 @@ export function NotificationPage() {
               <Text style={styles.label}>{label}</Text>
             </Pressable>
           ))}
-          <View style={[formStyles.submit, loaded ? null : styles.waiting]}>
+          <View style={formStyles.submit}>
             <Button
               label={UPDATE}
               background={themeColor()}
               color={fontColor()}
               radius={15}
               onPress={() => void updateNotification()}
+              disabled={!loaded}
+              hint={loaded ? undefined : whyNot}
             />
           </View>
+          {loaded ? null : <Text style={styles.whyNot}>{whyNot}</Text>}
           <Text style={formStyles.note}>{UNSUBSCRIBE_NOTE}</Text>
         </View>
       </ScrollView>
@@ -163,5 +173,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   label: { marginLeft: 12, fontSize: 16, color: argb(colorCode8) },
-  waiting: { opacity: 0.5 },
+  whyNot: { textAlign: 'center', fontSize: 12, color: argb(colorCode8), marginTop: 4 },
 });

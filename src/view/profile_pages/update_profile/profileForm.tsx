@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import { argb, colorCode1, colorCode7, colorCode8 } from '../../../globals';
 import { popPage } from '../../navigation';
-import { AppBar } from '../../widget/appBar';
+import { AppBar, LARGE_TITLE } from '../../widget/appBar';
 import { DismissKeyboardArea } from '../../widget/dismissKeyboardArea';
 import { openListPicker } from '../../widget/listPicker';
 import { PageBackground } from '../../widget/pageBackground';
@@ -18,6 +18,14 @@ export const PROFILE_TITLE = 'UPDATE PROFILE';
 export const profileFrame: Frame = (body) => (
   <View style={styles.page}>
     <AppBar title={PROFILE_TITLE} onBack={popPage} />
+    <View style={styles.body}>{body}</View>
+  </View>
+);
+
+/** The profile menu's frame: the same bar with the larger title. */
+export const profileMenuFrame: Frame = (body) => (
+  <View style={styles.page}>
+    <AppBar title={PROFILE_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
     <View style={styles.body}>{body}</View>
   </View>
 );
