@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import * as transport from '../../controller/transport';
-import { navigationRef, pushPage, replaceAll, replacePage, type RootParams } from '../navigation';
+import { navigationRef, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
+import { holdReplies, MY_CARD, renderOverMyCard, stackNames } from './testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, withDialogs } from './testing/storeSandbox';
 
 jest.mock('../navigation', () => {
@@ -25,58 +22,6 @@ beforeEach(() => {
 async function open() {
   render(withDialogs(<MyFavourites />));
   await screen.findByText(LIST_TITLE);
-}
-
-const Stack = createNativeStackNavigator<RootParams>();
-const MyCardStandIn = () => <Text>MY CARD</Text>;
-
-/** The page pushed over a stand-in of MY CARD, in a real stack. */
-function openOverMyCard() {
-  render(
-    withDialogs(
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'MyHomePage', params: { index: 2 } }, { name: 'MyFavourites' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyHomePage" component={MyCardStandIn} />
-          <Stack.Screen name="MyFavourites" component={MyFavourites} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    ),
-  );
-}
-
-/**
- * Holds the replies to `endpoint` until released; `answered` completes when
- * the held reply has reached the page.
- */
-function holdReplies(endpoint: string) {
-  const real = transport.send;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((r) => (release = r));
-  let answered: Promise<unknown> = Promise.resolve();
-  const spy = jest.spyOn(transport, 'send').mockImplementation((req) => {
-    if (!req.url.includes(`/Api/${endpoint}`)) return real(req);
-    // the server sees the request at once; only its reply waits
-    const reply = real(req).then(async (r) => {
-      await gate;
-      return r;
-    });
-    answered = reply;
-    return reply;
-  });
-  return {
-    /** lets the reply through and waits until the page has acted on it */
-    async answer() {
-      await act(async () => {
-        release();
-        await answered;
-        for (let i = 0; i < 20; i++) await Promise.resolve();
-      });
-      spy.mockRestore();
-    },
-  };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -188,36 +133,36 @@ describe('MyFavourites', () => {
 
   it('reopens nothing when the removal answers after the member went back', async () => {
     (replacePage as jest.Mock).mockClear();
-    openOverMyCard();
+    renderOverMyCard('MyFavourites', MyFavourites);
     await screen.findByText(LIST_TITLE);
-    const held = holdReplies('removefavourites');
+    const held = holdReplies('/Api/removefavourites');
     fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
-    await waitFor(() => expect(endpoints(env.sandbox)).toContain('removefavourites'));
+    await waitFor(() => expect(held.sent()).toBe(1));
     await act(async () => navigationRef.goBack());
     await held.answer();
     expect(replacePage).not.toHaveBeenCalled();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MyHomePage']);
+    expect(stackNames()).toEqual(['MyHomePage']);
   });
 
   it('reopens itself when the removal answers while it is on top', async () => {
     (replacePage as jest.Mock).mockClear();
-    openOverMyCard();
+    renderOverMyCard('MyFavourites', MyFavourites);
     await screen.findByText(LIST_TITLE);
-    const held = holdReplies('removefavourites');
+    const held = holdReplies('/Api/removefavourites');
     fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
-    await waitFor(() => expect(endpoints(env.sandbox)).toContain('removefavourites'));
+    await waitFor(() => expect(held.sent()).toBe(1));
     await held.answer();
     expect((replacePage as jest.Mock).mock.calls).toEqual([['MyFavourites']]);
   });
 
   it('shows no status code over MY CARD when the session check answers after the member went back', async () => {
     env.sandbox.setFault('crm', 'retrievesessionid', { status: 503 });
-    const held = holdReplies('retrievesessionid');
-    openOverMyCard();
-    await waitFor(() => expect(endpoints(env.sandbox)).toContain('retrievesessionid'));
+    const held = holdReplies('/Api/retrievesessionid');
+    renderOverMyCard('MyFavourites', MyFavourites);
+    await waitFor(() => expect(held.sent()).toBe(1));
     await act(async () => navigationRef.goBack());
     await held.answer();
-    expect(screen.getByText('MY CARD')).toBeOnTheScreen();
+    expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
     expect(screen.queryByText('503')).toBeNull();
     expect(dialogsOpen()).toBe(0);
   });
