@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { pushPage, replaceAll, replacePage } from '../navigation';
+import { navigationRef, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
+import { holdReplies, MY_CARD, renderOverMyCard, stackNames } from '../../testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, withDialogs } from '../../testing/store';
 
 jest.mock('../navigation', () => {
@@ -22,6 +23,11 @@ async function open() {
   render(withDialogs(<MyFavourites />));
   await screen.findByText(LIST_TITLE);
 }
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Every dialog, a spinner included, is drawn over a barrier. */
+const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
 
 describe('MyFavourites', () => {
   it('checks the session, then lists the favourites with price and outlet', async () => {
@@ -80,7 +86,11 @@ describe('MyFavourites', () => {
     env.sandbox.setSwitch('session', mode);
     render(withDialogs(<MyFavourites />));
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
-    expect(screen.queryByText('Please login again.')).toBeNull();
+    // let whatever the logout shows on its way reach the screen
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(dialogsOpen()).toBe(0);
     expect(endpoints(env.sandbox)).not.toContain('getallfavourites');
   });
 
@@ -106,5 +116,54 @@ describe('MyFavourites', () => {
     render(withDialogs(<MyFavourites />));
     expect(await screen.findByText('503')).toBeOnTheScreen();
     expect(endpoints(env.sandbox)).not.toContain('getallfavourites');
+  });
+
+  it('sends one removal for repeated taps on a row while the first runs', async () => {
+    (replacePage as jest.Mock).mockClear();
+    await open();
+    const row = screen.getByRole('button', { name: 'Kopi O Kampung 500g' });
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await waitFor(() => expect(replacePage).toHaveBeenCalledTimes(1));
+    expect(endpoints(env.sandbox).filter((e) => e === 'removefavourites')).toHaveLength(1);
+  });
+
+  it('reopens nothing when the removal answers after the member went back', async () => {
+    (replacePage as jest.Mock).mockClear();
+    renderOverMyCard('MyFavourites', MyFavourites);
+    await screen.findByText(LIST_TITLE);
+    const held = holdReplies('/Api/removefavourites');
+    fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.goBack());
+    await held.answer();
+    expect(replacePage).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['MyHomePage']);
+  });
+
+  it('reopens itself when the removal answers while it is on top', async () => {
+    (replacePage as jest.Mock).mockClear();
+    renderOverMyCard('MyFavourites', MyFavourites);
+    await screen.findByText(LIST_TITLE);
+    const held = holdReplies('/Api/removefavourites');
+    fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await held.answer();
+    expect((replacePage as jest.Mock).mock.calls).toEqual([['MyFavourites']]);
+  });
+
+  it('shows no status code over MY CARD when the session check answers after the member went back', async () => {
+    env.sandbox.setFault('crm', 'retrievesessionid', { status: 503 });
+    const held = holdReplies('/Api/retrievesessionid');
+    renderOverMyCard('MyFavourites', MyFavourites);
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.goBack());
+    await held.answer();
+    expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
+    expect(screen.queryByText('503')).toBeNull();
+    expect(dialogsOpen()).toBe(0);
   });
 });

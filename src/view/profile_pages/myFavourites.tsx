@@ -19,6 +19,8 @@ import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { useOncePerControl } from '../widget/oncePerControl';
+import { usePageContext, whileOnTop, type PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -36,12 +38,12 @@ const HEART_OUTLINE_PATH =
   'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z';
 const BIN_PATH = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
-type Page = { http: HttpService; crm: CrmSettings; backgroundImage: string | null };
+type Page = { http: HttpService; crm: CrmSettings; backgroundImage: string | null; context: PageContext };
 
 /** Session check (refusals log out without a dialog of this page), then the favourites. */
 async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefined> {
   const result = await page.http.sessionCheck(
-    null,
+    page.context,
     async () => {
       const prefs = await getPreferences();
       const reply = await crmGet(
@@ -59,7 +61,10 @@ async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefi
   return result.record;
 }
 
-/** `deleteFavourites`: no question first; only an accepted removal reopens the page. */
+/**
+ * `deleteFavourites`: no question first; only an accepted removal reopens the
+ * page, and only while the member is still on it.
+ */
 async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
   const prefs = await getPreferences();
   const reply = await crmWrite(
@@ -74,15 +79,18 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
     page.crm,
   );
   if (reply.status !== 200) throw new Error('Failed to load post');
-  replacePage('MyFavourites');
+  whileOnTop(page.context, () => replacePage('MyFavourites'));
 }
 
 export function MyFavourites() {
+  const context = usePageContext();
   const [page] = useState<Page>(() => ({
     http: new HttpService(),
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
+    context,
   }));
+  const once = useOncePerControl();
   const load = usePageLoad([() => _getMyFavouritesCtrl(page)] as const);
   const favourites = load.results?.[0];
 
@@ -93,11 +101,13 @@ export function MyFavourites() {
     </View>
   );
 
-  const remove = (guid: string) => {
-    deleteFavourites(page, guid).catch((e: unknown) =>
-      debugLog('Removing a favourite failed:', e instanceof Error ? e.message : 'Error'),
+  // A second tap on a row while its removal runs sends nothing more.
+  const remove = (guid: string) =>
+    once(guid, () =>
+      deleteFavourites(page, guid).catch((e: unknown) =>
+        debugLog('Removing a favourite failed:', e instanceof Error ? e.message : 'Error'),
+      ),
     );
-  };
 
   return (
     <PageBody load={load} frame={frame}>

@@ -2,8 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
-import { replaceAll } from '../navigation';
+import { navigationRef, replaceAll } from '../navigation';
 import { SELECT_STORE } from './order/storeFrame';
+import { holdReplies, MY_CARD, renderOverMyCard } from '../../testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../testing/store';
 import { Wishlist } from './wishlist';
 
@@ -15,6 +16,12 @@ jest.mock('../navigation', () => {
 const env = setUpStoreSandbox();
 
 beforeEach(() => (replaceAll as jest.Mock).mockClear());
+afterEach(() => jest.restoreAllMocks());
+
+const ADDED = 'Success: You have added the product to your shopping cart!';
+const ADD_REQUEST = 'route=catalog/cart/add';
+const RELOAD_REQUEST = 'route=customer%2Fwishlist&';
+const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
 
 async function open() {
   render(withDialogs(<Wishlist />));
@@ -116,15 +123,67 @@ describe('wishlist', () => {
   it('removes a row through its link and reloads the rows without the loading screen', async () => {
     await open();
     env.sandbox.clearRequests();
+    const reload = holdReplies(RELOAD_REQUEST);
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]));
-    // the row's closing animation keeps waitFor's own act busy: wait for the reload in real time
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await waitFor(() => expect(reload.sent()).toBe(1));
+    // while the reload runs, the rows shown before stay, and no loading screen covers them
+    expect(rows()).toHaveLength(3);
+    expect(screen.getByText(SELECT_STORE)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await reload.answer();
     expect(rows()).toHaveLength(2);
+    expect(screen.queryByText('Pak Tani Musang King Durian Paste 200g')).toBeNull();
     expect(endpoints(env.sandbox)).toEqual(
       expect.arrayContaining(['customer/wishlist/remove', 'customer/wishlist', 'catalog/cart']),
     );
-    expect(screen.queryByText('Pak Tani Musang King Durian Paste 200g')).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('adds once for repeated taps on "Add to Cart" while the add runs, and again after it answered', async () => {
+    await open();
+    await waitFor(() => expect(badge()).toBe('6'));
+    const add = holdReplies(ADD_REQUEST);
+    const button = screen.getByRole('button', { name: 'Add to Cart' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(add.sent()).toBe(1);
+    await add.answer();
+    await waitFor(() => expect(badge()).toBe('7'));
+    expect(screen.getAllByText(ADDED)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    await act(async () => fireEvent.press(button));
+    await waitFor(() => expect(badge()).toBe('8'));
+    expect(endpoints(env.sandbox).filter((e) => e === 'catalog/cart/add')).toHaveLength(2);
+  });
+
+  it('sends one removal for repeated taps on "Delete" while the removal runs', async () => {
+    await open();
+    const reload = holdReplies(RELOAD_REQUEST);
+    const del = screen.getAllByRole('button', { name: 'Delete' })[0];
+    // both taps land before any reply can arrive
+    await act(async () => {
+      fireEvent.press(del);
+      fireEvent.press(del);
+    });
+    await waitFor(() => expect(reload.sent()).toBeGreaterThan(0));
+    await reload.answer();
+    expect(rows()).toHaveLength(2);
+    expect(endpoints(env.sandbox).filter((e) => e === 'customer/wishlist/remove')).toHaveLength(1);
+  });
+
+  it('shows no "success" over MY CARD when the add answers after the member went back', async () => {
+    renderOverMyCard('wishlist', Wishlist);
+    await screen.findByText(SELECT_STORE);
+    const add = holdReplies(ADD_REQUEST);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' })));
+    expect(add.sent()).toBe(1);
+    await act(async () => navigationRef.goBack());
+    await add.answer();
+    expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
+    expect(screen.queryByText(ADDED)).toBeNull();
+    expect(dialogsOpen()).toBe(0);
   });
 
   it('keeps the rows when the reload after a removal answers 500, and asks for the same thumbnails', async () => {

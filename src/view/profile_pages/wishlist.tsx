@@ -13,6 +13,7 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode10, colorCode2, colorCode7, font2 } from '../../globals';
 import { Wishlist as WishlistCtrl, type Products } from '../../model/estore_models/customer_wishlist_api_model';
 import { fontColor, themeColor } from '../widget/appBar';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -40,7 +41,10 @@ function failure(e: unknown): string {
   return e instanceof Error ? e.name : 'Error';
 }
 
-/** `addToCart`: a "status" of "True" shows the store's text and refreshes the badge; anything else shows nothing. */
+/**
+ * `addToCart`: a "status" of "True" shows the store's text (while the page is
+ * on top) and refreshes the badge; anything else shows nothing.
+ */
 async function addToCart(page: StorePage, link: string, updateInCart: () => void): Promise<void> {
   try {
     const reply = await getLink(link);
@@ -60,12 +64,14 @@ export function Wishlist() {
   const [wishlist, setWishlist] = useState<WishlistCtrl>(() => new WishlistCtrl());
   const sent = useRef(0);
   const updateInCart = count._updateInCartCtrl;
+  // Repeated taps on one row's button while its request runs send nothing more.
+  const once = useOncePerControl();
 
   const _getWishlist = useCallback(async () => {
     const mine = ++sent.current;
     const reply = await estoreGet('customer/wishlist');
     if (reply.status === 200) updateInCart();
-    const record = recordOrShow(judgeEstore(reply, WishlistCtrl), null, page.statusCodeDialog);
+    const record = recordOrShow(judgeEstore(reply, WishlistCtrl), page.context, page.statusCodeDialog);
     if (record && mine === sent.current) setWishlist(record);
     return record;
   }, [page, updateInCart]);
@@ -75,14 +81,15 @@ export function Wishlist() {
   }, [_getWishlist]);
 
   const _removeFromWishList = useCallback(
-    (link: string) => {
-      getLink(link)
-        .then((reply) => {
-          if (reply.status === 200) reload();
-        })
-        .catch((e: unknown) => debugLog('Wishlist removal failed:', failure(e)));
-    },
-    [reload],
+    (link: string) =>
+      once(`remove ${link}`, () =>
+        getLink(link)
+          .then((reply) => {
+            if (reply.status === 200) reload();
+          })
+          .catch((e: unknown) => debugLog('Wishlist removal failed:', failure(e))),
+      ),
+    [once, reload],
   );
 
   const selector = useStoreSelector(page, reload);
@@ -99,7 +106,7 @@ export function Wishlist() {
               <ScrollView contentContainerStyle={styles.scroll}>
                 {selector.element}
                 {_buildListArea(wishlist, page, {
-                  addToCart: (link) => void addToCart(page, link, updateInCart),
+                  addToCart: (link) => once(`add ${link}`, () => addToCart(page, link, updateInCart)),
                   remove: _removeFromWishList,
                 })}
               </ScrollView>

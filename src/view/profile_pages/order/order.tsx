@@ -40,7 +40,7 @@ async function requestOrders(page: StorePage, tab: OrderTab, onAnswered: () => v
   const reply = await estoreGet('customer/order/orderhistory', [['list_type', LIST_TYPE[tab]]]);
   // the badge is refreshed after every answered list request, before its decoding
   if (reply.status === 200) onAnswered();
-  return recordOrShow(judgeEstore(reply, OrderCtrl), null, page.statusCodeDialog);
+  return recordOrShow(judgeEstore(reply, OrderCtrl), page.context, page.statusCodeDialog);
 }
 
 export function OrderList({ tab }: { tab: OrderTab }) {

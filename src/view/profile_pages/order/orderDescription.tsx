@@ -49,7 +49,7 @@ export function OrderDescription({ route }: NativeStackScreenProps<RootParams, '
 
   const _getOrderDetailsCtrl = useCallback(async () => {
     const reply = await estoreGet('customer/order/orderhistorydetails', [['order_id', orderId]]);
-    const record = recordOrShow(judgeEstore(reply, OrderDetailsCtrl), null, page.statusCodeDialog);
+    const record = recordOrShow(judgeEstore(reply, OrderDetailsCtrl), page.context, page.statusCodeDialog);
     if (record) setOrder(record);
     return record;
   }, [orderId, page]);

@@ -23,6 +23,7 @@ import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { ExpandablePanel } from '../../widget/expandablePanel';
 import { HtmlText, plainTextOf } from '../../widget/htmlText';
 import { PageBackground } from '../../widget/pageBackground';
+import { usePageContext, type PageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,22 +41,26 @@ export type StorePage = {
   crm: ReturnType<typeof crmSettings>;
   backgroundImage: string | null;
   createdAt: Date;
+  /** the dialogs of late replies open only while this page is on top */
+  context: PageContext;
 };
 
 export function useStorePage(): StorePage {
+  const context = usePageContext();
   const [page] = useState<StorePage>(() => ({
     statusCodeDialog: new StatusCodeDialog(),
     http: new HttpService(),
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),
+    context,
   }));
   return page;
 }
 
 /** Shows a status code or message in the page's error dialog. */
 export function showStatus(page: StorePage, message: string): void {
-  page.statusCodeDialog.show({ context: null, message });
+  page.statusCodeDialog.show({ context: page.context, message });
 }
 
 // ---- returning from a pushed page ------------------------------------------------
@@ -97,7 +102,7 @@ export function useCartCount(page: StorePage): CartCount {
   const _getTotalInCartCtrl = useCallback(async () => {
     const record = recordOrShow(
       judgeEstore(await estoreGet('catalog/cart'), TotalInCartCtrl),
-      null,
+      page.context,
       page.statusCodeDialog,
     );
     if (record) setCart(record);

@@ -1,0 +1,78 @@
+/** Test set-up for late replies: a page pushed over a stand-in of MY CARD, and replies held back. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import * as transport from '../controller/transport';
+import { navigationRef, type PageName, type RootParams } from '../view/navigation';
+import { DialogHost } from '../view/widget/dialog/dialogHost';
+
+export const MY_CARD = 'MY CARD';
+
+const Stack = createNativeStackNavigator<RootParams>();
+const MyCardStandIn = () => <Text>{MY_CARD}</Text>;
+
+/** Renders `page` pushed over the tab shell's stand-in, in a real stack with the dialog host. */
+export function renderOverMyCard(name: PageName, page: ComponentType<any>) {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 1, routes: [{ name: 'MyHomePage', params: { index: 2 } }, { name }] } as never}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MyHomePage" component={MyCardStandIn} />
+          <Stack.Screen name={name} component={page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The names of the pages on the stack, oldest first. */
+export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+export type HeldReplies = {
+  /** how many requests matching the address have been sent */
+  sent(): number;
+  /** lets the held replies through and waits until the page has acted on them */
+  answer(): Promise<void>;
+};
+
+/**
+ * Holds the replies to requests whose address contains `part`: the server
+ * sees each request at once, the page gets the reply only on `answer()`.
+ */
+export function holdReplies(part: string): HeldReplies {
+  const real = transport.send;
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  const held: Promise<unknown>[] = [];
+  const spy = jest.spyOn(transport, 'send').mockImplementation((req) => {
+    if (!req.url.includes(part)) return real(req);
+    const reply = real(req).then(async (r) => {
+      await gate;
+      return r;
+    });
+    held.push(reply.catch(() => undefined));
+    return reply;
+  });
+  return {
+    sent: () => held.length,
+    async answer() {
+      spy.mockRestore();
+      await act(async () => {
+        release();
+        await Promise.all(held);
+        // what the page does with a reply runs in the microtasks that follow it
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      });
+    },
+  };
+}
