@@ -1,13 +1,11 @@
 /** The first page: the splash picture while the configuration loads. */
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { loadSetting } from '../connection';
 import { debugLog } from '../controller/transport';
 import { getPreferences } from '../platform/preferences';
 import { replaceAll } from './navigation';
-
-const splashImage = require('../../assets/splash.jpg');
+import { SplashPicture } from './splashPicture';
 
 /** Re-arms the one-shot flags, loads the configuration and opens the shell or the maintenance page. */
 export async function _handleTapEvent(): Promise<void> {
@@ -31,14 +29,5 @@ export function Splash() {
     const timer = setTimeout(() => void _handleTapEvent(), 0);
     return () => clearTimeout(timer);
   }, []);
-  return (
-    <View style={styles.page} testID="splash">
-      <Image source={splashImage} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  image: { width: '100%', height: '100%' },
-});
