@@ -41,11 +41,11 @@ import { needsUpdate, routeNotification } from './my_home_page_routing';
 import { Pressable } from '../widget/pressable';
 
 // HOME comes with the shell; every other tab's code is fetched when the tab is first shown.
-const Shop = lazyPage(() => import('./shop'), 'Shop');
-const MRewards = lazyPage(() => import('./mRewards'), 'MRewards');
+const Shop = lazyPage(() => import('../routes/storeChunk'), 'Shop');
+const MRewards = lazyPage(() => import('../routes/tabChunk'), 'MRewards');
 const Location = lazyPage(() => import('./location'), 'Location');
-const Account = lazyPage(() => import('./account'), 'Account');
-const Profile = lazyPage(() => import('./profile'), 'Profile');
+const Account = lazyPage(() => import('../routes/tabChunk'), 'Account');
+const Profile = lazyPage(() => import('../routes/tabChunk'), 'Profile');
 
 // ---- tabs ---------------------------------------------------------------------
 

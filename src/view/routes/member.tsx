@@ -3,8 +3,8 @@ import type { RewardsDescriptionArgs } from '../pages/rewardsDescription';
 import { lazyPage } from './lazyPage';
 import type { ScreenTable } from './screenTable';
 
-const MCard = lazyPage(() => import('../pages/card'), 'MCard');
-const RewardsDescription = lazyPage(() => import('../pages/rewardsDescription'), 'RewardsDescription');
+const MCard = lazyPage(() => import('./tabChunk'), 'MCard');
+const RewardsDescription = lazyPage(() => import('./tabChunk'), 'RewardsDescription');
 
 export type MemberParams = {
   MCard: undefined;
