@@ -11,14 +11,10 @@ import { font, font2 } from './src/globals';
 import { DialogHost } from './src/view/widget/dialog/dialogHost';
 import './src/view/screenBinding';
 import { MaintenancePage } from './src/view/maintenancePage';
-import { OptionPage } from './src/view/home_pages/optionPage';
 import { navigationRef, type RootParams } from './src/view/navigation';
 import { startWebHistory } from './src/view/webHistory';
-import { Location } from './src/view/pages/location';
 import { MyHomePage } from './src/view/pages/my_home_page';
 import { Splash } from './src/view/splash';
-import { LoginPage } from './src/view/user_pages/loginPage';
-import { MainPage } from './src/view/user_pages/mainPage';
 import { cartScreens } from './src/view/routes/cart';
 import { catalogueScreens } from './src/view/routes/catalogue';
 import { homeScreens } from './src/view/routes/home';
@@ -31,7 +27,12 @@ import { storeScreens } from './src/view/routes/store';
 import { lazyPage } from './src/view/routes/lazyPage';
 import { screenOptions } from './src/view/routes/screenTable';
 
-// Pages fetched when they first open (their code is a chunk of its own on the web).
+// Pages fetched when they first open (their code is a chunk of its own on the web);
+// the splash, the maintenance page and the shell with HOME come with the app.
+const LoginPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'LoginPage');
+const MainPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'MainPage');
+const OptionPage = lazyPage(() => import('./src/view/routes/homeChunk'), 'OptionPage');
+const Location = lazyPage(() => import('./src/view/pages/location'), 'Location');
 const Coupon = lazyPage(() => import('./src/view/routes/memberChunk'), 'Coupon');
 const Vouchers = lazyPage(() => import('./src/view/routes/memberChunk'), 'Vouchers');
 const PointHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PointHistory');

@@ -1,6 +1,38 @@
 import { registerRootComponent } from 'expo';
+import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import MyApp from './App';
+import { SplashPicture } from './src/view/splashPicture';
 
-/** main: starts the root app object. */
-registerRootComponent(MyApp);
+/**
+ * main: starts the root app object. The splash picture is painted first from
+ * the few modules it needs. In the frame after, the start-up routine starts
+ * (its first request goes out at once), then the rest of the app is run and
+ * drawn in the background of it, with its own splash page showing the same
+ * picture until start-up replaces it.
+ */
+function Entry() {
+  const [MyApp, setMyApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the frame after the splash has been committed: by then it is painted
+    const frame = requestAnimationFrame(() => {
+      // Plain requires, not import(): the app is in the start bundle (the
+      // shell needs all of it); only its modules are run after the splash.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./src/view/splash') as typeof import('./src/view/splash')).startBeforeSplashPage();
+      timer = setTimeout(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const app = (require('./App') as { default: ComponentType }).default;
+        // drawn in slices, so the start-up replies are taken in between
+        startTransition(() => setMyApp(() => app));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return MyApp ? createElement(MyApp) : createElement(SplashPicture);
+}
+
+registerRootComponent(Entry);

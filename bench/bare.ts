@@ -1,18 +1,16 @@
 /**
- * The yardstick of the start-up figure: a bare Expo web app of the same SDK
- * (bench/bare), exported and served here, timed from navigation to its
- * first render in the same browser as the app.
+ * The yardstick of the start-up figures: a bare Expo web app of the same SDK
+ * (bench/bare, one <Text>), exported and served here so that it is measured
+ * in the same browser and the same way as the app.
  */
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 const BARE = join(__dirname, 'bare');
-const DIST = join(BARE, 'dist');
+export const BARE_DIST = join(BARE, 'dist');
 
 export function buildBareApp(): void {
   execSync('npx expo export --platform web --output-dir dist', {
@@ -22,36 +20,26 @@ export function buildBareApp(): void {
   });
 }
 
-function serve(): Promise<Server> {
+/** Builds the bare app unless a build may be reused, and serves it on a free loopback port. */
+export async function serveBareApp(): Promise<{ url: string; stop(): Promise<void> }> {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(BARE_DIST, 'index.html'))) buildBareApp();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://bare').pathname);
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    let file = normalize(join(BARE_DIST, path));
+    if (!file.startsWith(BARE_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(BARE_DIST, 'index.html');
+    }
     const type = extname(file) === '.js' ? 'application/javascript' : 'text/html; charset=utf-8';
     res.writeHead(200, { 'Content-Type': type });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-/** Times of navigation to the bare app's first render, one per run. */
-export async function timeBareApp(browser: Browser, runs: number): Promise<number[]> {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(DIST, 'index.html'))) buildBareApp();
-  const server = await serve();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="bare"]', { state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
-  } finally {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-  return times;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
 }

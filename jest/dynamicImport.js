@@ -1,8 +1,10 @@
 /**
  * Jest runs modules as CommonJS in a VM without dynamic import: under tests
- * `import(x)` becomes a promise of `require(x)`, so pages loaded on first
- * opening load the same way in tests as in the app.
+ * `import(x)` becomes a thenable of `require(x)` (jest/syncImport.js), so pages
+ * and parts loaded on first drawing load in tests too, and in the same render.
  */
+const helper = require.resolve('./syncImport');
+
 module.exports = function dynamicImportAsRequire({ types: t }) {
   return {
     name: 'dynamic-import-as-require',
@@ -12,13 +14,9 @@ module.exports = function dynamicImportAsRequire({ types: t }) {
         const [source] = path.node.arguments;
         const required = t.callExpression(t.identifier('require'), [source]);
         path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
-              t.identifier('then'),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
+          t.callExpression(t.callExpression(t.identifier('require'), [t.stringLiteral(helper)]), [
+            t.arrowFunctionExpression([], required),
+          ]),
         );
       },
     },

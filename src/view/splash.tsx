@@ -1,16 +1,26 @@
 /** The first page: the splash picture while the configuration loads. */
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { loadSetting } from '../connection';
 import { debugLog } from '../controller/transport';
 import { getPreferences } from '../platform/preferences';
-import { replaceAll } from './navigation';
+import { navigationRef, replaceAll } from './navigation';
+import { SplashPicture } from './splashPicture';
 
-const splashImage = require('../../assets/splash.jpg');
+/** Resolves once the root stack can take the page that ends start-up. */
+function navigationReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** Re-arms the one-shot flags, loads the configuration and opens the shell or the maintenance page. */
 export async function _handleTapEvent(): Promise<void> {
+  let loaded = false;
   try {
     // Inside the guard: storage that cannot be read (blocked in a browser)
     // ends on the maintenance page like every other start-up failure.
@@ -18,27 +28,36 @@ export async function _handleTapEvent(): Promise<void> {
     void prefs.setString('flag', '1').catch(() => undefined);
     void prefs.setString('profileFlag', '1').catch(() => undefined);
     await loadSetting();
+    loaded = true;
   } catch (e) {
     debugLog('start-up failed:', e instanceof Error ? e.name : 'error');
-    replaceAll('MaintenancePage');
-    return;
   }
-  replaceAll('MyHomePage', { index: 0 });
+  // The routine may have started while the app's pages were still being drawn.
+  await navigationReady();
+  if (loaded) replaceAll('MyHomePage', { index: 0 });
+  else replaceAll('MaintenancePage');
+}
+
+let startedEarly = false;
+
+/**
+ * Starts the routine as soon as the splash picture is painted, while the
+ * rest of the app is still being run and drawn; the splash page then finds
+ * it running instead of starting it again.
+ */
+export function startBeforeSplashPage(): void {
+  startedEarly = true;
+  void _handleTapEvent();
 }
 
 export function Splash() {
   useEffect(() => {
+    if (startedEarly) {
+      startedEarly = false;
+      return;
+    }
     const timer = setTimeout(() => void _handleTapEvent(), 0);
     return () => clearTimeout(timer);
   }, []);
-  return (
-    <View style={styles.page} testID="splash">
-      <Image source={splashImage} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  image: { width: '100%', height: '100%' },
-});

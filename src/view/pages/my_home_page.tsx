@@ -36,14 +36,17 @@ import { pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { HeldPage } from '../widget/pageContext';
 import { Text } from '../widget/text';
-import { Account } from './account';
+import { lazyPage } from '../routes/lazyPage';
 import { Home, type TabSwitch } from './home';
-import { Location } from './location';
-import { MRewards } from './mRewards';
 import { needsUpdate, routeNotification } from './my_home_page_routing';
-import { Profile } from './profile';
-import { Shop } from './shop';
 import { Pressable } from '../widget/pressable';
+
+// HOME comes with the shell; every other tab's code is fetched when the tab is first shown.
+const Shop = lazyPage(() => import('../routes/storeChunk'), 'Shop');
+const MRewards = lazyPage(() => import('../routes/tabChunk'), 'MRewards');
+const Location = lazyPage(() => import('./location'), 'Location');
+const Account = lazyPage(() => import('../routes/tabChunk'), 'Account');
+const Profile = lazyPage(() => import('../routes/tabChunk'), 'Profile');
 
 // ---- tabs ---------------------------------------------------------------------
 

@@ -1,9 +1,11 @@
 /** Pages of the HOME tab and promotion pages: their route arguments and components. */
-import { ItemDetails } from '../home_pages/itemDetails';
-import { OptionPageDetails } from '../home_pages/optionPageDetails';
-import { PromotionalItemList } from '../home_pages/promotionalItemList';
-import { StaticPage } from '../pages/static';
+import { lazyPage } from './lazyPage';
 import type { ScreenTable } from './screenTable';
+
+const ItemDetails = lazyPage(() => import('./homeChunk'), 'ItemDetails');
+const OptionPageDetails = lazyPage(() => import('./homeChunk'), 'OptionPageDetails');
+const PromotionalItemList = lazyPage(() => import('./homeChunk'), 'PromotionalItemList');
+const StaticPage = lazyPage(() => import('./homeChunk'), 'StaticPage');
 
 export type HomeParams = {
   OptionPageDetails: { imageUrl: string };

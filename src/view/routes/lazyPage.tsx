@@ -1,8 +1,8 @@
 /**
- * A page whose code is fetched the first time it opens: the web bundle
- * carries the rarely used pages (sign-up, paid registration, profile and
- * support pages, perks, store orders, the cart and checkout) as chunks of
- * their own, and the loading screen stands in while one arrives.
+ * Pages and parts whose code is fetched the first time they are drawn: the
+ * web bundle carries everything but the splash, the shell and HOME as chunks
+ * of their own (the other tabs, the pushed pages in a few groups, the card
+ * codes), and a stand-in is drawn while one arrives.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
@@ -37,25 +37,48 @@ class FetchBoundary extends Component<{ children: ReactNode; onRetry: () => void
 
 type AnyPage = ComponentType<any>;
 
-export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): AnyPage {
-  const make = () => lazy(async () => ({ default: (await load())[name] as AnyPage }));
-  let Page = make();
-  function LazyPage(props: object) {
+/**
+ * A component whose code is fetched the first time it is drawn, with
+ * `placeholder` while it arrives; once fetched it is drawn at once ever after.
+ */
+export function lazyComponent<P extends object, M extends Record<string, unknown> = Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+  placeholder: () => ReactNode,
+): ComponentType<P> {
+  // The callback goes straight to the loader's own `then`: a loader that has
+  // its module at hand (the test build's) lets the part draw in the same render.
+  const make = () =>
+    lazy(() => {
+      const loading = load();
+      // React reads only `then` of what it is given
+      return {
+        then: (ok: (m: { default: ComponentType<P> }) => void, fail: (e: unknown) => void) =>
+          loading.then((m) => ok({ default: m[name] as ComponentType<P> }), fail),
+      } as unknown as Promise<{ default: ComponentType<P> }>;
+    });
+  let Part = make();
+  function LazyPart(props: P) {
     const [, setAttempt] = useState(0);
     return (
       <FetchBoundary
         onRetry={() => {
           // a failed fetch is remembered by its lazy component: ask anew
-          Page = make();
+          Part = make();
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<LoadingScreen />}>
-          <Page {...props} />
+        <Suspense fallback={placeholder()}>
+          <Part {...props} />
         </Suspense>
       </FetchBoundary>
     );
   }
-  LazyPage.displayName = name;
-  return LazyPage;
+  LazyPart.displayName = name;
+  return LazyPart;
+}
+
+/** A page whose code is fetched the first time it opens; the loading screen stands in meanwhile. */
+export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): AnyPage {
+  return lazyComponent<object, M>(load, name, () => <LoadingScreen />);
 }

@@ -1,7 +1,10 @@
 /** Pages of the member tabs' pushed pages (member card, stamp terms, ...): their route arguments and components. */
-import { MCard } from '../pages/card';
-import { RewardsDescription, type RewardsDescriptionArgs } from '../pages/rewardsDescription';
+import type { RewardsDescriptionArgs } from '../pages/rewardsDescription';
+import { lazyPage } from './lazyPage';
 import type { ScreenTable } from './screenTable';
+
+const MCard = lazyPage(() => import('./tabChunk'), 'MCard');
+const RewardsDescription = lazyPage(() => import('./tabChunk'), 'RewardsDescription');
 
 export type MemberParams = {
   MCard: undefined;

@@ -1,4 +1,4 @@
-/** The membership pages, fetched together the first time one opens: sign-up, paid registration, profile, support, perks and history pages. */
+/** The membership pages, fetched together the first time one opens: login, landing page, sign-up, paid registration, profile, support, perks and history pages. */
 export { AddressPage } from '../profile_pages/update_profile/addressPage';
 export { BasicDetailsPage } from '../profile_pages/update_profile/basicDetailsPage';
 export { ChangePasswordPage } from '../profile_pages/update_profile/changePasswordPage';
@@ -6,6 +6,8 @@ export { Coupon } from '../perks_pages/coupon';
 export { FAQ } from '../profile_pages/faq';
 export { ForgotPassword } from '../user_pages/forgotPassword';
 export { Help } from '../profile_pages/help';
+export { LoginPage } from '../user_pages/loginPage';
+export { MainPage } from '../user_pages/mainPage';
 export { MPaymentGateway } from '../user_pages/mPaymentGateway';
 export { MyRewards } from '../profile_pages/myRewards';
 export { MyWallet } from '../profile_pages/myWallet';

@@ -1,4 +1,4 @@
-/** The store's pages, fetched together the first time one opens: catalogue, cart, checkout, orders, wishlist, favourites and addresses share their code. */
+/** The store's pages, fetched together the first time one opens: the SHOP tab, catalogue, cart, checkout, orders, wishlist, favourites and addresses share their code. */
 export { AllOrder } from '../profile_pages/order/allOrder';
 export { CheckOutCart } from '../purchase_pages/checkOutCart';
 export { ConfirmCheckOutCart } from '../purchase_pages/confirmCheckOutCart';
@@ -15,6 +15,7 @@ export { ProductDescription } from '../product_pages/productDescription';
 export { ProductPromotion } from '../product_pages/productPromotion';
 export { Products } from '../pages/products';
 export { RegisterAddress } from '../profile_pages/address/registerAddress';
+export { Shop } from '../pages/shop';
 export { SearchProduct } from '../product_pages/searchProduct';
 export { UpdateAddress } from '../profile_pages/address/updateAddress';
 export { Wishlist } from '../profile_pages/wishlist';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { CardCode, code128Modules } from './cardCode';
+import { CardCode, code128Modules } from './cardCodeDrawing';
 
 // The published Code 128 symbol widths (bar, space, bar, ...), looked up by
 // hand for each value, so the encoder is checked against the standard.
