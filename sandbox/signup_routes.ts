@@ -21,7 +21,8 @@
  *
  * Switches: "signup.sms" = "off" answers "Api/setting" with SMS switched off;
  * "signup.way" = "code" or "card" makes the login page's "Sign Up" open the
- * registration-code page or the member-card page;
+ * registration-code page or the member-card page, "options" the page of the
+ * registration ways;
  * "signup.nationality" = "army" puts "MALAYSIAN" and "MALAYSIAN (ARMY)" at the
  * head of its nationalities.
  */
@@ -68,6 +69,7 @@ export { NO_POST_OFFICE } from './postcode_routes';
 const WAY_SWITCHES: Record<string, Record<string, string>> = {
   code: { cardless: '1', register_code: '1' },
   card: { cardless: '0' },
+  options: { cardless: '3' },
 };
 
 const ok = (): SandboxReply => ({ json: { message: 'success' } });

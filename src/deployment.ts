@@ -30,10 +30,12 @@ export function queryBases(hooksOn: boolean, search: string | undefined): Partia
 
 const pageSearch = typeof window !== 'undefined' ? window.location?.search : undefined;
 
+const queried = queryBases(testHooksOn, pageSearch);
+
 let bases: ServerBases = {
   crm: extra.crmBaseUrl ?? process.env.EXPO_PUBLIC_CRM_BASE_URL ?? 'http://127.0.0.1:4010',
   estore: extra.estoreBaseUrl ?? process.env.EXPO_PUBLIC_ESTORE_BASE_URL ?? 'http://127.0.0.1:4020',
-  ...queryBases(testHooksOn, pageSearch),
+  ...queried,
 };
 
 export function serverBases(): ServerBases {
@@ -51,7 +53,8 @@ export function setServerBases(next: ServerBases): void {
  * build names another.
  */
 export function paymentResultBase(): string {
-  const set = extra.paymentResultBase ?? process.env.EXPO_PUBLIC_PAYMENT_RESULT_BASE;
+  // a test build that the page address points at another CRM server ends there too
+  const set = queried.crm ? undefined : (extra.paymentResultBase ?? process.env.EXPO_PUBLIC_PAYMENT_RESULT_BASE);
   if (set) return set;
   try {
     return new URL(bases.crm).origin;

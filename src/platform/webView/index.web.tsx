@@ -7,21 +7,37 @@ import type { WebViewProps } from './types';
 
 export type * from './types';
 
-/** The frame's address when the browser lets us read it (same origin only). */
-function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+type Loaded = { address: string } | 'hidden' | 'blank';
+
+/**
+ * Where the frame is now. A browser lets the app read it only while the
+ * frame shows a page of the app's own origin; any other page, the browser's
+ * error page for a failed load included, is hidden from it.
+ */
+function frameAddress(frame: HTMLIFrameElement | null): Loaded {
   try {
     const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : undefined;
+    if (!href || href === 'about:blank') return 'blank';
+    return { address: href };
   } catch {
-    return undefined;
+    return 'hidden';
   }
 }
 
-export function WebView({ uri, mode, onAddress, onLoadStart, onLoadEnd, style, accessibilityLabel }: WebViewProps) {
+export function WebView({
+  uri,
+  mode,
+  onAddress,
+  onLoadStart,
+  onLoadEnd,
+  onAddressHidden,
+  style,
+  accessibilityLabel,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onAddress, onLoadStart, onLoadEnd });
+  const handlers = useRef({ onAddress, onLoadStart, onLoadEnd, onAddressHidden });
   useLayoutEffect(() => {
-    handlers.current = { onAddress, onLoadStart, onLoadEnd };
+    handlers.current = { onAddress, onLoadStart, onLoadEnd, onAddressHidden };
   });
 
   useEffect(() => {
@@ -29,6 +45,7 @@ export function WebView({ uri, mode, onAddress, onLoadStart, onLoadEnd, style, a
     handlers.current.onAddress?.(uri);
   }, [uri]);
 
+  // browser tests only: stands in for a cross-origin page's address
   useEffect(
     () =>
       registerWebView((address) => {
@@ -39,10 +56,11 @@ export function WebView({ uri, mode, onAddress, onLoadStart, onLoadEnd, style, a
     [],
   );
 
+  // every load of the frame, the first one included, as far as the browser shows it
   const onLoad = () => {
-    const address = frameAddress(frame.current);
-    // Later loads of the same frame are new addresses; the first is reported on mount.
-    if (address !== undefined && address !== uri) handlers.current.onAddress?.(address);
+    const loaded = frameAddress(frame.current);
+    if (loaded === 'hidden') handlers.current.onAddressHidden?.();
+    else if (loaded !== 'blank') handlers.current.onAddress?.(loaded.address);
     handlers.current.onLoadEnd?.();
   };
 

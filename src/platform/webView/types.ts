@@ -15,6 +15,12 @@ export type WebViewProps = {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onError?: (message: string) => void;
+  /**
+   * Browsers only: a page loaded whose address the browser keeps from the
+   * app (another origin's page, or the browser's own page for a failed load).
+   * Phones read every address and never call it.
+   */
+  onAddressHidden?: () => void;
   style?: StyleProp<ViewStyle>;
   /** what assistive technology announces for the view ("Web page" unless given) */
   accessibilityLabel?: string;

@@ -4,7 +4,16 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { WebViewProps } from '../../platform/webView';
 import { navigationRef } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
-import { FINISH, mayOpen, PAGE_TIMEOUT_MS, REDIRECTING, RETURN, startAddress, statusOf } from './payment';
+import {
+  FINISH,
+  mayOpen,
+  PAGE_TIMEOUT_MS,
+  REDIRECTING,
+  RESULT_IN_ORDERS,
+  RETURN,
+  startAddress,
+  statusOf,
+} from './payment';
 import { renderPage, signedIn, stack } from '../../testing/purchase';
 
 jest.mock('../../platform/webView', () => {
@@ -104,6 +113,19 @@ describe('Payment', () => {
     openPayment();
     act(() => shown.props?.onError?.('net::ERR_CONNECTION_REFUSED'));
     expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
+  });
+
+  it("in a browser that hides the frame's address, offers Return with word of the order list until a page can be read again", async () => {
+    openPayment();
+    expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
+    act(() => shown.props?.onAddressHidden?.());
+    expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
+    report(SUCCESS);
+    expect(screen.queryByText(RESULT_IN_ORDERS)).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
+    act(() => shown.props?.onAddressHidden?.());
+    fireEvent.press(screen.getByRole('button', { name: RETURN }));
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
   });
 
   it('offers Return when the hand-off page does not finish loading in time', () => {

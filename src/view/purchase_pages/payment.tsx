@@ -22,6 +22,8 @@ export const FINISH = 'Finish';
 export const RETURN = 'Return';
 export const REDIRECTING =
   'You are now being redirected to the website of the respective bank, please do not refresh the page.';
+/** Browsers only, beside "Return", when the frame's address can't be read. */
+export const RESULT_IN_ORDERS = 'This browser cannot see the result of the payment. It will show in your order list.';
 /** How long the hand-off page may take to load before a way out is offered. */
 export const PAGE_TIMEOUT_MS = 60_000;
 
@@ -63,6 +65,9 @@ export function Payment({ route, navigation }: Props) {
   // the hand-off page did not load: the shopper gets "Return" as a way out
   const [uri] = useState(() => startAddress(args));
   const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
+  // a browser that keeps the frame's address from the page (another origin, a
+  // failed load) can't tell the result: the shopper gets "Return" as a way out
+  const [hidden, setHidden] = useState(false);
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -86,6 +91,7 @@ export function Payment({ route, navigation }: Props) {
   }, [uri]);
 
   const onAddress = (address: string) => {
+    setHidden(false);
     setStatus(statusOf(address, args));
   };
 
@@ -103,6 +109,13 @@ export function Payment({ route, navigation }: Props) {
   if (status === 'success') footer = <FooterButton label={FINISH} onPress={_navigateToOrderPage} />;
   else if (status === 'returning' || status === 'fail' || unreachable)
     footer = <FooterButton label={RETURN} onPress={_navigateToCartPage} />;
+  else if (hidden)
+    footer = (
+      <>
+        <Text style={styles.note}>{RESULT_IN_ORDERS}</Text>
+        <FooterButton label={RETURN} onPress={_navigateToCartPage} />
+      </>
+    );
   else footer = <Text style={styles.processing}>{REDIRECTING}</Text>;
 
   return (
@@ -122,6 +135,12 @@ export function Payment({ route, navigation }: Props) {
           onError={() => {
             clearTimeout(timer.current);
             setUnreachable(true);
+          }}
+          onAddressHidden={() => {
+            clearTimeout(timer.current);
+            // the frame has moved on, where no result address can be seen
+            setStatus('processing');
+            setHidden(true);
           }}
         />
       ) : (
@@ -150,6 +169,7 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   footer: { padding: 12, alignItems: 'center', justifyContent: 'center', minHeight: 72 },
   processing: { textAlign: 'center' },
+  note: { textAlign: 'center', marginBottom: 8 },
   button: {
     minWidth: 160,
     minHeight: 44,

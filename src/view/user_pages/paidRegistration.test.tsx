@@ -16,8 +16,8 @@ import {
   paidSignUpBody,
   type PaidSignUpValues,
 } from './paidRegistration';
-import { PAYMENT_FAILED, PaymentRegistration } from './paymentRegistration';
-import { LEAVE, PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
+import { LEAVE, PAYMENT_FAILED, PaymentRegistration, resultUnseen } from './paymentRegistration';
+import { PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
 import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
 import { paidValues } from './signUpPaymentNext';
@@ -356,6 +356,22 @@ describe('the paid registration pages', () => {
       values: completionValues(VALUES),
     });
     expect(popPage).not.toHaveBeenCalled();
+  });
+
+  it("where a browser hides the frame's address, lets the member leave with the payment reference", () => {
+    withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
+    expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
+    act(() => mockWebViews.at(-1)!.onAddressHidden!());
+    expect(screen.getByText(resultUnseen('R1'))).toBeOnTheScreen();
+    // a page that can be read again takes the way out away
+    act(() => mockWebViews.at(-1)!.onAddress!(`${sandbox.crmBase}/gateway/step2`));
+    expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
+    act(() => mockWebViews.at(-1)!.onAddressHidden!());
+    fireEvent.press(screen.getByRole('button', { name: LEAVE }));
+    expect(screen.getAllByText(resultUnseen('R1'))).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(replaceAll).toHaveBeenCalledWith('LoginPage');
+    expect(replacePage).not.toHaveBeenCalled();
   });
 
   it('closes on the failure page and says so over the gateway choice', () => {

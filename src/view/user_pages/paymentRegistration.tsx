@@ -1,32 +1,53 @@
 /**
  * The gateway's own page in the web view. Its end is read from the address
  * the view loads: the result pages on the configured server, and only the
- * first of them.
+ * first of them. A browser shows the app a frame's address only on the
+ * app's own origin; where it can't, the member may leave with the payment's
+ * reference to quote.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { paymentResultBase } from '../../deployment';
-import { argb, colorCode7 } from '../../globals';
+import { argb, colorCode5, colorCode6, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
-import { popPage, replacePage, type RootParams } from '../navigation';
-import { AppBar } from '../widget/appBar';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { popPage, replaceAll, replacePage, type RootParams } from '../navigation';
+import { AppBar, Button } from '../widget/appBar';
+import { openDialog } from '../widget/dialog/dialogHost';
+import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { useRefuseBack } from '../widget/refuseBack';
+import { Text } from '../widget/text';
 import { SIGN_UP } from './mPaymentGateway';
 import { completionValues, isResultAddress } from './paidRegistration';
 
 export const PAYMENT_FAILED = 'Failed, please refer to customer service. Thanks.';
+export const LEAVE = 'Leave';
+/** Browsers only, beside "Leave", when the frame's address can't be read. */
+export function resultUnseen(refno: string): string {
+  return `This browser cannot see the result of the payment. If you have paid, please contact customer service with your payment reference ${refno}.`;
+}
+
+/** The way out of a registration that can't go on: the message with the payment reference, then the login page alone. */
+export function leaveWithReference(message: string): void {
+  openDialog(
+    () => (
+      <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={() => replaceAll('LoginPage')} />
+    ),
+    { dismissible: false, label: message },
+  );
+}
 
 export function PaymentRegistration({ route, navigation }: NativeStackScreenProps<RootParams, 'PaymentRegistration'>) {
   const { address, refno, values } = route.params;
   const [page] = useState(() => ({ statusDialog: new StatusCodeDialog(), resultBase: paymentResultBase() }));
   const ended = useRef(false);
+  const [hidden, setHidden] = useState(false);
   useRefuseBack(navigation);
 
   const onAddress = (url: string) => {
     if (ended.current) return;
+    setHidden(false);
     if (isResultAddress(url, page.resultBase, '/success.php')) {
       ended.current = true;
       replacePage('PaymentRegistrationRedirect', { refno, values: completionValues(values) });
@@ -46,7 +67,19 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
         onAddress={onAddress}
         style={styles.body}
         accessibilityLabel="Payment page"
+        onAddressHidden={() => setHidden(true)}
       />
+      {hidden && (
+        <View style={styles.footer}>
+          <Text style={styles.note}>{resultUnseen(refno)}</Text>
+          <Button
+            label={LEAVE}
+            background={argb(colorCode6)}
+            color={argb(colorCode7)}
+            onPress={() => leaveWithReference(resultUnseen(refno))}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -54,4 +87,6 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colorCode7) },
   body: { flex: 1 },
+  footer: { padding: 12, alignItems: 'center' },
+  note: { textAlign: 'center', marginBottom: 8 },
 });

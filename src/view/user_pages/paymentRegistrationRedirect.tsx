@@ -9,7 +9,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
-import { argb, caption_xapikey, colorCode4, colorCode5, colorCode6, colorCode7 } from '../../globals';
+import { argb, caption_xapikey, colorCode4, colorCode6, colorCode7 } from '../../globals';
 import { buildJsonBody, crmGet, crmSettings, crmUrl, crmWrite, judgeCrm, RawObject } from '../../controller/request';
 import { debugLog, send, TransportError } from '../../controller/transport';
 import { PaymentGatewayCtrl } from '../../model/crm_models/payment_gateway_api_model';
@@ -25,11 +25,10 @@ import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { CHOOSE, CONTINUE, GatewayTiles, gatewayStyles, SIGN_UP } from './mPaymentGateway';
 import { paidSignUpBody, type CompletionValues } from './paidRegistration';
-import { PAYMENT_FAILED } from './paymentRegistration';
+import { LEAVE, leaveWithReference, PAYMENT_FAILED } from './paymentRegistration';
 
 export const REGISTERED = 'Your registration is successful. Login now to continue.';
 export const RETRY = 'Try registration again';
-export const LEAVE = 'Leave';
 export const UNREADABLE = 'There are problem to load content. Please try again.';
 /** The way out after a paid registration that the server did not take. */
 export function paidButNotRegistered(refno: string): string {
@@ -136,19 +135,7 @@ export function PaymentRegistrationRedirect({
   ] as const);
   const gateways = load.results?.[0]?.paymentGateway ?? [];
 
-  const leave = () => {
-    openDialog(
-      () => (
-        <MessageDialog
-          icon="cross"
-          iconColor={argb(colorCode5)}
-          message={paidButNotRegistered(refno)}
-          onOk={() => replaceAll('LoginPage')}
-        />
-      ),
-      { dismissible: false, label: paidButNotRegistered(refno) },
-    );
-  };
+  const leave = () => leaveWithReference(paidButNotRegistered(refno));
 
   // A refused payment update is asked again, with the registration after it;
   // once the payment is marked, only the registration is sent again.
