@@ -199,6 +199,8 @@ describe('CheckOutCart', () => {
     await openSpecial('Self Pick-up');
     fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
     expect(await screen.findByText(/^Today, /)).toBeOnTheScreen();
+    // the save and the layout reads go out together; the save may be logged after the slots show
+    await waitFor(() => expect(sent('cart/cart/save_shipping')).toHaveLength(1));
     const save = sent('cart/cart/save_shipping')[0];
     expect(save.body).toBe('{"shipping_method": "pickup_timeslot.pickup_timeslot", "comment": ""}');
     expect(save.headers['content-type']).toBe('application/json');
