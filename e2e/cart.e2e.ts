@@ -197,7 +197,7 @@ test('an incomplete member address stops "Check Out" until the address page has 
   const line1 = page.getByLabel('Address Line 1');
   await expect(line1).toBeVisible();
   await expect(line1).toHaveValue('');
-  // the member address form is another page's; it keeps its own way of filling until its typing mend lands
+  // the member address form is filled directly: keyboard typing into it is mended apart from the cart
   await line1.fill('No. 7, Jalan SS 2/30');
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await expect(page.getByText('Your address has been updated.')).toBeVisible();
