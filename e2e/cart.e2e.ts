@@ -65,33 +65,42 @@ test('the shopper changes quantities, removes a line, applies a coupon and estim
   await page.getByText('Use Coupon Code').click();
   const coupon = page.getByPlaceholder('Enter your coupon here');
   await expect(coupon).toHaveValue('RAYA10');
-  await coupon.fill('NOT-A-CODE');
+  await coupon.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('NOT-A-CODE');
   await page.getByRole('button', { name: 'Apply Coupon' }).click();
   await expect(page.getByText(/Coupon is either invalid/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await coupon.fill('RAYA10');
+  await coupon.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('RAYA10');
   await page.getByRole('button', { name: 'Apply Coupon' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect((await requests('catalog/cart/coupon')).length).toBe(2);
 
   await page.getByText('Estimate Shipping').click();
   await page.getByRole('button', { name: 'Country: Country' }).click();
-  await page.getByPlaceholder('search').fill('mal');
+  await page.getByPlaceholder('search').click();
+  await page.keyboard.type('mal');
   await expect(page.getByRole('button', { name: 'Indonesia' })).toBeHidden();
   await page.getByRole('button', { name: 'Malaysia', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Country: Malaysia' })).toBeVisible();
-  // its zones load under the loading dialog; then the zone picker opens where the build has one
-  await expect.poll(async () => (await requests('customer/customer/zone_list')).length).toBe(1);
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const selangor = page.getByText('SELANGOR', { exact: true });
-  if (await selangor.isVisible()) await selangor.click();
-  await page.getByPlaceholder('Post Code').fill('47300');
+  // its zones load under the loading dialog, then the zone picker opens by itself
+  await page.getByText('SELANGOR', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Region/State: Selangor' })).toBeVisible();
+  expect(await requests('customer/customer/zone_list')).toHaveLength(1);
+  await page.getByPlaceholder('Post Code').click();
+  await page.keyboard.type('47300');
   await page.getByRole('button', { name: 'Get Quotes' }).click();
   await expect(page.getByText('Standard Delivery')).toBeVisible();
   await expect(page.getByText('RM 6.00')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  const estimate = (await requests('catalog/cart/shipping_estimate'))[0];
+  const [estimate] = (await requests('catalog/cart/shipping_estimate')) as unknown as {
+    method: string;
+    body: string;
+  }[];
   expect(estimate.method).toBe('POST');
+  expect(JSON.parse(estimate.body)).toEqual({ country_id: '129', zone_id: '1982', postcode: '47300' });
 });
 
 test('the shopper checks out with a pick-up slot, confirms and pays through the store page', async ({ page }) => {
@@ -108,7 +117,8 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await expect.poll(async () => (await requests('shipping/pickup_timeslot')).length).toBeGreaterThan(layouts);
 
   await page.getByText('Add a remark').click();
-  await page.getByPlaceholder('type your remark here').fill('Please call on arrival');
+  await page.getByPlaceholder('type your remark here').click();
+  await page.keyboard.type('Please call on arrival');
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
   await expect(page.getByText('Shopping Cart')).toBeVisible();
@@ -152,9 +162,12 @@ test("a refused checkout shows the store's reason and stays on the checkout", as
   expect(await requests('cart/checkout/confirm')).toHaveLength(0);
 });
 
-test('a remark that cannot be saved is reported and the order does not go on', async ({ page }) => {
+test('a typed remark that cannot be saved is reported and the order does not go on', async ({ page }) => {
   await sandbox.setSwitch('remark', 'fail');
   await toCheckout(page);
+  await page.getByText('Add a remark').click();
+  await page.getByPlaceholder('type your remark here').click();
+  await page.keyboard.type('Please call on arrival');
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('500', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -184,6 +197,7 @@ test('an incomplete member address stops "Check Out" until the address page has 
   const line1 = page.getByLabel('Address Line 1');
   await expect(line1).toBeVisible();
   await expect(line1).toHaveValue('');
+  // the member address form is filled directly: keyboard typing into it is mended apart from the cart
   await line1.fill('No. 7, Jalan SS 2/30');
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await expect(page.getByText('Your address has been updated.')).toBeVisible();

@@ -309,11 +309,16 @@ describe('judging replies', () => {
 });
 
 describe('image addresses', () => {
-  it('appends "?v=" and the local creation time, also after an existing query', () => {
+  it('appends "?v=" and the local creation time, escaped, also after an existing query', () => {
     const at = new Date(2024, 2, 5, 7, 8, 9, 12);
     expect(imageUrl('https://crm.example/img/a.png', at)).toBe(
-      'https://crm.example/img/a.png?v=2024-03-05 07:08:09.012',
+      'https://crm.example/img/a.png?v=2024-03-05%2007%3A08%3A09.012',
     );
-    expect(imageUrl('https://crm.example/img?id=3', at)).toBe('https://crm.example/img?id=3?v=2024-03-05 07:08:09.012');
+    expect(imageUrl('https://crm.example/img?id=3', at)).toBe(
+      'https://crm.example/img?id=3?v=2024-03-05%2007%3A08%3A09.012',
+    );
+    // what the address carries reads back as the creation time
+    const v = new URL(imageUrl('https://crm.example/img/a.png', at)).searchParams.get('v');
+    expect(v).toBe('2024-03-05 07:08:09.012');
   });
 });

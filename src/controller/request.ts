@@ -240,9 +240,12 @@ export function creationTimeText(at: Date): string {
   );
 }
 
-/** A server picture with "?v=" and the page's creation time, so each opening loads it afresh. */
+/**
+ * A server picture with "?v=" and the page's creation time, so each opening
+ * loads it afresh. The time's blank and colons are escaped: an address may not carry them bare.
+ */
 export function imageUrl(address: string, createdAt: Date): string {
-  return `${address}?v=${creationTimeText(createdAt)}`;
+  return `${address}?v=${encodeURIComponent(creationTimeText(createdAt))}`;
 }
 
 // ---- judging ------------------------------------------------------------------

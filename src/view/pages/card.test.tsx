@@ -39,7 +39,7 @@ describe('MCard', () => {
     expect(screen.getByText('7000123456789')).toBeOnTheScreen();
     expect(screen.getByText(REMARK)).toBeOnTheScreen();
     const uri = pictureUri();
-    expect(uri).toMatch(/\/images\/card_gold\.png\?v=\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(uri).toMatch(/\/images\/card_gold\.png\?v=\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}$/);
 
     tap(TO_PIN);
     expect(screen.getByRole('header', { name: 'SECURITY PIN' })).toBeOnTheScreen();

@@ -240,12 +240,14 @@ describe('Home', () => {
     await screen.findByRole('button', { name: 'Promotion 1' }, { timeout: 4000 });
     const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri ?? '');
     const tile = uris.find((u) => u.startsWith('http://img.example/tile.png'))!;
-    expect(tile).toMatch(/^http:\/\/img\.example\/tile\.png\?size=2\?v=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    const suffix = tile.slice(tile.indexOf('?v=') + 3);
+    expect(tile).toMatch(/^http:\/\/img\.example\/tile\.png\?size=2\?v=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/);
+    const suffix = decodeURIComponent(tile.slice(tile.indexOf('?v=') + 3));
     expect(suffix >= creationTimeText(before)).toBe(true);
     expect(uris.filter((u) => u.includes('/images/popup_')).length).toBeGreaterThan(0);
     // one suffix for every picture of the page
-    const suffixes = new Set(uris.filter((u) => u.includes('?v=')).map((u) => u.slice(u.indexOf('?v=') + 3)));
+    const suffixes = new Set(
+      uris.filter((u) => u.includes('?v=')).map((u) => decodeURIComponent(u.slice(u.indexOf('?v=') + 3))),
+    );
     expect(suffixes).toEqual(new Set([suffix]));
   });
 });

@@ -40,7 +40,7 @@ describe('Vouchers', () => {
     await screen.findByText('VALID TO 2025-08-08');
     const uris = screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri as string);
     expect(uris).toHaveLength(2);
-    const suffixes = new Set(uris.map((u) => u.split('?v=')[1]));
+    const suffixes = new Set(uris.map((u) => decodeURIComponent(u.split('?v=')[1])));
     expect(suffixes.size).toBe(1);
     expect([...suffixes][0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   });

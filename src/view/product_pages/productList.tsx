@@ -152,7 +152,7 @@ export function useProductList<M extends MainReply>(config: ProductListConfig<M>
 
   const host = useMemo<ScrollHost>(
     () => ({
-      viewport: () => box.list as unknown as View | null,
+      viewport: () => box.list,
       offset: () => box.offset,
       scrollTo: (y) => box.list?.scrollToOffset({ offset: y, animated: true }),
     }),

@@ -194,7 +194,7 @@ describe('wishlist', () => {
     expect(await screen.findByText('500')).toBeOnTheScreen();
     expect(rows()).toHaveLength(3);
     expect(screen.getAllByTestId('wishlistThumb').map((i) => i.props.source.uri)).toEqual(before);
-    expect(before[0]).toMatch(/\?v=\d{4}-\d{2}-\d{2} /);
+    expect(before[0]).toMatch(/\?v=\d{4}-\d{2}-\d{2}%20/);
   });
 
   it('logs out when the wishlist says "api-status" "False"', async () => {

@@ -8,7 +8,15 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { estoreGet, estorePost, getLink } from '../../controller/request';
 import type { Preferences } from '../../platform/preferences';
 import { Text, TextInput } from '../widget/text';
-import { jsonObject, SectionButton, SectionHeader, styles as shared, textOf, type CartKit } from './cartSection';
+import {
+  jsonObject,
+  requestLinkThenReload,
+  SectionButton,
+  SectionHeader,
+  styles as shared,
+  textOf,
+  type CartKit,
+} from './cartSection';
 import { POINTS_HINT, type Cart, type PointEnquiryCtrl } from './myCartRecords';
 
 // dialogs are drawn by the one dialog host; no page context is needed to open them
@@ -105,16 +113,7 @@ export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiry
     );
   const _removePoint = () => _pointsAction((p) => estoreGet('catalog/cart/points_remove', [], { base: kit.base(p) }));
 
-  async function _giftWrap(link: string): Promise<void> {
-    kit.showLoading();
-    try {
-      const reply = await getLink(link);
-      if (reply.status === 200) return kit.updateCart();
-    } catch {
-      // the cart stays as shown
-    }
-    kit.closeLoading();
-  }
+  const _giftWrap = (link: string) => requestLinkThenReload(kit, link);
 
   function coupon(): ReactNode {
     const c = cart?.coupon;

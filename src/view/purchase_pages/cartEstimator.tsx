@@ -124,6 +124,8 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     try {
       record = await _getZoneListCtrl(countryId);
     } catch {
+      // the zones of the country before must not stay pickable, nor go out with this one
+      zoneCtrl.set(new ZoneCtrl());
       kit.closeLoading();
       kit.statusCodeDialog.show({ context, message: STATE_FAILED });
       return;

@@ -6,7 +6,7 @@ import { argb, colorCode1, colorCode10, colorCode4, colorCode6, colorCode7, font
 import { fontColor, themeColor } from '../widget/appBar';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { jsonObject, type CartKit } from './cartSection';
+import { jsonObject, requestLinkThenReload, type CartKit } from './cartSection';
 import { CART_EMPTY, REMOVED, type Products } from './myCartRecords';
 import { decimal, IconButton, Thumb } from './purchaseCommon';
 
@@ -15,16 +15,7 @@ const context = undefined;
 
 /** The line actions: each is a blocking request followed by a re-read of the cart. */
 function lineActions(kit: CartKit) {
-  async function _changeQuantity(link: string): Promise<void> {
-    kit.showLoading();
-    try {
-      const reply = await getLink(link);
-      if (reply.status === 200) return kit.updateCart();
-    } catch {
-      // the cart stays as shown
-    }
-    kit.closeLoading();
-  }
+  const _changeQuantity = (link: string) => requestLinkThenReload(kit, link);
 
   async function _removeFromCart(link: string): Promise<void> {
     kit.showLoading();

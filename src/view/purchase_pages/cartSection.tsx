@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StoreBase } from '../../controller/request';
+import { getLink, type StoreBase } from '../../controller/request';
 import { argb, colorCode1, colorCode5, colorCode7, font } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
 import { fontColor, themeColor } from '../widget/appBar';
@@ -38,6 +38,18 @@ export type CartKit = {
   /** the props every field of the page takes */
   fieldProps: { onFocus(): void; onBlur(): void; style: object; keyboardType: 'default' };
 };
+
+/** Requests a ready-made link of the cart under the loading dialog, then re-reads the cart when it is done. */
+export async function requestLinkThenReload(kit: CartKit, link: string): Promise<void> {
+  kit.showLoading();
+  try {
+    const reply = await getLink(link);
+    if (reply.status === 200) return kit.updateCart();
+  } catch {
+    // the cart stays as shown
+  }
+  kit.closeLoading();
+}
 
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,14 +1,13 @@
-/** MY CART's totals, as the store words and computes them. */
-import { StyleSheet, View } from 'react-native';
+/** The totals of the cart and of the checkout, as the store words and computes them: one line per entry. */
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../widget/text';
-import { styles as shared } from './cartSection';
-import type { Totals } from './myCartRecords';
 
-export function CartTotals({ totals }: { totals: readonly Totals[] }) {
-  if (totals.length === 0) return null;
+export type TotalLine = { title?: string; text?: string };
+
+export function TotalsCard({ totals, style }: { totals: readonly TotalLine[]; style: StyleProp<ViewStyle> }) {
   return (
-    <View style={shared.card}>
+    <View style={style}>
       {totals.map((t, i) => (
         <View key={i} style={styles.totalRow}>
           <Text style={styles.totalTitle}>{`${t.title ?? ''}: `}</Text>

@@ -199,6 +199,8 @@ describe('CheckOutCart', () => {
     await openSpecial('Self Pick-up');
     fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
     expect(await screen.findByText(/^Today, /)).toBeOnTheScreen();
+    // the save and the layout reads go out together; the save may be logged after the slots show
+    await waitFor(() => expect(sent('cart/cart/save_shipping')).toHaveLength(1));
     const save = sent('cart/cart/save_shipping')[0];
     expect(save.body).toBe('{"shipping_method": "pickup_timeslot.pickup_timeslot", "comment": ""}');
     expect(save.headers['content-type']).toBe('application/json');
@@ -272,14 +274,24 @@ describe('CheckOutCart', () => {
     expect(await screen.findByText('Too far away.')).toBeOnTheScreen();
   });
 
+  function typeRemark(text: string) {
+    fireEvent.press(screen.getByText(ADD_REMARK));
+    fireEvent.changeText(screen.getByPlaceholderText(REMARK_HINT), text);
+    fireEvent.press(screen.getByText(ADD_REMARK));
+  }
+
   it('places the order: the remark is saved first, then the confirmation opens with the payment method', async () => {
     await openCheckout();
-    fireEvent.press(screen.getByText(ADD_REMARK));
-    fireEvent.changeText(screen.getByPlaceholderText(REMARK_HINT), 'Leave at the guard house');
-    fireEvent.press(screen.getByText(ADD_REMARK));
+    typeRemark('Leave at the guard house');
+    sandbox.setFault('estore', 'cart/checkout/confirm', { delayMs: 300 });
     fireEvent.press(button(PLACE_ORDER));
     fireEvent.press(button(PLACE_ORDER));
+    // while the remark's reply is on its way the checkout stays
+    await waitFor(() => expect(sent('cart/checkout/confirm')).toHaveLength(1));
+    await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+    expect(stack().at(-1)).toBe('CheckOutCart');
     await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
+    expect(topParams()).toEqual({ pMethod: 'ipay88' });
     expect(sent('cart/checkout')).toHaveLength(1);
     const remark = sent('cart/checkout/confirm')[0];
     expect(remark.body).toBe('{"remark":"Leave at the guard house"}');
@@ -296,12 +308,28 @@ describe('CheckOutCart', () => {
     expect(stack().at(-1)).toBe('CheckOutCart');
   });
 
-  it('a failed remark save is reported and the confirmation does not open', async () => {
+  it('a failed save of a typed remark is reported and the confirmation does not open', async () => {
     sandbox.setSwitch('remark', 'fail');
     await openCheckout();
+    typeRemark('Ring twice');
     fireEvent.press(button(PLACE_ORDER));
     expect(await screen.findByText('500')).toBeOnTheScreen();
     expect(stack().at(-1)).toBe('CheckOutCart');
+  });
+
+  it.each([
+    ['nothing was typed', null],
+    [
+      'the store hides the remark',
+      { body: '{"checkout_remark":"0","deliver_timeslot":"1","deliver_timeslot_distance":"1"}' },
+    ],
+  ])('with no remark to save (%s) a failing save does not hold the order back', async (_c, settings) => {
+    sandbox.setFault('estore', 'common/home/appssetting', settings);
+    sandbox.setSwitch('remark', 'fail');
+    await openCheckout();
+    fireEvent.press(button(PLACE_ORDER));
+    await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
+    expect(sent('cart/checkout/confirm')[0].body).toBe('{"remark":""}');
   });
 
   it('with "checkout_remark" "0" has no remark panel and sends an empty remark', async () => {

@@ -31,9 +31,10 @@ import { pushThen } from '../product_pages/catalogueFrame';
 import { addressBlock } from './checkOutAddresses';
 import { useMethodStrips } from './checkOutMethods';
 import { usePlaceOrder } from './checkOutPlaceOrder';
-import { CheckOutTotals, ProductRow } from './checkOutProducts';
+import { ProductRow } from './checkOutProducts';
 import { CHECK_OUT_TITLE, MY_CART_PANEL, PAYMENT_METHOD, PLACE_ORDER, type Bounds } from './checkOutRules';
-import { panel, useOneWriteAtATime, type CheckOutKit } from './checkOutSection';
+import { TotalsCard } from './cartTotals';
+import { panel, styles as sectionStyles, useOneWriteAtATime, type CheckOutKit } from './checkOutSection';
 import { useShippingMethods } from './checkOutShipping';
 import {
   copyStore,
@@ -282,7 +283,7 @@ export function CheckOutCart() {
           {panel(kit, 'payment', PAYMENT_METHOD, strips._buildPaymentOption())}
           {order.remarkPanel()}
           <View style={styles.divider} />
-          <CheckOutTotals totals={checkOutCtrl.totals ?? []} />
+          <TotalsCard totals={checkOutCtrl.totals ?? []} style={sectionStyles.card} />
           <View style={styles.space} />
         </ExpandableScrollView>
         <FloatingButton label={PLACE_ORDER} onPress={() => void order.placeOrder()} />

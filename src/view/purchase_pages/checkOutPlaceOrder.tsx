@@ -22,8 +22,8 @@ export function usePlaceOrder(kit: CheckOutKit) {
   const placing = useRef(false);
   const { statusCodeDialog } = kit;
 
-  /** Sends the remark; true when the store has it. */
-  async function saveOrder(): Promise<boolean> {
+  /** Sends the remark; true when the store has it. A failure is reported only when `report` is set. */
+  async function saveOrder(text: string, report: boolean): Promise<boolean> {
     const p = await kit.openPrefs();
     const url = estoreUrl('cart/checkout/confirm', [], {
       base: pageStoreBase(p, kit.store),
@@ -35,16 +35,17 @@ export function usePlaceOrder(kit: CheckOutKit) {
         method: 'POST',
         url,
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: buildJsonBody([['remark', remarkText.current]]),
+        body: buildJsonBody([['remark', text]]),
       });
     } catch {
-      statusCodeDialog.show({ context, message: REMARK_FAILED });
+      if (report) statusCodeDialog.show({ context, message: REMARK_FAILED });
       return false;
     }
     if (reply.status === 200) return true;
-    statusCodeDialog.show({ context, message: String(reply.status) });
     // a 2xx reply has the remark all the same
-    return reply.status > 200 && reply.status < 300;
+    const saved = reply.status > 200 && reply.status < 300;
+    if (report || saved) statusCodeDialog.show({ context, message: String(reply.status) });
+    return saved;
   }
 
   async function placeOrder(): Promise<void> {
@@ -65,7 +66,11 @@ export function usePlaceOrder(kit: CheckOutKit) {
         if (typeof message === 'string') statusCodeDialog.show({ context, message });
         return;
       }
-      if (!(await saveOrder())) return;
+      // a typed remark would be lost with a failed save, so the confirmation waits for it;
+      // without one there is nothing to lose and the order goes on at once
+      const text = kit.appSettingCtrl?.checkoutRemark === '0' ? '' : remarkText.current;
+      if (text === '') void saveOrder(text, false);
+      else if (!(await saveOrder(text, true))) return;
       if (kit.onTop()) kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
     } catch {
       // a failed request or a reply that is no object ends the run quietly

@@ -1,25 +1,11 @@
-/** CHECK OUT's products and totals, as the store returns them. */
+/** CHECK OUT's product rows, as the store returns them. */
 import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode10, colorCode2, colorCode4, colorCode7, font2 } from '../../globals';
-import type { Products, Totals } from '../../model/estore_models/cart_cart_api_model';
+import type { Products } from '../../model/estore_models/cart_cart_api_model';
 import { Text } from '../widget/text';
 import { RED } from './checkOutRules';
-import { styles as shared } from './checkOutSection';
 import { Thumb } from './purchaseCommon';
-
-export function CheckOutTotals({ totals }: { totals: readonly Totals[] }) {
-  return (
-    <View style={shared.card}>
-      {totals.map((t, i) => (
-        <View key={i} style={styles.totalRow}>
-          <Text style={styles.totalTitle}>{`${t.title ?? ''}: `}</Text>
-          <Text>{t.text}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
 
 export function ProductRow({ line, openedAt }: { line: Products; openedAt: Date }) {
   return (
@@ -52,8 +38,6 @@ export function ProductRow({ line, openedAt }: { line: Products; openedAt: Date 
 }
 
 const styles = StyleSheet.create({
-  totalRow: { flexDirection: 'row', paddingVertical: 2 },
-  totalTitle: { flex: 1, fontWeight: 'bold' },
   line: {
     flexDirection: 'row',
     marginVertical: 4,

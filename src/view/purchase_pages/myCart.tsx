@@ -30,7 +30,7 @@ import { useCodeFields } from './cartCodeFields';
 import { useEstimator } from './cartEstimator';
 import { CartLines } from './cartLines';
 import { OK, styles as shared, type CartKit } from './cartSection';
-import { CartTotals } from './cartTotals';
+import { TotalsCard } from './cartTotals';
 import { Cart, CHECK_OUT, COMPLETE_ADDRESS, MY_CART, PointEnquiryCtrl } from './myCartRecords';
 import {
   copyStore,
@@ -235,7 +235,7 @@ export function MyCart({ route }: Props) {
               {estimator.section()}
               {codes.voucher()}
               {codes.points()}
-              <CartTotals totals={cart.totals ?? []} />
+              {(cart.totals ?? []).length > 0 && <TotalsCard totals={cart.totals ?? []} style={shared.card} />}
               <View style={{ height: height / 2 }} />
             </View>
           </ExpandableScrollView>

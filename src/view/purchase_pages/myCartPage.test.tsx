@@ -23,6 +23,7 @@ import {
   REGION,
   REMOVED,
   SEARCH_HINT,
+  STATE_FAILED,
 } from './myCartRecords';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
 
@@ -372,6 +373,48 @@ describe('MyCart shipping estimate', () => {
       zone_id: '',
       postcode: '',
     });
+  });
+
+  it('a new country whose zone list fails leaves no zone to pick, and the estimate goes out without one', async () => {
+    await openEstimator();
+    await pickCountry('Malaysia');
+    const { items, onPick } = picker.mock.calls[0][0] as { items: string[]; onPick: (i: number) => void };
+    act(() => onPick(items.indexOf('SELANGOR')));
+    sandbox.setFault('estore', 'customer/customer/zone_list', { status: 500 });
+    fireEvent.press(button(`${COUNTRY}: Malaysia`));
+    fireEvent.press(within(screen.getByLabelText(COUNTRY)).getByRole('button', { name: 'Singapore' }));
+    expect(await screen.findByText(STATE_FAILED)).toBeOnTheScreen();
+    fireEvent.press(button('OK'));
+    fireEvent.press(button(`${REGION}: ${REGION}`));
+    expect(picker).toHaveBeenCalledTimes(1);
+    fireEvent.press(button(GET_QUOTES));
+    await screen.findByText('Standard Delivery');
+    expect(JSON.parse(sent('catalog/cart/shipping_estimate')[0].body)).toEqual({
+      country_id: '188',
+      zone_id: '',
+      postcode: '',
+    });
+  });
+
+  it('overlapping country searches: the picker shows the reply that arrives last', async () => {
+    await openEstimator();
+    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
+    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', { delayMs: 300, once: true });
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
+    await waitFor(() => expect(sent('customer/customer/country_list_with_filter')).toHaveLength(2));
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
+    // the later search answers first
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
+    expect(button('Malaysia')).toBeOnTheScreen();
+    expect(button('Indonesia')).toBeOnTheScreen();
+    // then the earlier one arrives and replaces it
+    expect(await screen.findByRole('button', { name: 'Singapore' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Malaysia' })).not.toBeOnTheScreen();
+    expect(sent('customer/customer/country_list_with_filter').map((r) => r.query.get('cname'))).toEqual([
+      '',
+      'sing',
+      'sia',
+    ]);
   });
 
   it('"Get Quotes" posts the choices as plain text and lists the quotes', async () => {

@@ -172,7 +172,7 @@ describe('SignUpMember', () => {
     open('card');
     const first = screen.getByLabelText('Logo').props.source.uri;
     fireEvent.changeText(screen.getByLabelText(CARD_FIELD), '1');
-    expect(first).toMatch(/logo\.png\?v=\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(first).toMatch(/logo\.png\?v=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/);
     expect(screen.getByLabelText('Logo').props.source.uri).toBe(first);
   });
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ExpandablePanel, scrollTarget, usePanelStates } from './expandablePanel';
+import { Pressable } from 'react-native';
+
+import { ExpandablePanel, measureInWindowOf, scrollTarget, usePanelStates } from './expandablePanel';
 import { Text } from './text';
 
 describe('scrollTarget', () => {
@@ -70,5 +72,53 @@ describe('usePanelStates', () => {
     expect(result.current.isOpen).toBe(before);
     act(() => result.current.setOpen('a', false));
     expect(result.current.isOpen('a')).toBe(false);
+  });
+});
+
+describe('an open body', () => {
+  function One({ onControl }: { onControl: () => void }) {
+    const [open, setOpen] = useState(true);
+    return (
+      <ExpandablePanel header={<Text>Header</Text>} open={open} onOpenChange={setOpen}>
+        <Text>Free text</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Apply" onPress={onControl}>
+          <Text>Apply</Text>
+        </Pressable>
+      </ExpandablePanel>
+    );
+  }
+
+  it('closes when tapped outside its controls', () => {
+    render(<One onControl={jest.fn()} />);
+    fireEvent.press(screen.getByText('Free text'));
+    expect(screen.queryByText('Free text')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Header' })).not.toBeExpanded();
+  });
+
+  it('stays open when one of its controls is tapped, and the control acts', () => {
+    const onControl = jest.fn();
+    render(<One onControl={onControl} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect(onControl).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Free text')).toBeOnTheScreen();
+  });
+});
+
+describe('measureInWindowOf', () => {
+  const box = (y: number, height: number) => ({
+    measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(0, y, 390, height),
+  });
+
+  it('measures a view, and a list through the scroll view it draws', async () => {
+    await expect(measureInWindowOf(box(10, 500) as never)).resolves.toEqual({ y: 10, height: 500 });
+    const list = { getNativeScrollRef: () => box(56, 700) };
+    await expect(measureInWindowOf(list)).resolves.toEqual({ y: 56, height: 700 });
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a list not drawn yet', { getNativeScrollRef: () => undefined }],
+  ])('gives null for %s', async (_c, node) => {
+    await expect(measureInWindowOf(node)).resolves.toBeNull();
   });
 });

@@ -19,8 +19,10 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  Platform,
   ScrollView,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -62,27 +64,38 @@ export function scrollTarget(viewport: Box, panel: Box, offset: number): number 
   return null;
 }
 
+/** A list (FlatList) has no place of its own on the screen: the scroll view it draws has. */
+export type ScrollingList = { getNativeScrollRef: () => unknown };
+
 /** What a scrolling view offers the panels inside it. */
 export type ScrollHost = {
-  viewport: () => View | null;
+  viewport: () => View | ScrollingList | null;
   offset: () => number;
   scrollTo: (y: number) => void;
 };
 
 export const ScrollHostContext = createContext<ScrollHost | null>(null);
 
-function measure(node: View | null): Promise<Box | null> {
+type Measurable = Pick<View, 'measureInWindow'>;
+
+function isMeasurable(node: unknown): node is Measurable {
+  return typeof node === 'object' && node !== null && typeof (node as Measurable).measureInWindow === 'function';
+}
+
+/** Where `node` (a view, or a list through its scroll view) lies in the window; null when it can't be told. */
+export function measureInWindowOf(node: View | ScrollingList | null): Promise<Box | null> {
+  const target = node && !isMeasurable(node) && 'getNativeScrollRef' in node ? node.getNativeScrollRef() : node;
   return new Promise((resolve) => {
-    if (!node || typeof node.measureInWindow !== 'function') {
+    if (!isMeasurable(target)) {
       resolve(null);
       return;
     }
-    node.measureInWindow((_x, y, _w, height) => resolve(Number.isFinite(y) ? { y, height } : null));
+    target.measureInWindow((_x, y, _w, height) => resolve(Number.isFinite(y) ? { y, height } : null));
   });
 }
 
 async function bringIntoView(host: ScrollHost, panel: View | null): Promise<void> {
-  const [viewport, box] = await Promise.all([measure(host.viewport()), measure(panel)]);
+  const [viewport, box] = await Promise.all([measureInWindowOf(host.viewport()), measureInWindowOf(panel)]);
   if (!viewport || !box) return;
   const target = scrollTarget(viewport, box, host.offset());
   if (target !== null) host.scrollTo(target);
@@ -158,9 +171,36 @@ export function ExpandablePanel({
       >
         {header}
       </Pressable>
-      {open ? children : null}
+      {open ? <PanelBody onTap={() => onOpenChange(false)}>{children}</PanelBody> : null}
     </View>
   );
+}
+
+const FIELDS_AND_CONTROLS =
+  'input, textarea, select, [contenteditable="true"], [role="button"], [role="link"], a, button';
+
+/**
+ * An open body closes when it is tapped outside its controls. A control
+ * inside takes its own tap; in a browser a click in a field also reaches
+ * this surface, so such clicks are let through untouched.
+ */
+function PanelBody({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <Pressable
+      accessible={false}
+      onPress={(event?: GestureResponderEvent) => {
+        if (Platform.OS === 'web' && isInsideControl(event?.nativeEvent?.target)) return;
+        onTap();
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function isInsideControl(target: unknown): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof element?.closest === 'function' && element.closest(FIELDS_AND_CONTROLS) !== null;
 }
 
 // ---- keeping the open states of a list of panels ---------------------------------

@@ -91,7 +91,7 @@ describe('OrderDescription', () => {
     await screen.findByText('ORDER #1045');
     const uris = screen.getAllByTestId('itemImage');
     expect(uris.length).toBeGreaterThan(0);
-    expect(uris[0].props.source.uri).toMatch(/\?v=\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(uris[0].props.source.uri).toMatch(/\?v=\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}$/);
     expect(screen.getByText('Free Shipping', { exact: false })).toBeOnTheScreen();
   });
 
