@@ -87,14 +87,15 @@ describe('the browser history on the web', () => {
 
   it('Back closes a dismissible dialog first, and is taken by one that Back may not close', async () => {
     open('SearchProduct', ['MyHomePage']);
-    const kept = openDialog(() => <Text>Kept</Text>, { dismissible: false });
+    let kept: { close(): void } | undefined;
+    act(() => void (kept = openDialog(() => <Text>Kept</Text>, { dismissible: false })));
     const closed = jest.fn();
     act(() => void openDialog(() => <Text>Picker</Text>, { dismissible: true }).closed.then(closed));
     win.go(-1);
     await waitFor(() => expect(closed).toHaveBeenCalled());
     win.go(-1);
     expect(stack()).toEqual(['MyHomePage', 'SearchProduct']);
-    act(() => kept.close());
+    act(() => kept?.close());
     win.go(-1);
     await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
   });
