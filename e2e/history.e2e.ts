@@ -2,15 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
-
-const MEMBER = {
-  username: 'aisyah@example.com',
-  email: 'aisyah@example.com',
-  accountNo: 'M0012345',
-  cardNo: '7000123456789',
-  sessionid: 'SBX-SESSION-1',
-  token: 'e2e-customer-token',
-};
+import { signedIn } from './signedIn';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -18,9 +10,7 @@ test.beforeEach(async () => {
 });
 
 async function openHome(page: Page) {
-  await page.addInitScript((member) => {
-    for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
-  }, MEMBER);
+  await signedIn(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }

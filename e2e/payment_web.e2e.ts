@@ -11,27 +11,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY as SAME_ORIGIN } from './serve';
+import { MEMBER_TOKEN, signedIn } from './signedIn';
 
-const TOKEN = 'e2e-customer-token';
 const STORE = 'Korvesta Mid Valley @ KV01';
 const RESULT_IN_ORDERS = 'This browser cannot see the result of the payment. It will show in your order list.';
-const MEMBER = {
-  username: 'aisyah@example.com',
-  email: 'aisyah@example.com',
-  accountNo: 'M0012345',
-  cardNo: '7000123456789',
-  sessionid: 'SBX-SESSION-1',
-  token: TOKEN,
-};
 
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
   await sandbox.setSwitch('homePopup', 'off');
-  await page.addInitScript((member) => {
-    if (window.localStorage.getItem('token') === null) {
-      for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
-    }
-  }, MEMBER);
+  await signedIn(page);
 });
 
 const requests = async (route: string, method = 'GET') =>
@@ -63,7 +51,7 @@ const payPage = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 /** What the address bar and the history entry hold: never the token, the store key or a route argument. */
 async function expectNothingSecretInHistory(page: Page) {
   const seen = await page.evaluate(() => JSON.stringify([window.location.href, window.history.state]));
-  for (const secret of [TOKEN, SANDBOX_STORE_KEY, 'token', 'key=', 'route=']) expect(seen).not.toContain(secret);
+  for (const secret of [MEMBER_TOKEN, SANDBOX_STORE_KEY, 'token', 'key=', 'route=']) expect(seen).not.toContain(secret);
 }
 
 test.describe('served on the origin of the payment pages', () => {

@@ -24,28 +24,13 @@ const kindOf = (state: unknown): Kind | undefined => {
   return kind === 'rest' || kind === 'guard' ? kind : undefined;
 };
 
-let started = false;
-
-function addressOf(name: string | undefined): string {
-  const { pathname, search } = window.location;
-  return `${pathname}${search}${name ? `#${name}` : ''}`;
-}
-
-function mark(kind: Kind, how: 'push' | 'replace'): void {
-  const entry = { [MARK]: kind };
-  const address = addressOf(kind === 'guard' ? currentPage() : undefined);
-  if (how === 'push') window.history.pushState(entry, '', address);
-  else window.history.replaceState(entry, '', address);
-}
-
-// while a Back is handled, the guard is set by its end, not by the stack's change
-let handling = false;
-
-/** The page on top changed: its name in the address; a lost guard is set again. */
-function follow(): void {
-  if (handling) return;
-  mark('guard', kindOf(window.history.state) === 'guard' ? 'replace' : 'push');
-}
+/** What of the browser window the history needs. */
+export type BrowserWindow = {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'back'>;
+  location: Pick<Location, 'pathname' | 'search'>;
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+};
 
 /** What the phone's Back does: true when something handled it, false at the last page. */
 function back(): boolean {
@@ -55,34 +40,60 @@ function back(): boolean {
   return true;
 }
 
-function onPopState(event: PopStateEvent): void {
-  // Forward onto the guard, or an address typed by hand: nothing to close
-  if (kindOf(event.state) !== 'rest') {
+/** Makes `win`'s history follow the root stack; the returned function stops it. */
+export function followBrowserHistory(win: BrowserWindow): () => void {
+  const { history } = win;
+  const mark = (kind: Kind, how: 'push' | 'replace') => {
+    const name = kind === 'guard' ? currentPage() : undefined;
+    const address = `${win.location.pathname}${win.location.search}${name ? `#${name}` : ''}`;
+    if (how === 'push') history.pushState({ [MARK]: kind }, '', address);
+    else history.replaceState({ [MARK]: kind }, '', address);
+  };
+  // while a Back is handled, the guard is set by its end, not by the stack's change
+  let handling = false;
+
+  // the page on top changed: its name in the address; a lost guard is set again
+  const follow = () => {
+    if (!handling) mark('guard', kindOf(history.state) === 'guard' ? 'replace' : 'push');
+  };
+
+  const onPopState = (event: { state: unknown }) => {
+    // Forward onto the guard, or an address typed by hand: nothing to close
+    if (kindOf(event.state) !== 'rest') {
+      mark('guard', 'replace');
+      return;
+    }
+    handling = true;
+    let handled: boolean;
+    try {
+      handled = back();
+    } finally {
+      handling = false;
+    }
+    if (handled) mark('guard', 'push');
+    else history.back();
+  };
+
+  // after a reload the browser may still stand on the guard of the last run
+  if (kindOf(history.state) === 'guard') {
     mark('guard', 'replace');
-    return;
+  } else {
+    mark('rest', 'replace');
+    mark('guard', 'push');
   }
-  handling = true;
-  let handled: boolean;
-  try {
-    handled = back();
-  } finally {
-    handling = false;
-  }
-  if (handled) mark('guard', 'push');
-  else window.history.back();
+  win.addEventListener('popstate', onPopState);
+  const unsubscribe = navigationRef.addListener('state', follow);
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
 }
+
+let started = false;
 
 /** Called once the navigator is ready; does nothing outside a browser. */
 export function startWebHistory(): void {
   if (started || Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
   started = true;
-  // after a reload the browser may still stand on the guard of the last run
-  if (kindOf(window.history.state) !== 'guard') {
-    mark('rest', 'replace');
-    mark('guard', 'push');
-  } else {
-    mark('guard', 'replace');
-  }
-  window.addEventListener('popstate', onPopState);
-  navigationRef.addListener('state', follow);
+  followBrowserHistory(window);
 }

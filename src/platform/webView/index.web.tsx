@@ -14,7 +14,7 @@ type Loaded = { address: string } | 'hidden' | 'blank';
  * frame shows a page of the app's own origin; any other page, the browser's
  * error page for a failed load included, is hidden from it.
  */
-function frameAddress(frame: HTMLIFrameElement | null): Loaded {
+export function frameAddress(frame: Pick<HTMLIFrameElement, 'contentWindow'> | null): Loaded {
   try {
     const href = frame?.contentWindow?.location.href;
     if (!href || href === 'about:blank') return 'blank';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { WebView as NativeView } from './index.native';
-import { WebView as WebFrame } from './index.web';
+import { frameAddress, WebView as WebFrame } from './index.web';
 import { reportAddress } from './reporting';
 
 describe('WebView on web', () => {
@@ -10,6 +10,46 @@ describe('WebView on web', () => {
     render(<WebFrame uri="https://promo.example/a.png" mode="inPage" onAddress={onAddress} />);
     expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('https://promo.example/a.png');
     expect(onAddress).toHaveBeenCalledWith('https://promo.example/a.png');
+  });
+
+  const frameAt = (location: object) => ({ contentWindow: { location } }) as never;
+  const crossOrigin = frameAt({
+    get href(): string {
+      throw new Error('Blocked a frame with origin from accessing a cross-origin frame.');
+    },
+  });
+
+  it.each([
+    [
+      "a page of the app's origin",
+      frameAt({ href: 'http://app.example/success.php?ref=1' }),
+      { address: 'http://app.example/success.php?ref=1' },
+    ],
+    ["another origin's page, or the browser's error page", crossOrigin, 'hidden'],
+    ['the blank page of a new frame', frameAt({ href: 'about:blank' }), 'blank'],
+  ])('reads the frame showing %s', (_case, frame, loaded) => {
+    expect(frameAddress(frame)).toEqual(loaded);
+  });
+
+  it('reports each load of the frame: its address where the browser shows it, else that it is hidden', () => {
+    const onAddress = jest.fn();
+    const onAddressHidden = jest.fn();
+    const onLoadEnd = jest.fn();
+    render(
+      <WebFrame
+        uri="https://pay.example/start"
+        mode="reporting"
+        onAddress={onAddress}
+        onAddressHidden={onAddressHidden}
+        onLoadEnd={onLoadEnd}
+      />,
+    );
+    onAddress.mockClear();
+    // the test renderer has no frame to read: a load then tells nothing of where it went
+    act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
+    expect([onAddress.mock.calls.length, onAddressHidden.mock.calls.length, onLoadEnd.mock.calls.length]).toEqual([
+      0, 0, 1,
+    ]);
   });
 
   it('hands a reported address to the web view on top only', () => {

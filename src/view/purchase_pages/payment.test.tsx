@@ -120,6 +120,7 @@ describe('Payment', () => {
     expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
     act(() => shown.props?.onAddressHidden?.());
     expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
+    expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
     report(SUCCESS);
     expect(screen.queryByText(RESULT_IN_ORDERS)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();

@@ -112,6 +112,7 @@ export function Payment({ route, navigation }: Props) {
   else if (hidden)
     footer = (
       <>
+        <Text style={styles.note}>{REDIRECTING}</Text>
         <Text style={styles.note}>{RESULT_IN_ORDERS}</Text>
         <FooterButton label={RETURN} onPress={_navigateToCartPage} />
       </>

@@ -305,14 +305,17 @@ describe('the paid registration pages', () => {
     await waitFor(() => expect(pushPage).toHaveBeenCalled());
     const [name, args] = (pushPage as jest.Mock).mock.calls[0];
     expect(name).toBe('SignUpPaymentNext');
-    expect(args.details).toMatchObject({
+    expect(args.details).toStrictEqual({
       firstName: 'SITI',
       lastName: 'AMINAH',
       nationality: 'MALAYSIAN',
       nric: '900315-14-1234',
+      armyIc: '',
+      passport: '',
       day: 'DD',
       month: 'MM',
       year: 'YYYY',
+      phoneCode: '60',
       mobile: '123456789',
       email: 'siti@example.com',
       password: 'Secret123',
