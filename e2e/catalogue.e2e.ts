@@ -79,6 +79,14 @@ test('choose a store, open a category, page down, sort, open a product, pick a v
   expect(await scale()).toMatch(/none|matrix\(1, 0, 0, 1/);
   await picture.dblclick();
   await expect.poll(scale).toMatch(/^matrix\(2, 0, 0, 2/);
+  // the zoomed picture moves with a drag
+  const box = (await picture.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(scale).toMatch(/^matrix\(2, 0, 0, 2, [1-9]\d*(\.\d+)?, [1-9]/);
   await picture.hover();
   await page.mouse.wheel(0, 300);
   await expect.poll(scale).not.toMatch(/^matrix\(2, 0, 0, 2/);

@@ -181,6 +181,7 @@ export class HttpService {
     );
     const active = { status: 'ACTIVE' as const, message: '' };
     const quiet = (outcome: SessionOutcome) => options.quietOn?.some((o) => o === outcome) ?? false;
+    const logout = (message: string) => options.ownLogout?.(message) ?? this.logoutUser(context, message);
     if (reply.status !== 200) {
       if (!quiet('statusCode')) screen().showStatus(context, String(reply.status));
       return { outcome: 'statusCode', ...active };
@@ -192,7 +193,6 @@ export class HttpService {
       if (options.spinnerBeforeLogout && hasMemberIdentity(prefs)) {
         screen().showProgress(context, options.spinnerBeforeLogout === 'spinner' ? colorCode2 : undefined);
       }
-      const logout = options.ownLogout ?? ((message: string) => this.logoutUser(context, message));
       return { outcome: 'refused', ...active, logout: logout(options.reloginMessage ?? RELOGIN_MESSAGE) };
     }
 
@@ -202,7 +202,6 @@ export class HttpService {
     const accStatus = rawText(firstOf(raw, 'card_status'), 'acc_status');
     // Two absent values (a guest) count as equal.
     const sameSession = serverSession === (prefs.getString('sessionid') ?? undefined);
-    const logout = (message: string) => options.ownLogout?.(message) ?? this.logoutUser(context, message);
     if (!sameSession) {
       if (quiet('otherSession')) return { outcome: 'otherSession', ...active };
       return { outcome: 'otherSession', ...active, logout: logout('') };
@@ -214,11 +213,11 @@ export class HttpService {
     if (accStatus === 'TERMINATE') {
       // The logout starts first; the member reads why at once, and again on
       // the login page, since the navigation removes this dialog.
-      const logout = options.ownLogout
+      const ended = options.ownLogout
         ? options.ownLogout(terminateMessage)
         : this.forcedLogout(this.terminateNotice());
       screen().showCardStatus(context, terminateMessage, 'TERMINATE');
-      return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout };
+      return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout: ended };
     }
     return { outcome: 'sent', ...active, record: await ownRequest() };
   }
