@@ -37,10 +37,15 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-font',
-    ['expo-camera', { cameraPermission: 'Allow KORVESTA to use the camera to scan card and registration codes.' }] as [
-      string,
-      unknown,
-    ],
+    // The camera only scans codes: no microphone on either platform.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow KORVESTA to use the camera to scan card and registration codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ] as [string, unknown],
     '@react-native-community/datetimepicker',
     ...(firebase
       ? [
