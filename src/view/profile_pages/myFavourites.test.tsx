@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { navigationRef, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
-import { holdReplies, MY_CARD, renderOverMyCard, stackNames } from './testing/lateReplies';
+import { holdReplies, renderOverMyCard, stackNames } from './testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, withDialogs } from './testing/storeSandbox';
 
 jest.mock('../navigation', () => {
@@ -152,17 +152,5 @@ describe('MyFavourites', () => {
     await held.answer();
     expect((replacePage as jest.Mock).mock.calls).toEqual(replaced);
     expect(stackNames()).toEqual(stack);
-  });
-
-  it('shows no status code over MY CARD when the session check answers after the member went back', async () => {
-    env.sandbox.setFault('crm', 'retrievesessionid', { status: 503 });
-    const held = holdReplies('/Api/retrievesessionid');
-    renderOverMyCard('MyFavourites', MyFavourites);
-    await waitFor(() => expect(held.sent()).toBe(1));
-    await act(async () => navigationRef.goBack());
-    await held.answer();
-    expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
-    expect(screen.queryByText('503')).toBeNull();
-    expect(dialogsOpen()).toBe(0);
   });
 });

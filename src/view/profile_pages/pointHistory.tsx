@@ -12,6 +12,7 @@ import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
 import { usePageLoad } from '../widget/pageLoader';
+import { usePageContext } from '../widget/pageContext';
 import { _getDataCtrl, PerksBody, PerksScroll, plainCheck, underLoadingDialog } from '../widget/perksPage';
 import { Text } from '../widget/text';
 
@@ -37,6 +38,8 @@ export function LabelLine({ label, value }: { label: string; value: string }) {
 }
 
 export function PointHistory() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -47,7 +50,7 @@ export function PointHistory() {
   const _getRedemptionHistoryCtrl = async (month: string, chosen: boolean) => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
+      context,
       async () => {
         const reply = await underLoadingDialog(() =>
           crmGet(
@@ -61,7 +64,7 @@ export function PointHistory() {
         );
         if (reply.status === 200) return RedemptionHistoryCtrl.fromBody(reply.body);
         // A chosen month that cannot be shown is told, so the member knows the rows are another month's.
-        if (chosen) new StatusCodeDialog().show({ context: undefined, message: String(reply.status) });
+        if (chosen) new StatusCodeDialog().show({ context, message: String(reply.status) });
         return undefined;
       },
       plainCheck('Please login again.'),

@@ -12,6 +12,7 @@ import { pushPage } from '../navigation';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
 import { usePageLoad } from '../widget/pageLoader';
+import { usePageContext } from '../widget/pageContext';
 import { _getDataCtrl, PerksBody, PerksScroll, plainCheck, underLoadingDialog } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -20,6 +21,8 @@ import { DateBar, LabelLine } from './pointHistory';
 export const TITLE = 'PURCHASE HISTORY';
 
 export function PurchaseHistory() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -29,7 +32,7 @@ export function PurchaseHistory() {
   const _getTransactionHistoryCtrl = async (month: string, chosen: boolean) => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
+      context,
       async () => {
         const reply = await underLoadingDialog(() =>
           crmGet(
@@ -43,7 +46,7 @@ export function PurchaseHistory() {
         );
         if (reply.status === 200) return TransactionHistoryCtrl.fromBody(reply.body);
         // A chosen month that cannot be shown is told, so the member knows the rows are another month's.
-        if (chosen) new StatusCodeDialog().show({ context: undefined, message: String(reply.status) });
+        if (chosen) new StatusCodeDialog().show({ context, message: String(reply.status) });
         return undefined;
       },
       plainCheck('Please login again.'),
