@@ -67,35 +67,45 @@ test('a double click on a favourite removes it once', async ({ page }) => {
   expect(await sent('removefavourites')).toBe(1);
 });
 
-test('a favourite removal answered after the back arrow leaves the shell with its tabs', async ({ page }) => {
-  await startAsMember(page);
-  await push(page, 'MyFavourites');
-  await expect(page.getByText('Your list of favourites')).toBeVisible();
-  await sandbox.setFault('crm', 'removefavourites', { delayMs: 1500 });
-  const answered = page.waitForResponse((r) => r.url().includes('/Api/removefavourites'));
-  await page.getByRole('button', { name: 'Kopi O Kampung 500g' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await answered;
-  await settle(page);
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await expect(page.getByText('MY FAVOURITES', { exact: true })).toHaveCount(0);
-});
+// A write answered after the member has gone back to the shell with the app's back arrow.
+const lateWrites = [
+  {
+    name: 'a favourite removal',
+    page: 'MyFavourites',
+    button: 'Kopi O Kampung 500g',
+    server: 'crm' as const,
+    endpoint: 'removefavourites',
+    address: '/Api/removefavourites',
+  },
+  {
+    name: 'an add to cart',
+    page: 'wishlist',
+    button: 'Add to Cart',
+    server: 'estore' as const,
+    endpoint: 'catalog/cart/add',
+    address: 'catalog/cart/add',
+  },
+];
 
-test('an add to cart answered after the back arrow shows no dialog over the shell', async ({ page }) => {
-  await startAsMember(page);
-  await push(page, 'wishlist');
-  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
-  await sandbox.setFault('estore', 'catalog/cart/add', { delayMs: 1500 });
-  const answered = page.waitForResponse((r) => r.url().includes('catalog/cart/add'));
-  await page.getByRole('button', { name: 'Add to Cart' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await answered;
-  await settle(page);
-  await expect(page.getByText(ADDED)).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-});
+for (const write of lateWrites) {
+  test(`${write.name} answered after the back arrow leaves the shell as it is, without a dialog`, async ({ page }) => {
+    await startAsMember(page);
+    await push(page, write.page);
+    const button = page.getByRole('button', { name: write.button });
+    await expect(button).toBeVisible();
+    await sandbox.setFault(write.server, write.endpoint, { delayMs: 1500 });
+    const answered = page.waitForResponse((r) => r.url().includes(write.address));
+    await button.click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    await answered;
+    await settle(page);
+    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'MY FAVOURITES' })).toHaveCount(0);
+    await expect(page.getByText(ADDED)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
 
 test('a double click on step two\'s "Sign Up" leaves the channel choice open', async ({ page }) => {
   await startSignUp(page);
