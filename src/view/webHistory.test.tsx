@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { pushPage } from './navigation';
-import { renderPage, signedIn, stack } from './purchase_pages/purchaseTesting';
+import { renderPage, signedIn, stack } from '../testing/purchase';
 import { closeAllDialogs, openDialog } from './widget/dialog/dialogHost';
 import { followBrowserHistory, type BrowserWindow } from './webHistory';
 

@@ -25,6 +25,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { cardExpiryColorOf, formatExpiry, parseLocalDate, profilePopup } from './profilePopup';
 import { tabFrame } from './tabAppBar';
@@ -36,6 +37,8 @@ export const SIGN_UP = 'Sign Up';
 // ---- page state ----------------------------------------------------------------
 
 type AccountState = {
+  /** dialogs from replies open only while the page is on top */
+  context: PageContext;
   crm: CrmSettings;
   logo: string | null;
   backgroundImage: string | null;
@@ -53,8 +56,9 @@ type AccountState = {
   cardImage?: CardImageCtrl;
 };
 
-function createAccountState(): AccountState {
+function createAccountState(context: PageContext): AccountState {
   return {
+    context,
     crm: crmSettings(),
     logo: connection._logo,
     backgroundImage: connection._backgroundImage,
@@ -85,7 +89,7 @@ async function _sessionStart(state: AccountState): Promise<string> {
 /** The session check, then the member data; the logouts it starts are not awaited. */
 async function _getDataCtrl(state: AccountState, rebuild: () => void): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await preferencesOf(state);
-  const checked = await state.service.sessionCheck(undefined, async () => {
+  const checked = await state.service.sessionCheck(state.context, async () => {
     const reply = await crmGet(
       'memberdetails',
       [
@@ -105,7 +109,7 @@ async function _getDataCtrl(state: AccountState, rebuild: () => void): Promise<M
 
 async function _getSettingCtrl(state: AccountState): Promise<SettingCtrl | undefined> {
   const judged = judgeCrm(await crmGet('setting', [], state.crm), SettingCtrl);
-  const record = recordOrShow(judged, undefined, state.statusCodeDialog);
+  const record = recordOrShow(judged, state.context, state.statusCodeDialog);
   if (record) state.setting = record;
   return record;
 }
@@ -122,7 +126,7 @@ async function _getModuleNameCtrl(state: AccountState): Promise<ModuleNameCtrl |
       state.showRenewCard = false;
       return undefined;
     case 'status':
-      state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+      state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
       return undefined;
   }
 }
@@ -131,7 +135,7 @@ async function _getCardImageCtrl(state: AccountState, rebuild: () => void): Prom
   const prefs = await preferencesOf(state);
   const reply = await crmGet('cardimg', [['accountno', prefs.getString('accountNo')]], state.crm);
   if (reply.status !== 200) {
-    state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+    state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
     return undefined;
   }
   state.cardNumber = prefs.getString('cardNo') ?? '';
@@ -167,7 +171,8 @@ function _executeAll(state: AccountState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function Account() {
-  const [state] = useState(createAccountState);
+  const context = usePageContext();
+  const [state] = useState(() => createAccountState(context));
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const load = usePageLoad([() => _executeAll(state, rebuild)] as const);

@@ -21,6 +21,7 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export const MEMBER_CARD = 'MEMBER CARD';
 export const SECURITY_PIN = 'SECURITY PIN';
@@ -29,6 +30,8 @@ export const TO_CARD = 'Click for Member Card';
 export const PIN_NOTE = 'Security Pin is required for rewards redemption over the Counter.';
 
 type MCardState = {
+  /** dialogs from replies open only while the page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   creationTime: Date;
@@ -39,8 +42,9 @@ type MCardState = {
   moduleList?: ModuleNameCtrl;
 };
 
-function createMCardState(): MCardState {
+function createMCardState(context: PageContext): MCardState {
   return {
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     creationTime: new Date(),
@@ -63,14 +67,14 @@ async function _getDataCtrl(state: MCardState): Promise<MemberDetailsCtrl | unde
     ],
     state.crm,
   );
-  return recordOrShow(judgeCrm(reply, MemberDetailsCtrl, { skipMessage: true }), undefined, state.statusCodeDialog);
+  return recordOrShow(judgeCrm(reply, MemberDetailsCtrl, { skipMessage: true }), state.context, state.statusCodeDialog);
 }
 
 /** The session check (a spinner before the logout of a refused check), then the card picture and PIN. */
 async function _getCardImageCtrl(state: MCardState, rebuild: () => void): Promise<CardImageCtrl | undefined> {
   const prefs = await getPreferences();
   const checked = await state.service.sessionCheck(
-    undefined,
+    state.context,
     async () => {
       const reply = await crmGet('cardimg', [['accountno', prefs.getString('accountNo')]], state.crm);
       if (reply.status !== 200) return undefined;
@@ -86,7 +90,7 @@ async function _getCardImageCtrl(state: MCardState, rebuild: () => void): Promis
 
 async function _getModuleNameCtrl(state: MCardState): Promise<ModuleNameCtrl | undefined> {
   const judged = judgeCrm(await crmGet('module_name_new', [], state.crm), ModuleNameCtrl, { skipMessage: true });
-  const record = recordOrShow(judged, undefined, state.statusCodeDialog);
+  const record = recordOrShow(judged, state.context, state.statusCodeDialog);
   if (record) state.moduleList = record;
   return record;
 }
@@ -94,7 +98,8 @@ async function _getModuleNameCtrl(state: MCardState): Promise<ModuleNameCtrl | u
 // ---- the page ----------------------------------------------------------------------
 
 export function MCard() {
-  const [state] = useState(createMCardState);
+  const context = usePageContext();
+  const [state] = useState(() => createMCardState(context));
   const [memberCardMode, setMemberCardMode] = useState(true);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);

@@ -18,12 +18,15 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { tabFrame } from './tabAppBar';
 
 const TITLE = 'LOCATION';
 export const MAP = 'Map';
 
 type LocationState = {
+  /** dialogs from replies open only while the page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   creationTime: Date;
@@ -31,8 +34,9 @@ type LocationState = {
   outlets?: OutletCtrl;
 };
 
-function createLocationState(): LocationState {
+function createLocationState(context: PageContext): LocationState {
   return {
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     creationTime: new Date(),
@@ -44,7 +48,7 @@ async function _getOutletCtrl(state: LocationState): Promise<OutletCtrl | undefi
   const reply = await crmGet('outlet', [], state.crm);
   debugLog('outlet url ' + crmUrl('outlet', [], state.crm));
   if (reply.status !== 200) {
-    state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+    state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
     return undefined;
   }
   state.outlets = OutletCtrl.fromBody(reply.body);
@@ -58,7 +62,8 @@ export async function _launchURL(link: string): Promise<void> {
 }
 
 export function Location() {
-  const [state] = useState(createLocationState);
+  const context = usePageContext();
+  const [state] = useState(() => createLocationState(context));
   const load = usePageLoad([() => _getOutletCtrl(state)] as const);
   const { width } = useWindowDimensions();
 

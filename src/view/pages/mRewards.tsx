@@ -36,6 +36,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { profilePopup } from './profilePopup';
 import { tabFrame } from './tabAppBar';
@@ -53,6 +54,8 @@ export const STAMP_REDEEM_THRESHOLD = 5;
 // ---- page state ----------------------------------------------------------------
 
 type MRewardsState = {
+  /** dialogs from replies open only while the page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   creationTime: Date;
@@ -70,8 +73,9 @@ type MRewardsState = {
   stamps?: StampCtrl;
 };
 
-function createMRewardsState(): MRewardsState {
+function createMRewardsState(context: PageContext): MRewardsState {
   return {
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     creationTime: new Date(),
@@ -132,7 +136,7 @@ async function _getDataCtrl(state: MRewardsState): Promise<MemberDetailsCtrl | u
   const prefs = await preferencesOf(state);
   const reply = await crmGet('memberdetails', identity(prefs), state.crm);
   if (reply.status !== 200) {
-    state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+    state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
     return undefined;
   }
   state.memberDetails = MemberDetailsCtrl.fromBody(reply.body);
@@ -142,7 +146,7 @@ async function _getDataCtrl(state: MRewardsState): Promise<MemberDetailsCtrl | u
 async function _getSlideShow(state: MRewardsState, rebuild: () => void): Promise<SlideShowCtrl | undefined> {
   const params = await crmGet('settingparam', [], state.crm);
   if (params.status !== 200) {
-    state.statusCodeDialog.show({ context: undefined, message: String(params.status) });
+    state.statusCodeDialog.show({ context: state.context, message: String(params.status) });
     return undefined;
   }
   const first = SettingParamCtrl.fromBody(params.body).appTemplateImage?.[0];
@@ -157,7 +161,7 @@ async function _getSlideShow(state: MRewardsState, rebuild: () => void): Promise
   const reply = await crmGet('slideshow_new', query, state.crm);
   debugLog('home url ' + crmUrl('slideshow_new', query, state.crm));
   if (reply.status !== 200) {
-    state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+    state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
     return undefined;
   }
   const raw = RawObject.fromJson(JSON.parse(reply.body));
@@ -177,7 +181,7 @@ async function _getSlideShow(state: MRewardsState, rebuild: () => void): Promise
 async function _getStampCtrl(state: MRewardsState): Promise<StampCtrl | undefined> {
   const prefs = await preferencesOf(state);
   const checked: SessionCheckResult<StampCtrl> = await state.service.sessionCheck(
-    undefined,
+    state.context,
     async () => {
       state.accountStatus = 'ACTIVE';
       state.statusMessage = '';
@@ -207,7 +211,7 @@ async function _getModuleNameCtrl(state: MRewardsState) {
       state.showRenewCard = false;
       return undefined;
     case 'status':
-      state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+      state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
       return undefined;
   }
 }
@@ -240,7 +244,8 @@ function _executeAll(state: MRewardsState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function MRewards() {
-  const [state] = useState(createMRewardsState);
+  const context = usePageContext();
+  const [state] = useState(() => createMRewardsState(context));
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const load = usePageLoad([() => _executeAll(state, rebuild)] as const);

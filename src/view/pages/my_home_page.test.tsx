@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -15,6 +15,7 @@ import { Vouchers } from '../perks_pages/vouchers';
 import { PointHistory } from '../profile_pages/pointHistory';
 import { PurchaseHistory } from '../profile_pages/purchaseHistory';
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
+import type { PageContext } from '../widget/pageContext';
 import { Location } from './location';
 import { _launchURL, MyHomePage } from './my_home_page';
 
@@ -44,10 +45,20 @@ jest.mock('./profile', () => mockTab('Profile', 'Profile'));
 jest.mock('./location', () => mockTab('Location', 'Location'));
 jest.mock('./shop', () => mockTab('Shop', 'Shop'));
 
+// Each stand-in keeps its page context, to tell whether the shell counts it as on top.
 function mockTab(name: string, title: string) {
   const react = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { [name]: () => react.createElement(Text, { accessibilityRole: 'header' }, title) };
+  const { usePageContext } = jest.requireActual<typeof import('../widget/pageContext')>('../widget/pageContext');
+  const mockContext: { current?: PageContext } = {};
+  return {
+    mockContext,
+    [name]: () => {
+      const context = usePageContext();
+      react.useEffect(() => void (mockContext.current = context), [context]);
+      return react.createElement(Text, { accessibilityRole: 'header' }, title);
+    },
+  };
 }
 
 jest.mock('./mRewards', () => {
@@ -208,6 +219,19 @@ describe('MyHomePage tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'REWARDS' }));
     expect(screen.getByText('taps: 1')).toBeOnTheScreen();
     expect(rewardMounts.count).toBe(1);
+  });
+
+  it('counts a tab page as on top only while its tab shows and nothing covers the shell', async () => {
+    await openShell(0);
+    fireEvent.press(screen.getByRole('tab', { name: 'ACCOUNT' }));
+    const account = (jest.requireMock('./account') as { mockContext: { current: PageContext } }).mockContext.current;
+    expect(account.isOnTop()).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: 'HOME' }));
+    expect(account.isOnTop()).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'ACCOUNT' }));
+    expect(account.isOnTop()).toBe(true);
+    await act(async () => navigationRef.dispatch(StackActions.push('Location')));
+    expect(account.isOnTop()).toBe(false);
   });
 
   it('creates fresh tab pages for a new shell', async () => {

@@ -36,6 +36,7 @@ import { ExpandablePanel, ExpandableScrollView, usePanelStates } from '../widget
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext } from '../widget/pageContext';
 
 export const NO_IMAGE = 'no_image';
 export const MENU = 'Menu';
@@ -79,7 +80,10 @@ function loadId(results: object): number {
 }
 
 export function Products() {
+  // dialogs from replies open only while this tab shows and nothing covers it
+  const context = usePageContext();
   const [state] = useState(() => ({
+    context,
     crm: crmSettings(),
     logo: connection._logo,
     background: connection._backgroundImage,
@@ -115,12 +119,12 @@ export function Products() {
         setProductCtrl(judged.record);
       }
     }
-    return recordOrShow(judged, undefined, state.statusCodeDialog);
+    return recordOrShow(judged, state.context, state.statusCodeDialog);
   };
   const _getModuleNameCtrl = async () => {
     const record = recordOrShow(
       judgeCrm(await crmGet('module_name_new', [], state.crm), ModuleNameCtrl, { skipMessage: true }),
-      undefined,
+      state.context,
       state.statusCodeDialog,
     );
     if (record && mounted.current) setModuleNameCtrl(record);

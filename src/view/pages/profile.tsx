@@ -22,6 +22,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { LOG_IN, SIGN_UP } from './account';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { profilePopup, renewCardDueAfter } from './profilePopup';
@@ -71,6 +72,8 @@ export function menuFlagsOf(names: readonly string[]): MenuFlags {
 // ---- page state ----------------------------------------------------------------
 
 type ProfileState = {
+  /** dialogs from replies open only while the page is on top */
+  context: PageContext;
   crm: CrmSettings;
   logo: string | null;
   backgroundImage: string | null;
@@ -87,8 +90,9 @@ type ProfileState = {
   renewCardDue: boolean;
 };
 
-function createProfileState(): ProfileState {
+function createProfileState(context: PageContext): ProfileState {
   return {
+    context,
     crm: crmSettings(),
     logo: connection._logo,
     backgroundImage: connection._backgroundImage,
@@ -120,7 +124,7 @@ async function _sessionStart(state: ProfileState): Promise<string> {
 async function _getDataCtrl(state: ProfileState): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await preferencesOf(state);
   const checked = await state.sessionService.sessionCheck(
-    undefined,
+    state.context,
     async () => {
       const reply = await crmGet(
         'memberdetails',
@@ -142,7 +146,7 @@ async function _getDataCtrl(state: ProfileState): Promise<MemberDetailsCtrl | un
 async function _getSettingCtrl(state: ProfileState): Promise<SettingCtrl | undefined> {
   const record = recordOrShow(
     judgeCrm(await crmGet('setting', [], state.crm), SettingCtrl),
-    undefined,
+    state.context,
     state.statusCodeDialog,
   );
   if (record) state.setting = record;
@@ -151,7 +155,7 @@ async function _getSettingCtrl(state: ProfileState): Promise<SettingCtrl | undef
 
 async function _getSettingParamCtrl(state: ProfileState): Promise<SettingParamCtrl | undefined> {
   const judged = judgeCrm(await crmGet('settingparam', [], state.crm), SettingParamCtrl, { skipMessage: true });
-  const record = recordOrShow(judged, undefined, state.statusCodeDialog);
+  const record = recordOrShow(judged, state.context, state.statusCodeDialog);
   if (record) state.settingParam = record;
   return record;
 }
@@ -167,7 +171,7 @@ async function _getModuleNameCtrl(state: ProfileState) {
       state.flags = allFlags(false);
       return undefined;
     case 'status':
-      state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+      state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
       return undefined;
   }
 }
@@ -199,7 +203,8 @@ function _executeAll(state: ProfileState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function Profile() {
-  const [state] = useState(createProfileState);
+  const context = usePageContext();
+  const [state] = useState(() => createProfileState(context));
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
   const load = usePageLoad([() => _executeAll(state, rebuild)] as const);

@@ -22,6 +22,7 @@ import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext } from '../widget/pageContext';
 
 export const SELECT_STORE = 'Select a store to start shopping online!';
 export const NOT_AVAILABLE = 'Temporary Not Available';
@@ -51,7 +52,10 @@ export function readStoreSettings(body: string): StoreSettings {
 }
 
 export function Shop() {
+  // dialogs from replies open only while this tab shows and nothing covers it
+  const context = usePageContext();
   const [state] = useState(() => ({
+    context,
     crm: crmSettings(),
     background: connection._backgroundImage,
     createdAt: new Date(),
@@ -86,7 +90,7 @@ export function Shop() {
   const _getShopCtrl = async () => {
     const prefs = await getPreferences();
     const reply = await crmGet('outlet', [['accountno', prefs.getString('accountNo')]], state.crm);
-    const record = recordOrShow(judgeCrm(reply, OutletCtrl, { skipMessage: true }), undefined, state.statusCodeDialog);
+    const record = recordOrShow(judgeCrm(reply, OutletCtrl, { skipMessage: true }), state.context, state.statusCodeDialog);
     if (record) setOutlets(record);
     return record;
   };
@@ -114,7 +118,7 @@ export function Shop() {
       const reply = await getLink(link);
       if (reply.status !== 200) {
         LoadingDialog.close(state.dialogKey);
-        state.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+        state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
         return;
       }
       const settings = readStoreSettings(reply.body);

@@ -16,6 +16,7 @@ import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
 import { usePageLoad } from '../widget/pageLoader';
+import { usePageContext } from '../widget/pageContext';
 import { _getDataCtrl, PerksBody, PerksScroll, plainCheck, underLoadingDialog } from '../widget/perksPage';
 import { Text } from '../widget/text';
 
@@ -54,6 +55,8 @@ export function MonthHistoryPage<Row>({
   /** one row of the month `month`, keyed by `index` */
   row: (r: Row, index: number, month: string) => ReactNode;
 }) {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -64,7 +67,7 @@ export function MonthHistoryPage<Row>({
   const _getMonthCtrl = async (month: string, chosen: boolean) => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
+      context,
       async () => {
         const res = await underLoadingDialog(() =>
           crmGet(
@@ -78,7 +81,7 @@ export function MonthHistoryPage<Row>({
         );
         if (res.status === 200) return reply.fromBody(res.body);
         // A chosen month that cannot be shown is told, so the member knows the rows are another month's.
-        if (chosen) new StatusCodeDialog().show({ context: undefined, message: String(res.status) });
+        if (chosen) new StatusCodeDialog().show({ context, message: String(res.status) });
         return undefined;
       },
       plainCheck('Please login again.'),

@@ -1,9 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { EMPTY_TITLE, FIND_DEALS, LIST_TITLE, MyFavourites } from './myFavourites';
-import { holdReplies, MY_CARD, renderOverMyCard, stackNames } from '../../testing/lateReplies';
+import { holdReplies, renderOverMyCard, stackNames } from '../../testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, withDialogs } from '../../testing/store';
 
 jest.mock('../navigation', () => {
@@ -131,39 +132,25 @@ describe('MyFavourites', () => {
     expect(endpoints(env.sandbox).filter((e) => e === 'removefavourites')).toHaveLength(1);
   });
 
-  it('reopens nothing when the removal answers after the member went back', async () => {
+  it.each<[string, () => void, string[][], string[]]>([
+    ['after the member went back', () => navigationRef.goBack(), [], ['MyHomePage']],
+    [
+      'after another page opened over it',
+      () => navigationRef.dispatch(StackActions.push('MyHomePage', { index: 0 })),
+      [],
+      ['MyHomePage', 'MyFavourites', 'MyHomePage'],
+    ],
+    ['while it is on top', () => undefined, [['MyFavourites']], ['MyHomePage', 'MyFavourites']],
+  ])('a removal answered %s replaces only a page on top', async (_case, meanwhile, replaced, stack) => {
     (replacePage as jest.Mock).mockClear();
     renderOverMyCard('MyFavourites', MyFavourites);
     await screen.findByText(LIST_TITLE);
     const held = holdReplies('/Api/removefavourites');
     fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
     await waitFor(() => expect(held.sent()).toBe(1));
-    await act(async () => navigationRef.goBack());
+    await act(async () => meanwhile());
     await held.answer();
-    expect(replacePage).not.toHaveBeenCalled();
-    expect(stackNames()).toEqual(['MyHomePage']);
-  });
-
-  it('reopens itself when the removal answers while it is on top', async () => {
-    (replacePage as jest.Mock).mockClear();
-    renderOverMyCard('MyFavourites', MyFavourites);
-    await screen.findByText(LIST_TITLE);
-    const held = holdReplies('/Api/removefavourites');
-    fireEvent.press(screen.getByRole('button', { name: 'Kopi O Kampung 500g' }));
-    await waitFor(() => expect(held.sent()).toBe(1));
-    await held.answer();
-    expect((replacePage as jest.Mock).mock.calls).toEqual([['MyFavourites']]);
-  });
-
-  it('shows no status code over MY CARD when the session check answers after the member went back', async () => {
-    env.sandbox.setFault('crm', 'retrievesessionid', { status: 503 });
-    const held = holdReplies('/Api/retrievesessionid');
-    renderOverMyCard('MyFavourites', MyFavourites);
-    await waitFor(() => expect(held.sent()).toBe(1));
-    await act(async () => navigationRef.goBack());
-    await held.answer();
-    expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
-    expect(screen.queryByText('503')).toBeNull();
-    expect(dialogsOpen()).toBe(0);
+    expect((replacePage as jest.Mock).mock.calls).toEqual(replaced);
+    expect(stackNames()).toEqual(stack);
   });
 });

@@ -14,6 +14,7 @@ import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
 import { usePageLoad } from '../widget/pageLoader';
+import { usePageContext } from '../widget/pageContext';
 import {
   accountStateOf,
   crmRecord,
@@ -49,6 +50,8 @@ function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPres
 }
 
 export function MyRewards() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -62,7 +65,7 @@ export function MyRewards() {
   const _getVoucherByAccCtrl = async () => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
+      context,
       () => crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm),
       withSuspend(''),
     );
@@ -78,7 +81,7 @@ export function MyRewards() {
       crmGet('getVouchersHistory', [...memberQuery(prefs), ['month', month]], page.crm),
     );
     if (reply.status === 200) return HistoryCtrl.fromBody(reply.body);
-    new StatusCodeDialog().show({ context: undefined, message: String(reply.status) });
+    new StatusCodeDialog().show({ context, message: String(reply.status) });
     return undefined;
   };
 

@@ -9,6 +9,7 @@ import { argb, colorCode8, wallet } from '../../globals';
 import { WalletCtrl } from '../../model/crm_models/wallet_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { usePageLoad } from '../widget/pageLoader';
+import { usePageContext } from '../widget/pageContext';
 import { crmRecord, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { DateBar } from './monthHistory';
@@ -28,6 +29,8 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
 }
 
 export function MyWallet() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -38,7 +41,7 @@ export function MyWallet() {
   const _getWalletCtrl = async () => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
+      context,
       () => crmRecord('wallet', [['accountno', prefs.getString('accountNo')]], WalletCtrl, page.crm),
       plainCheck(''),
     );

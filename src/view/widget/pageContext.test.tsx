@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { HeldPage, isOffTop, usePageContext, whileOnTop, type PageContext } from './pageContext';
@@ -22,12 +22,13 @@ function Page({ name }: { name: string }) {
 const A = () => <Page name="A" />;
 const B = () => <Page name="B" />;
 
-function renderStack() {
+/** A stack with `first` as page A beneath, and page B to push over it. */
+function renderStack(first: () => ReactNode = A) {
   const nav = createNavigationContainerRef<Params>();
   const view = render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="A" component={A} />
+        <Stack.Screen name="A" component={first} />
         <Stack.Screen name="B" component={B} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -77,15 +78,7 @@ describe('the page on top', () => {
         </>
       );
     }
-    const nav = createNavigationContainerRef<Params>();
-    render(
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="A" component={Shell} />
-          <Stack.Screen name="B" component={B} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const { nav } = renderStack(Shell);
     expect([contexts.tab0.isOnTop(), contexts.tab1.isOnTop()]).toEqual([true, false]);
     act(() => show(1));
     expect([contexts.tab0.isOnTop(), contexts.tab1.isOnTop()]).toEqual([false, true]);

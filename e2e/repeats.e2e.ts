@@ -1,0 +1,143 @@
+/** Double clicks on write buttons and replies that arrive after the member has moved on. */
+import { expect, test, type Page } from '@playwright/test';
+
+import { sandbox } from './sandbox';
+import { fillStepOne, fillStepTwo, startSignUp } from './signupSteps';
+
+const MEMBER = {
+  accountNo: 'M0012345',
+  cardNo: '7000123456789',
+  email: 'aisyah@example.com',
+  sessionid: 'SBX-SESSION-1',
+  token: 'SBX-CUSTOMER-TOKEN-1',
+};
+
+const ADDED = 'Success: You have added the product to your shopping cart!';
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+});
+
+/** Starts the app with a logged-in member, as the login chain leaves the preferences, on the shell. */
+async function startAsMember(page: Page) {
+  await page.addInitScript((member) => {
+    if (window.sessionStorage.getItem('seeded')) return;
+    window.sessionStorage.setItem('seeded', '1');
+    window.localStorage.clear();
+    for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
+  }, MEMBER);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  // the HOME tab's one-shot pop-up menu opens over everything once the tab has loaded
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(close).toHaveCount(0);
+}
+
+/** Opens a page on top of the stack, the way its opener in another area does. */
+async function push(page: Page, name: string) {
+  await page.evaluate(
+    (n) => (window as unknown as { __nav: { pushPage(name: string): void } }).__nav.pushPage(n),
+    name,
+  );
+}
+
+const sent = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint).length;
+
+/** Lets the page run what follows a reply it has just received. */
+const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+
+test('a double click on the wishlist\'s "Add to Cart" adds the product once', async ({ page }) => {
+  await startAsMember(page);
+  await push(page, 'wishlist');
+  const badge = page.getByRole('button', { name: 'Cart', exact: true });
+  await expect(badge).toContainText('6');
+  await page.getByRole('button', { name: 'Add to Cart' }).dblclick();
+  await expect(page.getByText(ADDED)).toHaveCount(1);
+  await expect(badge).toContainText('7');
+  expect(await sent('catalog/cart/add')).toBe(1);
+});
+
+test('a double click on a favourite removes it once', async ({ page }) => {
+  await startAsMember(page);
+  await push(page, 'MyFavourites');
+  await page.getByRole('button', { name: 'Kopi O Kampung 500g' }).dblclick();
+  await expect(page.getByText('Kopi O Kampung 500g')).toBeHidden();
+  await expect(page.getByText('Beras Wangi Premium 5kg')).toBeVisible();
+  expect(await sent('removefavourites')).toBe(1);
+});
+
+// A write answered after the member has gone back to the shell with the app's back arrow.
+const lateWrites = [
+  {
+    name: 'a favourite removal',
+    page: 'MyFavourites',
+    button: 'Kopi O Kampung 500g',
+    server: 'crm' as const,
+    endpoint: 'removefavourites',
+    address: '/Api/removefavourites',
+  },
+  {
+    name: 'an add to cart',
+    page: 'wishlist',
+    button: 'Add to Cart',
+    server: 'estore' as const,
+    endpoint: 'catalog/cart/add',
+    address: 'catalog/cart/add',
+  },
+];
+
+for (const write of lateWrites) {
+  test(`${write.name} answered after the back arrow leaves the shell as it is, without a dialog`, async ({ page }) => {
+    await startAsMember(page);
+    await push(page, write.page);
+    const button = page.getByRole('button', { name: write.button });
+    await expect(button).toBeVisible();
+    await sandbox.setFault(write.server, write.endpoint, { delayMs: 1500 });
+    const answered = page.waitForResponse((r) => r.url().includes(write.address));
+    await button.click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    await answered;
+    await settle(page);
+    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'MY FAVOURITES' })).toHaveCount(0);
+    await expect(page.getByText(ADDED)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+test('a double click on step two\'s "Sign Up" leaves the channel choice open', async ({ page }) => {
+  await startSignUp(page);
+  await fillStepOne(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await fillStepTwo(page);
+  await page.getByRole('button', { name: 'Sign Up' }).dblclick();
+  await expect(page.getByRole('button', { name: 'Email' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mobile' })).toBeVisible();
+});
+
+test('a double click on "Redeem" leaves the confirmation open', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
+  );
+  const email = page.getByPlaceholder('Email address');
+  await email.click();
+  await email.pressSequentially(MEMBER.email);
+  await expect(email).toHaveValue(MEMBER.email);
+  const password = page.getByPlaceholder('Password');
+  await password.click();
+  await password.pressSequentially('Sandbox123');
+  await expect(password).toHaveValue('Sandbox123');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __perks: { open(n: string): void } }).__perks.open('Rewards'));
+  await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
+  await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
+  await page.getByRole('button', { name: 'Plus' }).click();
+  await page.getByRole('button', { name: 'Redeem', exact: true }).dblclick();
+  await expect(page.getByText('Redeem RM10 Shopping Voucher x 1')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'confirm' })).toBeVisible();
+});
