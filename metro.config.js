@@ -22,4 +22,11 @@ function buildSettings() {
 
 config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex');
 
+// A module runs when it is first used rather than when the module importing
+// it runs: at start the phone runs only what the splash and the shell touch
+// (a native bundle holds every page, with no chunks fetched later).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
