@@ -22,6 +22,7 @@ import { E2E_PORTS } from '../e2e/ports';
 import { startE2EServers } from '../e2e/serve';
 import { BARE_DIST, serveBareApp } from './bare';
 import { budget } from './budget';
+import { heapAfterGc } from './heap';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** a file to write the CPU profile of one more start of the app to */
@@ -80,15 +81,6 @@ function gzipOf(dist: string, file: string): number {
     gzipCache.set(path, size);
   }
   return size;
-}
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
 }
 
 type Entry = { name: string; startTime: number; responseEnd: number };
