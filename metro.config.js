@@ -27,4 +27,11 @@ config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex')
 const testKits = path.join(__dirname, 'src', 'testing').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], new RegExp(`^${testKits}[\\\\/]`));
 
+// A module runs when it is first used rather than when the module importing
+// it runs: at start the phone runs only what the splash and the shell touch
+// (a native bundle holds every page, with no chunks fetched later).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { E2E_PORTS } from '../e2e/ports';
 import { startE2EServers } from '../e2e/serve';
 import { budget } from './budget';
+import { heapAfterGc } from './heap';
 
 const FRAMES = Number(process.env.BENCH_FRAMES ?? 900);
 /** pixels scrolled per frame (4,800 px a second, a brisk fling) */
@@ -78,15 +79,6 @@ async function plainRows(page: Page): Promise<void> {
   );
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 async function openAndClose(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg' }).first().click();
   await page.getByRole('button', { name: 'Add to Cart' }).waitFor();
@@ -136,16 +128,16 @@ export async function benchCatalogue(): Promise<void> {
 
     await openList(page, '30', 'Pantry');
     for (let i = 0; i < WARMUP; i++) await openAndClose(page);
-    const before = await heapUsed(page);
+    const before = await heapAfterGc(page);
     for (let i = 0; i < OPENS; i++) await openAndClose(page);
-    const after = await heapUsed(page);
+    const after = await heapAfterGc(page);
 
     await page.goto(`http://127.0.0.1:${E2E_PORTS.app}/`);
     await page.waitForSelector('[data-testid="my-home-page"]', { state: 'visible' });
     for (let i = 0; i < WARMUP; i++) await openAndCloseCart(page);
-    const cartBefore = await heapUsed(page);
+    const cartBefore = await heapAfterGc(page);
     for (let i = 0; i < OPENS; i++) await openAndCloseCart(page);
-    const cartAfter = await heapUsed(page);
+    const cartAfter = await heapAfterGc(page);
     await context.close();
 
     console.log(`product list, 1,000 products, ${FRAMES} frames scrolled at ${STEP} px a frame:`);

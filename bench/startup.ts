@@ -8,9 +8,10 @@
  * - the JS heap after forced garbage collection, once HOME has drawn its
  *   content (the bare app: once drawn).
  * Each figure is printed as a ratio against the bare app with its budget,
- * and where the app's time goes between navigation and the shell.
+ * and where the app's time goes between navigation and the shell
+ * (BENCH_PROFILE=file also writes a CPU profile of one start).
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,8 +22,12 @@ import { E2E_PORTS } from '../e2e/ports';
 import { startE2EServers } from '../e2e/serve';
 import { BARE_DIST, serveBareApp } from './bare';
 import { budget } from './budget';
+import { heapAfterGc } from './heap';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** a file to write the CPU profile of one more start of the app to */
+const PROFILE = process.env.BENCH_PROFILE;
+const APP_MARKS = { splash: '[data-testid="splash"]', shell: '[data-testid="my-home-page"]' };
 const STARTUP = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
 const control = `http://127.0.0.1:${E2E_PORTS.crm}/__control`;
 const APP_DIST = join(__dirname, '..', 'dist');
@@ -78,15 +83,6 @@ function gzipOf(dist: string, file: string): number {
   return size;
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
-
 type Entry = { name: string; startTime: number; responseEnd: number };
 
 async function once(
@@ -95,31 +91,41 @@ async function once(
   dist: string,
   selectors: { splash: string; shell: string },
   settled: (page: Page) => Promise<void>,
+  profileTo?: string,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(watchPaints(selectors));
   const page = await context.newPage();
+  const cdp = profileTo ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => {
     const marks = (window as unknown as { __marks: Record<string, number> }).__marks;
     return marks.splash !== undefined && marks.shell !== undefined;
   });
+  if (cdp && profileTo) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(profileTo, JSON.stringify(profile));
+    await cdp.detach();
+  }
   const { marks, entries } = await page.evaluate(() => ({
     marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-    entries: performance
-      .getEntriesByType('resource')
-      .map((e) => ({
-        name: e.name,
-        startTime: e.startTime,
-        responseEnd: (e as PerformanceResourceTiming).responseEnd,
-      })),
+    entries: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      startTime: e.startTime,
+      responseEnd: (e as PerformanceResourceTiming).responseEnd,
+    })),
   }));
   await settled(page);
   const heap = await heapAfterGc(page);
   await context.close();
   const path = (e: Entry) => new URL(e.name).pathname;
   const scripts = entries.filter((e: Entry) => path(e).endsWith('.js') && e.responseEnd <= marks.shell);
-  const startup = entries.filter((e: Entry) => STARTUP.some((s) => e.name.includes(s)));
+  // the first five: HOME asks some of the same endpoints again once the shell is up
+  const startup = entries.filter((e: Entry) => STARTUP.some((s) => e.name.includes(s))).slice(0, STARTUP.length);
   return {
     splash: marks.splash,
     shell: marks.shell,
@@ -127,7 +133,7 @@ async function once(
     heap,
     scripts: Math.max(...scripts.filter((e: Entry) => e.startTime < marks.splash).map((e: Entry) => e.responseEnd)),
     firstRequest: startup[0]?.startTime,
-    lastReply: startup.at(-1)?.responseEnd,
+    lastReply: startup[STARTUP.length - 1]?.responseEnd,
   };
 }
 
@@ -155,14 +161,15 @@ export async function benchStartup(): Promise<void> {
       );
       await fetch(`${control}/reset`, { method: 'POST' });
       app.push(
-        await once(
-          browser,
-          `http://127.0.0.1:${E2E_PORTS.app}/`,
-          APP_DIST,
-          { splash: '[data-testid="splash"]', shell: '[data-testid="my-home-page"]' },
-          (page) => page.getByRole('button', { name: HOME_DRAWN }).waitFor(),
+        await once(browser, `http://127.0.0.1:${E2E_PORTS.app}/`, APP_DIST, APP_MARKS, (page) =>
+          page.getByRole('button', { name: HOME_DRAWN }).waitFor(),
         ),
       );
+    }
+    if (PROFILE) {
+      await fetch(`${control}/reset`, { method: 'POST' });
+      await once(browser, `http://127.0.0.1:${E2E_PORTS.app}/`, APP_DIST, APP_MARKS, () => Promise.resolve(), PROFILE);
+      console.log(`CPU profile of one start, navigation to the shell: ${PROFILE} (open it in the browser's DevTools)`);
     }
   } finally {
     await browser.close();

@@ -8,6 +8,7 @@ import { resetSettings } from '../connection';
 import { setServerBases } from '../deployment';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { currentPage, navigationRef } from './navigation';
+import { startBeforeSplashPage } from './splash';
 
 let sandbox: Sandbox;
 
@@ -69,5 +70,21 @@ describe('Splash', () => {
     render(<MyApp />);
     await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
     expect(sandbox.requests()).toEqual([]);
+  });
+
+  it('started as soon as the splash is painted, runs once and opens the shell when the stack is there', async () => {
+    const startup = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
+    const sent = () => sandbox.requests().map((r) => r.endpoint);
+    startBeforeSplashPage();
+    // the whole configuration arrives before the app's pages are drawn
+    await waitFor(() => expect(sent().filter((e) => startup.includes(e))).toHaveLength(5), { timeout: 5000 });
+    expect(currentPage()).toBeUndefined();
+    const screen = render(<MyApp />);
+    await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' }, { timeout: 5000 });
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    // the splash page found the routine running and started no second one
+    expect(sent().slice(0, 5)).toEqual(startup);
+    expect(sent().filter((e) => e === 'data.php')).toHaveLength(1);
   });
 });
