@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { E2E_PORTS } from './ports';
@@ -10,8 +11,9 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   outputDir: './artifacts',
   // The journeys share the one sandbox of the web server and run one at a
-  // time; the fault table's workers each start their own sandbox.
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // time; the fault table's workers each start their own sandbox. They follow
+  // the cores, one left for the web server, the sandboxes and the runner.
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, availableParallelism() - 1)),
   fullyParallel: false,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],

@@ -19,7 +19,7 @@ import { DialogHost } from '../view/widget/dialog/dialogHost';
 import { connectTo, setPreferences } from './kit';
 import { StandInPage } from './standInPage';
 
-export const STORE_PATH = '/estore/zqm/api/apps';
+export { STORE_PATH } from '../../sandbox/startup_routes';
 export const STORE_KEY = 'KSG01APPKEY';
 export const TOKEN = '8f14e45fceea167a5a36dedd4bea2543';
 
