@@ -6,15 +6,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { seedMember } from './seed';
+import { typeInto } from './typing';
 
-const MEMBER = {
-  username: 'aisyah@example.com',
-  email: 'aisyah@example.com',
-  accountNo: 'M0012345',
-  cardNo: '7000123456789',
-  sessionid: 'SBX-SESSION-1',
-  token: 'SBX-CUSTOMER-TOKEN-1',
-};
 const STORE = 'Korvesta Mid Valley @ KV01';
 const CONTROL_ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'combobox'];
 
@@ -25,11 +19,7 @@ test.beforeEach(async () => {
 
 /** A logged-in member, as the login chain leaves the preferences. */
 async function startAsMember(page: Page) {
-  await page.addInitScript((member) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
-  }, MEMBER);
+  await seedMember(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }
@@ -215,24 +205,24 @@ test('the login page and the sign-up forms of the way without a card', async ({ 
   await expect(page.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   await expectNamed(page, 'SIGN UP, step one');
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('First Name').fill('SITI');
-  await field('Last Name').fill('AMINAH');
-  await field('NRIC No.').pressSequentially('900315141234');
+  await typeInto(field('First Name'), 'SITI');
+  await typeInto(field('Last Name'), 'AMINAH');
+  await typeInto(field('NRIC No.'), '900315141234');
   await page.getByRole('button', { name: 'Date of Birth' }).click();
   await expectNamed(page, 'the date picker');
-  await field('Day').fill('15');
-  await field('Month').fill('03');
-  await field('Year').fill('1990');
+  await typeInto(field('Day'), '15');
+  await typeInto(field('Month'), '03');
+  await typeInto(field('Year'), '1990');
   await page.getByRole('button', { name: 'OK' }).click();
-  await field('Mobile Number').fill('123456789');
-  await field('Email Address').fill('siti@example.com');
-  await field('Password').fill('Secret123');
-  await field('Confirm Password').fill('Secret123');
-  await field('Security PIN').fill('123456');
+  await typeInto(field('Mobile Number'), '123456789');
+  await typeInto(field('Email Address'), 'siti@example.com');
+  await typeInto(field('Password'), 'Secret123');
+  await typeInto(field('Confirm Password'), 'Secret123');
+  await typeInto(field('Security PIN'), '123456');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(field('Address Line 1')).toBeVisible();
   await expectNamed(page, 'SIGN UP, step two');
-  await field('Address Line 1').fill('No. 1, Jalan SS 2/1');
+  await typeInto(field('Address Line 1'), 'No. 1, Jalan SS 2/1');
   await field('Postcode').click();
   await page.keyboard.type('47300');
   await page.getByText('State', { exact: true }).click();

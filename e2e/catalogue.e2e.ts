@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const STORE = 'Korvesta Mid Valley @ KV01';
 
@@ -113,7 +114,7 @@ test('search by typing and from a recent search', async ({ page }) => {
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('recent searches')).toBeVisible();
   const field = page.getByLabel('Search products');
-  await field.fill('kicap');
+  await typeInto(field, 'kicap');
   await expect(page.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeVisible();
   await field.press('Enter');
   await expect(page.getByText(/^\d+ items found$/)).toBeVisible();

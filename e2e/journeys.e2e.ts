@@ -9,6 +9,7 @@ import { SANDBOX_STORE_KEY, STORE_PATH } from '../sandbox/startup_routes';
 import { verificationCode } from '../sandbox/signup_routes';
 import { E2E_PORTS } from './ports';
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123', cardNo: '7000123456789' };
 const STORE = 'Korvesta Mid Valley @ KV01';
@@ -41,8 +42,8 @@ async function openTab(page: Page, label: string) {
 
 /** Fills the login form and waits for the shell at HOME. */
 async function logIn(page: Page, email = MEMBER.email, password = MEMBER.password) {
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await typeInto(page.getByPlaceholder('Email address'), email);
+  await typeInto(page.getByPlaceholder('Password'), password);
   await page.getByRole('button', { name: 'Log In' }).click();
   // the pop-up menu was closed in this run already: it stays closed
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
@@ -188,22 +189,22 @@ test('a new member signs up, logs in and sees the card', async ({ page }) => {
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByRole('heading', { name: 'SIGN UP' })).toBeVisible();
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await field('First Name').fill('SITI');
-  await field('Last Name').fill('AMINAH');
-  await field('NRIC No.').pressSequentially('900315141234');
+  await typeInto(field('First Name'), 'SITI');
+  await typeInto(field('Last Name'), 'AMINAH');
+  await typeInto(field('NRIC No.'), '900315141234');
   await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await field('Day').fill('15');
-  await field('Month').fill('03');
-  await field('Year').fill('1990');
+  await typeInto(field('Day'), '15');
+  await typeInto(field('Month'), '03');
+  await typeInto(field('Year'), '1990');
   await page.getByRole('button', { name: 'OK' }).click();
-  await field('Mobile Number').fill('123456789');
-  await field('Email Address').fill(NEW_MEMBER.email);
-  await field('Password').fill(NEW_MEMBER.password);
-  await field('Confirm Password').fill(NEW_MEMBER.password);
-  await field('Security PIN').fill('123456');
+  await typeInto(field('Mobile Number'), '123456789');
+  await typeInto(field('Email Address'), NEW_MEMBER.email);
+  await typeInto(field('Password'), NEW_MEMBER.password);
+  await typeInto(field('Confirm Password'), NEW_MEMBER.password);
+  await typeInto(field('Security PIN'), '123456');
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await field('Address Line 1').fill('No. 1, Jalan SS 2/1');
+  await typeInto(field('Address Line 1'), 'No. 1, Jalan SS 2/1');
   await field('Postcode').click();
   await page.keyboard.type('47300');
   await page.getByText('State', { exact: true }).click();
@@ -213,7 +214,7 @@ test('a new member signs up, logs in and sees the card', async ({ page }) => {
   await page.getByRole('button', { name: 'Email' }).click();
   await expect(page.getByText('Verification code has been sent to email :')).toBeVisible();
   const sends = await requests('send_verify_code_new');
-  await field('Verification code').fill(verificationCode(sends.length));
+  await typeInto(field('Verification code'), verificationCode(sends.length));
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Your registration is successful. Login now to continue.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123' };
 const CHAIN = [
@@ -33,8 +34,8 @@ async function openLoginPage(page: Page) {
 }
 
 async function logIn(page: Page, password: string) {
-  await page.getByPlaceholder('Email address').fill(MEMBER.email);
-  await page.getByPlaceholder('Password').fill(password);
+  await typeInto(page.getByPlaceholder('Email address'), MEMBER.email);
+  await typeInto(page.getByPlaceholder('Password'), password);
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
@@ -110,7 +111,7 @@ test('the password reset sends its two requests and shows its success text', asy
   await openLoginPage(page);
   await page.getByText('Forgot your password?').click();
   await expect(page.getByText('FORGOT PASSWORD?')).toBeVisible();
-  await page.getByLabel('Please enter your email address').fill(MEMBER.email);
+  await typeInto(page.getByLabel('Please enter your email address'), MEMBER.email);
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('Please check your email to reset your password.')).toBeVisible();
   const endpoints = (await sandbox.requests()).map((r) => r.endpoint);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123' };
 
@@ -22,8 +23,8 @@ async function logIn(page: Page) {
   await page.evaluate(() =>
     (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
   );
-  await page.getByPlaceholder('Email address').fill(MEMBER.email);
-  await page.getByPlaceholder('Password').fill(MEMBER.password);
+  await typeInto(page.getByPlaceholder('Email address'), MEMBER.email);
+  await typeInto(page.getByPlaceholder('Password'), MEMBER.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }

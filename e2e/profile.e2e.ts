@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123' };
 
@@ -15,8 +16,8 @@ async function logIn(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'HOME' }).or(page.getByText('index: 0'))).toBeVisible();
   await page.evaluate(() => (window as unknown as { __nav: Nav }).__nav.replaceAll('LoginPage'));
-  await page.getByPlaceholder('Email address').fill(MEMBER.email);
-  await page.getByPlaceholder('Password').fill(MEMBER.password);
+  await typeInto(page.getByPlaceholder('Email address'), MEMBER.email);
+  await typeInto(page.getByPlaceholder('Password'), MEMBER.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
 }
@@ -34,7 +35,7 @@ test('a member edits the basic details and finds them on the fresh menu', async 
   await page.getByRole('button', { name: 'BASIC DETAILS' }).click();
   const first = page.getByLabel('First Name');
   await expect(first).toHaveValue('Aisyah');
-  await first.fill('Aisyah Nur');
+  await typeInto(first, 'Aisyah Nur');
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await expect(page.getByText('Your profile has been updated.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -46,7 +47,7 @@ test('a new mobile number ends in a new login', async ({ page }) => {
   await logIn(page);
   await open(page, 'UpdateProfile');
   await page.getByRole('button', { name: 'PHONE NUMBER' }).click();
-  await page.getByLabel('Mobile Number').fill('0129998888');
+  await typeInto(page.getByLabel('Mobile Number'), '0129998888');
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Please login again.')).toBeVisible();
@@ -57,9 +58,9 @@ test('a changed password leads to the login page', async ({ page }) => {
   await logIn(page);
   await open(page, 'UpdateProfile');
   await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
-  await page.getByRole('textbox', { name: 'Current Password' }).fill(MEMBER.password);
-  await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('Fresh4567');
-  await page.getByRole('textbox', { name: 'Confirm New Password' }).fill('Fresh4567');
+  await typeInto(page.getByRole('textbox', { name: 'Current Password' }), MEMBER.password);
+  await typeInto(page.getByRole('textbox', { name: 'New Password', exact: true }), 'Fresh4567');
+  await typeInto(page.getByRole('textbox', { name: 'Confirm New Password' }), 'Fresh4567');
   await page.getByRole('button', { name: 'CHANGE PASSWORD' }).click();
   await expect(page.getByText('Your password has been changed.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -70,7 +71,7 @@ test('a changed password leads to the login page', async ({ page }) => {
 test('a member sends feedback and is back where it began', async ({ page }) => {
   await logIn(page);
   await open(page, 'UserFeedback', { name: 'Aisyah Rahman', mobile: '0123456789' });
-  await page.getByLabel('message').fill('The new outlet is lovely.');
+  await typeInto(page.getByLabel('message'), 'The new outlet is lovely.');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

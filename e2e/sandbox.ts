@@ -15,5 +15,5 @@ export const sandbox = {
   setFault: (server: ServerName, endpoint: string, fault: Fault | null) => post('fault', { server, endpoint, fault }),
   setSwitch: (name: string, value: string) => post('switch', { name, value }),
   requests: async () =>
-    (await post('requests')) as Pick<SandboxRequest, 'server' | 'endpoint' | 'method' | 'rawQuery'>[],
+    (await post('requests')) as Pick<SandboxRequest, 'server' | 'endpoint' | 'method' | 'rawQuery' | 'body'>[],
 };

@@ -13,6 +13,7 @@ import {
   startSignUp,
   submitCode,
 } from './signupSteps';
+import { typeInto } from './typing';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -70,14 +71,14 @@ test('a guest with a typed registration code signs up, and the form gives the co
 }) => {
   await sandbox.setSwitch('signup.way', 'code');
   await startSignUp(page);
-  await field(page, 'Registration Code').fill(SIGNUP_CODES.good);
+  await typeInto(field(page, 'Registration Code'), SIGNUP_CODES.good);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(field(page, 'First Name')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(field(page, 'Registration Code')).toHaveValue('');
   const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
   expect(endpoints).toContain('update_back_register_code');
-  await field(page, 'Registration Code').fill(SIGNUP_CODES.good);
+  await typeInto(field(page, 'Registration Code'), SIGNUP_CODES.good);
   await page.getByRole('button', { name: 'Next' }).click();
   await fillStepOne(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -94,7 +95,7 @@ test('a guest signs up with a scanned registration code after a failed scan left
 }) => {
   await sandbox.setSwitch('signup.way', 'code');
   await startSignUp(page);
-  await field(page, 'Registration Code').fill('typed');
+  await typeInto(field(page, 'Registration Code'), 'typed');
   await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await page.evaluate(() => (window as unknown as { __scanner: { fail(): void } }).__scanner.fail());
@@ -144,10 +145,10 @@ test("a card holder signs up with the form filled from the card's record", async
   await expect(field(page, 'First Name')).toHaveValue(CARD_HOLDER.name_first);
   await expect(field(page, 'Email Address')).toHaveValue(CARD_HOLDER.Email);
   await expect(page.getByText('21 - 07 - 1988')).toBeVisible();
-  await field(page, 'NRIC No.').fill('880721105678');
-  await field(page, 'Password').fill('Secret123');
-  await field(page, 'Confirm Password').fill('Secret123');
-  await field(page, 'Security PIN').fill('654321');
+  await typeInto(field(page, 'NRIC No.'), '880721105678');
+  await typeInto(field(page, 'Password'), 'Secret123');
+  await typeInto(field(page, 'Confirm Password'), 'Secret123');
+  await typeInto(field(page, 'Security PIN'), '654321');
   await page.getByRole('button', { name: 'Next' }).click();
   await fillStepTwo(page);
   await expect(page.getByText('ALREADY HAVE AN ACCOUNT? BACK TO LOG IN')).toHaveCount(0);

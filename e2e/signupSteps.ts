@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { verificationCode } from '../sandbox/signup_routes';
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 export const LOGIN = 'Log In';
 
@@ -27,26 +28,26 @@ export async function fillStepOne(page: Page, email = 'siti@example.com') {
   await field(page, 'First Name').click();
   await page.keyboard.type('SITI');
   await expect(field(page, 'First Name')).toHaveValue('SITI');
-  await field(page, 'Last Name').fill('AMINAH');
-  await field(page, 'NRIC No.').pressSequentially('900315141234');
+  await typeInto(field(page, 'Last Name'), 'AMINAH');
+  await typeInto(field(page, 'NRIC No.'), '900315141234');
   await expect(field(page, 'NRIC No.')).toHaveValue('900315-14-1234');
   await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await field(page, 'Day').fill('15');
-  await field(page, 'Month').fill('03');
-  await field(page, 'Year').fill('1990');
+  await typeInto(field(page, 'Day'), '15');
+  await typeInto(field(page, 'Month'), '03');
+  await typeInto(field(page, 'Year'), '1990');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('15 - 03 - 1990')).toBeVisible();
-  await field(page, 'Mobile Number').fill('123456789');
-  await field(page, 'Email Address').fill(email);
-  await field(page, 'Password').fill('Secret123');
-  await field(page, 'Confirm Password').fill('Secret123');
-  await field(page, 'Security PIN').fill('123456');
+  await typeInto(field(page, 'Mobile Number'), '123456789');
+  await typeInto(field(page, 'Email Address'), email);
+  await typeInto(field(page, 'Password'), 'Secret123');
+  await typeInto(field(page, 'Confirm Password'), 'Secret123');
+  await typeInto(field(page, 'Security PIN'), '123456');
 }
 
 export async function fillStepTwo(page: Page) {
   await expect(field(page, 'Address Line 1')).toBeVisible();
-  await field(page, 'Address Line 1').fill('No. 1, Jalan SS 2/1');
-  await field(page, 'Address Line 2').fill('SS 2');
+  await typeInto(field(page, 'Address Line 1'), 'No. 1, Jalan SS 2/1');
+  await typeInto(field(page, 'Address Line 2'), 'SS 2');
   // typed into the field after a click on it, then looked up by a tap outside the fields
   await field(page, 'Postcode').click();
   await page.keyboard.type('47300');
@@ -71,7 +72,7 @@ export async function askForCode(page: Page) {
 }
 
 export async function submitCode(page: Page, code: string) {
-  await field(page, 'Verification code').fill(code);
+  await typeInto(field(page, 'Verification code'), code);
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 

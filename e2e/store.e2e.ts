@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from './ports';
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const MEMBER = {
   accountNo: 'M0012345',
@@ -135,10 +136,10 @@ test('address book: add an address from the chooser, edit it from the checkout, 
   await push(page, 'MAddressPage');
   await push(page, 'RegisterAddress', { tag: 'shippingAddress' });
   await expect(page.getByText('Add Address', { exact: true })).toBeVisible();
-  await page.getByLabel('first name', { exact: true }).fill('Siti');
-  await page.getByLabel('last name', { exact: true }).fill('Aziz');
-  await page.getByLabel('address 1', { exact: true }).fill('No. 3, Jalan Bunga');
-  await page.getByLabel('postcode', { exact: true }).fill('47300');
+  await typeInto(page.getByLabel('first name', { exact: true }), 'Siti');
+  await typeInto(page.getByLabel('last name', { exact: true }), 'Aziz');
+  await typeInto(page.getByLabel('address 1', { exact: true }), 'No. 3, Jalan Bunga');
+  await typeInto(page.getByLabel('postcode', { exact: true }), '47300');
   // a tap beside the fields looks the postcode up
   await page.getByText('Add Address', { exact: true }).click();
   await expect(page.getByLabel('city Petaling Jaya')).toBeVisible();
@@ -156,7 +157,7 @@ test('address book: add an address from the chooser, edit it from the checkout, 
   await push(page, 'UpdateAddress', { tag: 'checkOutCart', address_id: '70' });
   await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
   await expect(page.getByLabel('first name', { exact: true })).toHaveValue('Siti');
-  await page.getByLabel('address 2', { exact: true }).fill('Taman Bunga');
+  await typeInto(page.getByLabel('address 2', { exact: true }), 'Taman Bunga');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -177,10 +178,10 @@ test('checkout: the chooser adds an address, edits it, ships to it, and the chec
 
   await page.getByRole('button', { name: 'New Address' }).click();
   await expect(page.getByText('Add Address', { exact: true })).toBeVisible();
-  await page.getByLabel('first name', { exact: true }).fill('Siti');
-  await page.getByLabel('last name', { exact: true }).fill('Aziz');
-  await page.getByLabel('address 1', { exact: true }).fill('No. 3, Jalan Bunga');
-  await page.getByLabel('postcode', { exact: true }).fill('47300');
+  await typeInto(page.getByLabel('first name', { exact: true }), 'Siti');
+  await typeInto(page.getByLabel('last name', { exact: true }), 'Aziz');
+  await typeInto(page.getByLabel('address 1', { exact: true }), 'No. 3, Jalan Bunga');
+  await typeInto(page.getByLabel('postcode', { exact: true }), '47300');
   await page.getByText('Add Address', { exact: true }).click();
   await expect(page.getByLabel('city Petaling Jaya')).toBeVisible();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -193,7 +194,7 @@ test('checkout: the chooser adds an address, edits it, ships to it, and the chec
   await page.getByRole('button', { name: 'Edit address No. 3, Jalan Bunga' }).click();
   await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
   await expect(page.getByLabel('first name', { exact: true })).toHaveValue('Siti');
-  await page.getByLabel('address 2', { exact: true }).fill('Taman Bunga');
+  await typeInto(page.getByLabel('address 2', { exact: true }), 'Taman Bunga');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

@@ -221,21 +221,33 @@ export function Tile({
   onPress?: () => void;
   dropDown?: boolean;
 }) {
-  return (
-    <Pressable
-      style={styles.tile}
-      onPress={onPress ?? (() => undefined)}
-      // a tile without an action only shows its value
-      accessibilityRole={onPress ? 'button' : 'text'}
-      accessibilityLabel={label.trim()}
-      accessibilityValue={{ text: value }}
-    >
+  const content = (
+    <>
       <Text style={styles.tileText}>{value}</Text>
       {dropDown ? (
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={DROP_DOWN} fill="#757575" />
         </Svg>
       ) : null}
+    </>
+  );
+  // a tile without an action only shows its value: no control, no Tab stop
+  if (!onPress) {
+    return (
+      <View style={styles.tile} accessible accessibilityLabel={label.trim()} accessibilityValue={{ text: value }}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      accessibilityValue={{ text: value }}
+    >
+      {content}
     </Pressable>
   );
 }
