@@ -476,11 +476,13 @@ describe('CheckOutCart', () => {
       await openCheckout();
       await openPanel();
       sandbox.setFault('estore', route, { delayMs: 200 });
+      const reloads = sent('cart/cart').length;
       for (let i = 0; i < 3; i++) fireEvent.press(button(tileLabel));
       await waitFor(() => expect(sent(route)).toHaveLength(1));
       await pause(400);
       expect(sent(route)).toHaveLength(1);
-      // once answered, the control writes again
+      // once answered (the page reloads after it), the control writes again
+      await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(reloads));
       sandbox.setFault('estore', route, null);
       fireEvent.press(button(tileLabel));
       await waitFor(() => expect(sent(route)).toHaveLength(2));

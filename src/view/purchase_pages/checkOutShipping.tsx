@@ -122,6 +122,8 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
           accessibilityRole="button"
           accessibilityLabel={slot.timeSlot ?? ''}
           accessibilityState={{ disabled: true }}
+          // a slot that can't be chosen still takes its tap: it is no free part of the panel
+          onStartShouldSetResponder={() => true}
         >
           <Text style={[styles.slotText, { color: argb(colorCode6) }]}>{slot.timeSlot}</Text>
         </View>

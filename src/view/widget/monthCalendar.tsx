@@ -77,7 +77,8 @@ export function MonthCalendar({ initialDay, selectable, onDaySelected, today = l
     });
   const theme = themeColor();
   return (
-    <View style={styles.calendar}>
+    // the whole calendar is one control: a tap between its days is no tap on the panel around it
+    <View style={styles.calendar} onStartShouldSetResponder={() => true}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={PREVIOUS_MONTH} onPress={() => page(-1)} hitSlop={8}>
           <Svg width={24} height={24} viewBox="0 0 24 24">
