@@ -8,7 +8,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
@@ -23,6 +23,7 @@ import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { pushThen } from '../product_pages/catalogueFrame';
@@ -224,7 +225,7 @@ export function MyCart({ route }: Props) {
     return (
       <View style={styles.body}>
         <PageBackground uri={copies.pageBackgroundImage} />
-        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <DismissKeyboardArea style={styles.body}>
           <ExpandableScrollView keyboardShouldPersistTaps="handled">
             <HtmlText html={cart.cartPromo ?? ''} style={styles.promo} />
             <View style={styles.panel}>
@@ -239,7 +240,7 @@ export function MyCart({ route }: Props) {
               <View style={{ height: height / 2 }} />
             </View>
           </ExpandableScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
         {showButton && <FloatingButton label={CHECK_OUT} onPress={checkOut} />}
       </View>
     );
