@@ -34,6 +34,40 @@ export function landsOnControl(target: unknown, area: unknown): boolean {
   return hit !== null && hit !== box && box?.contains?.(hit) === true;
 }
 
+/**
+ * A surface that hears taps beside the fields and controls it holds: on
+ * phones those take their own touches; in the browser a click on one is let
+ * through untouched. It is no control itself (no role, no Tab stop).
+ */
+export function TapBesideControls({
+  style,
+  onTap,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  if (Platform.OS === 'web') {
+    // react-native-web hands a View's onClick to the DOM element
+    const click = {
+      onClick: (e: { target: unknown; currentTarget: unknown }) => {
+        if (!landsOnControl(e.target, e.currentTarget)) onTap();
+      },
+    };
+    return (
+      <View style={style} {...click}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={style} accessible={false} onPress={onTap}>
+      {children}
+    </Pressable>
+  );
+}
+
 export function DismissKeyboardArea({
   style,
   onTapOutside,
@@ -48,22 +82,9 @@ export function DismissKeyboardArea({
     Keyboard.dismiss();
     onTapOutside?.();
   };
-  if (Platform.OS === 'web') {
-    // react-native-web hands a View's onClick to the DOM element
-    const click = {
-      onClick: (e: { target: unknown; currentTarget: unknown }) => {
-        if (!landsOnControl(e.target, e.currentTarget)) tappedOutside();
-      },
-    };
-    return (
-      <View style={style} {...click}>
-        {children}
-      </View>
-    );
-  }
   return (
-    <Pressable style={style} accessible={false} onPress={tappedOutside}>
+    <TapBesideControls style={style} onTap={tappedOutside}>
       {children}
-    </Pressable>
+    </TapBesideControls>
   );
 }

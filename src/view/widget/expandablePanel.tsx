@@ -19,10 +19,8 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Platform,
   ScrollView,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -30,6 +28,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TapBesideControls } from './dismissKeyboardArea';
 import { Pressable } from './pressable';
 
 export type ScrollIntoView = 'openAndClose' | 'open' | 'none';
@@ -176,31 +175,9 @@ export function ExpandablePanel({
   );
 }
 
-const FIELDS_AND_CONTROLS =
-  'input, textarea, select, [contenteditable="true"], [role="button"], [role="link"], a, button';
-
-/**
- * An open body closes when it is tapped outside its controls. A control
- * inside takes its own tap; in a browser a click in a field also reaches
- * this surface, so such clicks are let through untouched.
- */
+/** An open body closes when it is tapped outside its controls; a control inside takes its own tap. */
 function PanelBody({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <Pressable
-      accessible={false}
-      onPress={(event?: GestureResponderEvent) => {
-        if (Platform.OS === 'web' && isInsideControl(event?.nativeEvent?.target)) return;
-        onTap();
-      }}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-function isInsideControl(target: unknown): boolean {
-  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
-  return typeof element?.closest === 'function' && element.closest(FIELDS_AND_CONTROLS) !== null;
+  return <TapBesideControls onTap={onTap}>{children}</TapBesideControls>;
 }
 
 // ---- keeping the open states of a list of panels ---------------------------------
