@@ -13,23 +13,29 @@ import { SplashPicture } from './src/view/splashPicture';
 function Entry() {
   const [MyApp, setMyApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the frame after the splash has been committed: by then it is painted
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // A timer set in the frame that paints the splash runs once it is painted.
     const frame = requestAnimationFrame(() => {
-      // Plain requires, not import(): the app is in the start bundle (the
-      // shell needs all of it); only its modules are run after the splash.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./src/view/splash') as typeof import('./src/view/splash')).startBeforeSplashPage();
-      timer = setTimeout(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const app = (require('./App') as { default: ComponentType }).default;
-        // drawn in slices, so the start-up replies are taken in between
-        startTransition(() => setMyApp(() => app));
-      }, 0);
+      timers.push(
+        setTimeout(() => {
+          // Plain requires, not import(): the app is in the start bundle (the
+          // shell needs all of it); only its modules are run after the splash.
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('./src/view/splash') as typeof import('./src/view/splash')).startBeforeSplashPage();
+          timers.push(
+            setTimeout(() => {
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              const app = (require('./App') as { default: ComponentType }).default;
+              // drawn in slices, so the start-up replies are taken in between
+              startTransition(() => setMyApp(() => app));
+            }, 0),
+          );
+        }, 0),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     };
   }, []);
   return MyApp ? createElement(MyApp) : createElement(SplashPicture);

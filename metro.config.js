@@ -27,11 +27,13 @@ config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex')
 const testKits = path.join(__dirname, 'src', 'testing').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], new RegExp(`^${testKits}[\\\\/]`));
 
-// A module runs when it is first used rather than when the module importing
-// it runs: at start the phone runs only what the splash and the shell touch
-// (a native bundle holds every page, with no chunks fetched later).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On phones a module runs when it is first used rather than when the module
+// importing it runs, so at start the phone runs only what the splash and the
+// shell touch (its one bundle holds every page). The web build splits its
+// bundle into chunks fetched on first use instead, and runs its start bundle
+// whole once the splash is painted.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
 
 module.exports = config;

@@ -106,7 +106,8 @@ test.describe('build settings', () => {
       const server = await serve(builds.find((b) => b.name === name)!.dir);
       try {
         await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-        await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+        // start-up has ended (no servers here): the app's modules have all run, not just the splash's
+        await page.getByTestId('maintenance-page').waitFor();
         const present = await page.evaluate(() => {
           const w = window as unknown as Record<string, unknown>;
           return [w.__nav !== undefined, w.__push !== undefined];
