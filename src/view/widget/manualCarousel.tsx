@@ -122,6 +122,8 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
       <View style={styles.root} onLayout={onLayout}>
         <ScrollView
           horizontal
+          // the arrow keys scroll the pictures once the strip has the focus
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
@@ -133,7 +135,12 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
             </View>
           ))}
         </ScrollView>
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${images.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${images.length}`}
+        >
           {images.map((_, i) => (
             <View key={i} style={[styles.dot, { backgroundColor: i === page ? activeColor : dotColor }]} />
           ))}
