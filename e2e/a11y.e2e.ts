@@ -3,7 +3,7 @@
  * name: buttons, links, check boxes, radio buttons, tabs, text boxes and
  * combo boxes, as the browser's accessibility tree shows them.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
@@ -339,4 +339,29 @@ test('the card question and the registration options', async ({ page }) => {
   await page.getByRole('button', { name: 'no' }).click();
   await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
   await expectNamed(page, 'REGISTRATION OPTION');
+});
+
+test('from the keyboard, Space and Enter work the focused tab, button and radio button', async ({ page }) => {
+  await startAsMember(page);
+  const press = async (control: Locator, key: 'Space' | 'Enter') => {
+    await control.focus();
+    await page.keyboard.press(key);
+  };
+  await press(page.getByRole('tab', { name: 'MY CARD' }), 'Space');
+  await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
+  await press(page.getByRole('tab', { name: 'ACCOUNT' }), 'Enter');
+  await expect(page.getByRole('tab', { name: 'ACCOUNT', selected: true })).toBeVisible();
+  await press(page.getByRole('tab', { name: 'MY CARD' }), 'Enter');
+  await press(page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }), 'Space');
+  await press(page.getByRole('button', { name: 'BASIC DETAILS', exact: true }), 'Enter');
+  const female = page.getByRole('radio', { name: 'FEMALE', exact: true });
+  const male = page.getByRole('radio', { name: 'MALE', exact: true });
+  for (const [on, off] of [
+    [male, female],
+    [female, male],
+  ]) {
+    await press(on, 'Space');
+    await expect(on).toBeChecked();
+    await expect(off).not.toBeChecked();
+  }
 });

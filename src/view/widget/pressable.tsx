@@ -4,11 +4,20 @@
  * feedback.
  */
 import { forwardRef } from 'react';
-import { Pressable as RNPressable, type AccessibilityState, type PressableProps, type View } from 'react-native';
+import {
+  Platform,
+  Pressable as RNPressable,
+  type AccessibilityState,
+  type GestureResponderEvent,
+  type PressableProps,
+  type View,
+} from 'react-native';
 
 const PRESSED = { opacity: 0.6 };
 const CHECKED = ['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio'];
 const SELECTED = ['tab', 'option', 'gridcell', 'row'];
+/** Roles that Space activates besides buttons, which react-native-web already serves. */
+const SPACE = ['tab', 'radio', 'checkbox', 'switch', 'menuitem'];
 
 /**
  * The control's state also as ARIA attributes: react-native-web reads these
@@ -27,13 +36,29 @@ function ariaState(role: string | undefined, state: AccessibilityState | undefin
   return aria;
 }
 
+type KeyEvent = { key: string; target: unknown; currentTarget: unknown; preventDefault(): void };
+
+/** In the browser Space activates a focused tab, radio button or check box as it does a button. */
+function spaceKey(role: string | undefined, props: PressableProps) {
+  if (Platform.OS !== 'web' || !role || !SPACE.includes(role)) return {};
+  return {
+    onKeyDown: (e: KeyEvent) => {
+      if (e.key !== ' ' || e.target !== e.currentTarget || props.disabled) return;
+      e.preventDefault();
+      props.onPress?.(e as unknown as GestureResponderEvent);
+    },
+  };
+}
+
 export const Pressable = forwardRef<View, PressableProps>(function Pressable({ style, ...rest }, ref) {
   const feedback = rest.accessible !== false;
+  const role = rest.role ?? rest.accessibilityRole;
   return (
     <RNPressable
       ref={ref}
       style={(state) => [typeof style === 'function' ? style(state) : style, feedback && state.pressed && PRESSED]}
-      {...ariaState(rest.role ?? rest.accessibilityRole, rest.accessibilityState)}
+      {...ariaState(role, rest.accessibilityState)}
+      {...spaceKey(role, rest)}
       {...rest}
     />
   );
