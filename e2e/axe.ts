@@ -5,9 +5,12 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Rules that do not apply to this app. color-contrast: the colours are the
  * chain's own, the theme colours its server sends and the app's fixed colour
- * codes; the app shows them as given.
+ * codes; the app shows them as given. scrollable-region-focusable: a region
+ * that scrolls and holds nothing focusable is a Tab stop of its own in the
+ * browser the app is tested in, so the keyboard scrolls it (the Tab-order
+ * check of the accessibility walk counts it).
  */
-const NOT_APPLICABLE = ['color-contrast'];
+const NOT_APPLICABLE = ['color-contrast', 'scrollable-region-focusable'];
 
 /**
  * Runs axe on the settled page (no loading spinner left) and fails on any

@@ -122,8 +122,6 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
       <View style={styles.root} onLayout={onLayout}>
         <ScrollView
           horizontal
-          // the arrow keys scroll the pictures once the strip has the focus
-          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
