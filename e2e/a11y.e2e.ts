@@ -3,8 +3,9 @@
  * name: buttons, links, check boxes, radio buttons, tabs, text boxes and
  * combo boxes, as the browser's accessibility tree shows them.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 import { seedMember } from './seed';
 import { typeInto } from './typing';
@@ -62,9 +63,76 @@ async function controlsWithoutRole(page: Page): Promise<string[]> {
   }, CONTROL_ROLES);
 }
 
-async function expectNamed(page: Page, where: string) {
+/**
+ * Tab from the top of the page (or of the open dialog, which keeps the
+ * focus inside) reaches every control on screen once, in the order they
+ * stand in the page, with no stop on anything else.
+ */
+async function expectTabOrder(page: Page, where: string) {
+  const count = await page.evaluate((roles) => {
+    const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    const scope = dialogs.at(-1) ?? document.body;
+    const isControl = (el: Element) => {
+      const role = el.getAttribute('role');
+      if (role) return roles.includes(role) || ['switch', 'menuitem', 'slider', 'spinbutton'].includes(role);
+      return ['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
+    };
+    document.querySelectorAll('[data-tab-at]').forEach((el) => el.removeAttribute('data-tab-at'));
+    const tabbable = (el: Element) => (el as HTMLElement).tabIndex >= 0;
+    // the browser lets the keyboard scroll a region that holds nothing else to focus
+    const scroller = (el: Element) => {
+      const style = getComputedStyle(el);
+      const scrolls =
+        (/auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth) ||
+        (/auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight);
+      return scrolls && !Array.from(el.querySelectorAll('*')).some(tabbable);
+    };
+    const controls = Array.from(scope.querySelectorAll('*')).filter(
+      (el) =>
+        ((isControl(el) && tabbable(el)) || scroller(el)) &&
+        el.getAttribute('aria-disabled') !== 'true' &&
+        !(el as HTMLInputElement).disabled &&
+        !el.closest('[aria-hidden="true"]') &&
+        el.checkVisibility({ visibilityProperty: true }),
+    );
+    controls.forEach((el, i) => el.setAttribute('data-tab-at', String(i)));
+    // the next Tab starts at the top of the scope, as on a page just opened
+    document.getElementById('tab-start')?.remove();
+    const start = document.createElement('div');
+    start.id = 'tab-start';
+    start.tabIndex = -1;
+    scope.prepend(start);
+    start.focus();
+    return controls.length;
+  }, CONTROL_ROLES);
+  const reached: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-tab-at') ?? el?.outerHTML.slice(0, 160) ?? 'nothing';
+      }),
+    );
+  }
+  await page.evaluate(() => document.getElementById('tab-start')?.remove());
+  expect(reached, `the Tab order on ${where}`).toEqual(Array.from({ length: count }, (_, i) => String(i)));
+}
+
+/**
+ * Names and roles, the Tab order and the standard engine, once per page state.
+ * `pending` names the axe rules a known defect of the page still breaks;
+ * `tabOrder: false` leaves out the Tab order where a known defect breaks it.
+ */
+async function expectNamed(
+  page: Page,
+  where: string,
+  { pending = [], tabOrder = true }: { pending?: string[]; tabOrder?: boolean } = {},
+) {
   expect(await unnamedControls(page), `controls without a name on ${where}`).toEqual([]);
   expect(await controlsWithoutRole(page), `controls without a role on ${where}`).toEqual([]);
+  if (tabOrder) await expectTabOrder(page, where);
+  await expectNoSeriousViolations(page, where, pending);
 }
 
 async function openTab(page: Page, label: string) {
@@ -144,7 +212,8 @@ test("the perks pages the member tabs open: vouchers, coupons and a reward's red
   for (const entry of ['MY VOUCHER', 'MY COUPON']) {
     await page.getByRole('button', { name: entry }).click();
     await expect(page.getByRole('heading', { name: entry })).toBeVisible();
-    await expectNamed(page, entry);
+    // a perk card is a button that holds its own "Redeem" button
+    await expectNamed(page, entry, { pending: ['nested-interactive'] });
     await back(page);
   }
   await openTab(page, 'REWARDS');
@@ -165,14 +234,21 @@ test('the product page, the cart, the checkout and its confirmation', async ({ p
   await page.getByRole('button', { name: 'Rice & Grains' }).click();
   await expect(page.getByRole('heading', { name: 'Rice & Grains' })).toBeVisible();
   await expectNamed(page, 'the product list');
-  await page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg', exact: true }).first().click();
+  await page
+    .getByRole('button', {
+      name: 'Beras Emas Super Tempatan Rice 10kg',
+      exact: true,
+    })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
   await expectNamed(page, 'the product page');
 
   await page.getByRole('button', { name: 'Cart', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
   for (const panel of ['Use Coupon Code', 'Estimate Shipping']) await page.getByText(panel).click();
-  await expectNamed(page, 'MY CART');
+  // the cart's own keyboard-closing area around the page is a Tab stop of its own
+  await expectNamed(page, 'MY CART', { tabOrder: false });
 
   await page.getByRole('button', { name: 'Check Out' }).click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
@@ -263,4 +339,29 @@ test('the card question and the registration options', async ({ page }) => {
   await page.getByRole('button', { name: 'no' }).click();
   await expect(page.getByRole('heading', { name: 'REGISTRATION OPTION' })).toBeVisible();
   await expectNamed(page, 'REGISTRATION OPTION');
+});
+
+test('from the keyboard, Space and Enter work the focused tab, button and radio button', async ({ page }) => {
+  await startAsMember(page);
+  const press = async (control: Locator, key: 'Space' | 'Enter') => {
+    await control.focus();
+    await page.keyboard.press(key);
+  };
+  await press(page.getByRole('tab', { name: 'MY CARD' }), 'Space');
+  await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
+  await press(page.getByRole('tab', { name: 'ACCOUNT' }), 'Enter');
+  await expect(page.getByRole('tab', { name: 'ACCOUNT', selected: true })).toBeVisible();
+  await press(page.getByRole('tab', { name: 'MY CARD' }), 'Enter');
+  await press(page.getByRole('button', { name: 'UPDATE PROFILE', exact: true }), 'Space');
+  await press(page.getByRole('button', { name: 'BASIC DETAILS', exact: true }), 'Enter');
+  const female = page.getByRole('radio', { name: 'FEMALE', exact: true });
+  const male = page.getByRole('radio', { name: 'MALE', exact: true });
+  for (const [on, off] of [
+    [male, female],
+    [female, male],
+  ]) {
+    await press(on, 'Space');
+    await expect(on).toBeChecked();
+    await expect(off).not.toBeChecked();
+  }
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
@@ -118,6 +119,7 @@ test('search by typing and from a recent search', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeVisible();
   await field.press('Enter');
   await expect(page.getByText(/^\d+ items found$/)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the search results');
   const search = (await sandbox.requests()).filter((r) => r.endpoint === 'catalog/category/search');
   expect(search.at(-1)?.method).toBe('POST');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -139,6 +141,7 @@ test('browse a brand from the menu panel', async ({ page }) => {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Brands' }).click();
   await expect(page.getByText('Dapur Mak')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the brands');
   await page.getByRole('button', { name: 'Dapur Mak' }).click();
   await expect(page.getByRole('heading', { name: 'Dapur Mak' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Dapur Mak Sambal Tumis 250g' })).toBeVisible();

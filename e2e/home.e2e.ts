@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 
 const GUEST_GREETING = 'Welcome, our valued customer!';
@@ -48,6 +49,7 @@ test('a member is greeted by name and shown the card number as a code', async ({
   await page.getByRole('button', { name: 'My Card Number' }).click();
   await expect(page.getByRole('img', { name: `Barcode ${MEMBER.cardNo}` })).toBeVisible();
   await expect(page.getByRole('dialog').getByText(MEMBER.cardNo)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the card code');
   // Back (Escape) closes the dialog
   await page.keyboard.press('Escape');
   await expect(page.getByRole('img', { name: `Barcode ${MEMBER.cardNo}` })).toHaveCount(0);
@@ -109,6 +111,7 @@ test('type "1" shows the catalogue pages', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Fresh Picks' }).click();
   await expect(page.getByRole('img', { name: 'Catalogue page 3' })).toBeAttached();
+  await expectNoSeriousViolations(page, 'the catalogue pages');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: GUEST_GREETING, exact: true })).toBeVisible();
 });
@@ -128,12 +131,15 @@ test('type "3" leads from a section to its full list and down to an item\'s pric
   await openHome(page);
   await page.getByRole('button', { name: 'On Sales Now', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Happy Hours', exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the promotion sections');
   await page.getByRole('button', { name: 'On Sales Now more>>' }).click();
   await expect(page.getByRole('heading', { name: 'On Sales Now' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the full promotion list');
   await page.getByRole('button', { name: 'Minyak Masak Sawit 2kg' }).click();
   await expect(page.getByText('NON-MEMBER')).toBeVisible();
   await expect(page.getByText(': RM17.50')).toBeVisible();
   await expect(page.getByText('(save: RM2.40)')).toBeVisible();
+  await expectNoSeriousViolations(page, "an item's prices");
 });
 
 test('a member sees the price of every card type', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 
 const MEMBER = {
@@ -68,6 +69,7 @@ test('a member sees the summary, and the member card page toggles to the securit
   await page.getByRole('button', { name: 'Click for Security Pin' }).click();
   await expect(page.getByRole('heading', { name: 'SECURITY PIN' })).toBeVisible();
   await expect(page.getByText('Security Pin is required for rewards redemption over the Counter.')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the security PIN');
   await page.getByRole('button', { name: 'Click for Member Card' }).click();
   await expect(page.getByRole('heading', { name: 'MEMBER CARD' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -90,6 +92,7 @@ test('a member redeems a stamp card and sees the stamps change', async ({ page }
   await page.getByRole('button', { name: 'Kopi Stamp Card', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(page.getByText('2025-05-01 - 2025-06-30')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the stamp terms');
 });
 
 test('the lock icon of MY CARD logs the member out after asking', async ({ page }) => {
@@ -125,6 +128,7 @@ test('an expired card: the renewal offer; its close icon stops the dialogs but n
   await startAsMember(page);
   await openTab(page, 'ACCOUNT');
   await expect(page.getByText(RENEWAL)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the renewal offer');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(RENEWAL)).toBeHidden();
   await openTab(page, 'MY CARD');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from './ports';
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
@@ -78,6 +79,7 @@ test('orders: switch the store, change tabs, refresh the list and open an order'
   await expect(page.getByText('ORDER #1021', { exact: true })).toBeVisible();
   await expect(page.getByText('Courier: Pos Laju')).toBeVisible();
   await expect(page.getByText('Coupon discount')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the order details');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await expect(page.getByRole('button', { name: 'order #998' })).toBeVisible();
 });
@@ -175,6 +177,7 @@ test('checkout: the chooser adds an address, edits it, ships to it, and the chec
   await expect(page.getByText('Level 8, Menara Kencana')).toBeVisible();
   await page.getByRole('link', { name: 'edit shipping address' }).click();
   await expect(page.getByRole('heading', { name: 'ADDRESS', exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'the address chooser');
 
   await page.getByRole('button', { name: 'New Address' }).click();
   await expect(page.getByText('Add Address', { exact: true })).toBeVisible();

@@ -6,6 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
 import { seedMember } from './seed';
 import { askForCode, fillStepOne, fillStepTwo, startSignUp } from './signupSteps';
@@ -320,6 +321,7 @@ for (const row of ROWS) {
       await expect(field).toHaveValue(text);
     }
     for (const [label, text] of row.fields) await expect(page.getByLabel(label, { exact: true })).toHaveValue(text);
+    await expectNoSeriousViolations(page, row.name);
     if (!row.send) return;
 
     const { by, endpoint, carries } = row.send;

@@ -351,26 +351,33 @@ function StampCard({
   const marks = stampMarks(programme);
   const control = redeemControl(principal, programme);
   const name = programme.name ?? '';
+  // The card's tap area lies under its content, beside the Redeem button
+  // rather than around it: one control never holds another.
   return (
-    <Pressable
-      style={styles.stampCard}
-      onPress={() =>
-        pushPage('RewardsDescription', {
-          validFrom: programme.validFrom ?? '',
-          validTo: programme.validTo ?? '',
-          termAndCondition: programme.termAndCondition ?? '',
-        })
-      }
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <Image
-        source={{ uri: imageUrl(programme.imageApps ?? '', creationTime) }}
-        style={[styles.stampPicture, { width: pictureWidth, height: pictureWidth }]}
+    <View style={styles.stampCard}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() =>
+          pushPage('RewardsDescription', {
+            validFrom: programme.validFrom ?? '',
+            validTo: programme.validTo ?? '',
+            termAndCondition: programme.termAndCondition ?? '',
+          })
+        }
+        accessibilityRole="button"
+        accessibilityLabel={name}
       />
-      <View style={styles.stampRight}>
-        <Text style={styles.stampName}>{name}</Text>
-        <View style={styles.marks}>
+      <View pointerEvents="none">
+        <Image
+          source={{ uri: imageUrl(programme.imageApps ?? '', creationTime) }}
+          style={[styles.stampPicture, { width: pictureWidth, height: pictureWidth }]}
+        />
+      </View>
+      <View style={styles.stampRight} pointerEvents="box-none">
+        <Text style={styles.stampName} pointerEvents="none">
+          {name}
+        </Text>
+        <View style={styles.marks} pointerEvents="none">
           {Array.from({ length: marks.collected + marks.empty }, (_, i) => (
             <Image
               key={i}
@@ -380,8 +387,8 @@ function StampCard({
             />
           ))}
         </View>
-        <View style={styles.stampFooter}>
-          <Text style={styles.toGo}>{`${marks.toGo} more to go`}</Text>
+        <View style={styles.stampFooter} pointerEvents="box-none">
+          <Text style={styles.toGo} pointerEvents="none">{`${marks.toGo} more to go`}</Text>
           {control === 'none' ? null : (
             <Pressable
               style={[styles.redeem, { backgroundColor: control === 'active' ? themeColor() : argb(colorCode9) }]}
@@ -396,7 +403,7 @@ function StampCard({
           )}
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 

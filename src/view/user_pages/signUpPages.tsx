@@ -234,7 +234,13 @@ export function Tile({
   // a tile without an action only shows its value: no control, no Tab stop
   if (!onPress) {
     return (
-      <View style={styles.tile} accessible accessibilityLabel={label.trim()} accessibilityValue={{ text: value }}>
+      <View
+        style={styles.tile}
+        accessible
+        role="group"
+        accessibilityLabel={label.trim()}
+        accessibilityValue={{ text: value }}
+      >
         {content}
       </View>
     );

@@ -66,7 +66,7 @@ export function AutoCarousel({ images, ratio, intervalMs = 5000, activeDotColor,
         <View
           style={styles.dots}
           accessible
-          accessibilityRole="text"
+          accessibilityRole="image"
           accessibilityLabel={`Slide ${current + 1} of ${count}`}
           pointerEvents="none"
         >

@@ -199,7 +199,12 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
             </View>
           ))}
         </ScrollView>
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${images.length}`}>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${images.length}`}
+        >
           {images.map((_, i) => (
             <View key={i} style={[styles.dot, { backgroundColor: i === page ? activeColor : dotColor }]} />
           ))}

@@ -398,6 +398,9 @@ function Tile({ label, value, onPress }: { label: string; value: string; onPress
       style={styles.tile}
       onPress={() => onPress?.()}
       accessibilityRole={onPress ? 'button' : 'text'}
+      // a tile without an action only shows its value: no control, no Tab stop
+      disabled={!onPress}
+      role={onPress ? undefined : 'group'}
       accessibilityLabel={`${label.trim()} ${value}`.trim()}
     >
       <Text style={styles.tileText} numberOfLines={1}>

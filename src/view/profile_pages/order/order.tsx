@@ -83,7 +83,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
         <StoreBackground page={page}>
           {kicked ? null : (
             <View style={styles.content}>
-              <View style={styles.tabs}>
+              <View style={styles.tabs} accessibilityRole="tablist">
                 <TabButton label={IN_PROGRESS} current={tab === 'Order'} onPress={() => replacePage('Order')} />
                 <TabButton label={ALL_ORDERS} current={tab === 'AllOrder'} onPress={() => replacePage('AllOrder')} />
               </View>
