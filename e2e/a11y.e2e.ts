@@ -119,20 +119,12 @@ async function expectTabOrder(page: Page, where: string) {
   expect(reached, `the Tab order on ${where}`).toEqual(Array.from({ length: count }, (_, i) => String(i)));
 }
 
-/**
- * Names and roles, the Tab order and the standard engine, once per page state.
- * `pending` names the axe rules a known defect of the page still breaks;
- * `tabOrder: false` leaves out the Tab order where a known defect breaks it.
- */
-async function expectNamed(
-  page: Page,
-  where: string,
-  { pending = [], tabOrder = true }: { pending?: string[]; tabOrder?: boolean } = {},
-) {
+/** Names and roles, the Tab order and the standard engine, once per page state. */
+async function expectNamed(page: Page, where: string) {
   expect(await unnamedControls(page), `controls without a name on ${where}`).toEqual([]);
   expect(await controlsWithoutRole(page), `controls without a role on ${where}`).toEqual([]);
-  if (tabOrder) await expectTabOrder(page, where);
-  await expectNoSeriousViolations(page, where, pending);
+  await expectTabOrder(page, where);
+  await expectNoSeriousViolations(page, where);
 }
 
 async function openTab(page: Page, label: string) {
@@ -213,7 +205,7 @@ test("the perks pages the member tabs open: vouchers, coupons and a reward's red
     await page.getByRole('button', { name: entry }).click();
     await expect(page.getByRole('heading', { name: entry })).toBeVisible();
     // a perk card is a button that holds its own "Redeem" button
-    await expectNamed(page, entry, { pending: ['nested-interactive'] });
+    await expectNamed(page, entry);
     await back(page);
   }
   await openTab(page, 'REWARDS');
@@ -248,7 +240,7 @@ test('the product page, the cart, the checkout and its confirmation', async ({ p
   await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
   for (const panel of ['Use Coupon Code', 'Estimate Shipping']) await page.getByText(panel).click();
   // the cart's own keyboard-closing area around the page is a Tab stop of its own
-  await expectNamed(page, 'MY CART', { tabOrder: false });
+  await expectNamed(page, 'MY CART');
 
   await page.getByRole('button', { name: 'Check Out' }).click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();

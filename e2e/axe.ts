@@ -15,11 +15,10 @@ const NOT_APPLICABLE = ['color-contrast', 'scrollable-region-focusable'];
 /**
  * Runs axe on the settled page (no loading spinner left) and fails on any
  * serious or critical violation, naming the rule and the first elements.
- * `pending` names rules a known defect of this page still breaks.
  */
-export async function expectNoSeriousViolations(page: Page, where: string, pending: string[] = []): Promise<void> {
+export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page }).disableRules([...NOT_APPLICABLE, ...pending]).analyze();
+  const { violations } = await new AxeBuilder({ page }).disableRules(NOT_APPLICABLE).analyze();
   const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -4,6 +4,7 @@ import { ORDER_REFUSED } from '../sandbox/cart_routes';
 import { STORE_PATH, SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
 import { E2E_PORTS } from './ports';
 import { sandbox } from './sandbox';
+import { typeInto } from './typing';
 
 const TOKEN = 'e2e-customer-token';
 const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
@@ -197,8 +198,7 @@ test('an incomplete member address stops "Check Out" until the address page has 
   const line1 = page.getByLabel('Address Line 1');
   await expect(line1).toBeVisible();
   await expect(line1).toHaveValue('');
-  // the member address form is filled directly: keyboard typing into it is mended apart from the cart
-  await line1.fill('No. 7, Jalan SS 2/30');
+  await typeInto(line1, 'No. 7, Jalan SS 2/30');
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   await expect(page.getByText('Your address has been updated.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

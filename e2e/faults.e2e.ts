@@ -16,6 +16,7 @@ import { DEFAULT_SESSION_ID } from '../sandbox/session_routes';
 import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY, STORE_PATH } from '../sandbox/startup_routes';
 import type { ServerName } from '../sandbox/types';
 import { E2E_PORTS } from './ports';
+import { typeInto } from './typing';
 
 /** The test builds' request time-out (e2e/build.js). */
 const REQUEST_TIMEOUT_MS = 3000;
@@ -329,8 +330,8 @@ async function logIn(page: Page) {
   await page.evaluate(() =>
     (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
   );
-  await page.getByPlaceholder('Email address').fill(LOGIN_MEMBER.email);
-  await page.getByPlaceholder('Password').fill(LOGIN_MEMBER.password);
+  await typeInto(page.getByPlaceholder('Email address'), LOGIN_MEMBER.email);
+  await typeInto(page.getByPlaceholder('Password'), LOGIN_MEMBER.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible({ timeout: 15_000 });
 }

@@ -23,8 +23,6 @@ type Row = {
   fields: [label: string, text: string][];
   /** where the page sends the texts: the user's action, the request, the texts it carries */
   send?: { by?(page: Page): Promise<void>; endpoint: string; carries: string[] };
-  /** the cart still closes the keyboard on its own: the row fails until it uses the shared area */
-  cartWrapper?: boolean;
 };
 
 async function openShell(page: Page, member: boolean) {
@@ -247,7 +245,6 @@ const ROWS: Row[] = [
   {
     name: 'the cart',
     member: true,
-    cartWrapper: true,
     async open(page) {
       await cart(page);
       for (const panel of ['Use Coupon Code', 'Estimate Shipping']) await page.getByText(panel).click();
@@ -308,8 +305,6 @@ test.beforeEach(async () => {
 
 for (const row of ROWS) {
   test(`${row.name}: each field takes a click and the typed text`, async ({ page }) => {
-    // the cart's own tap handler takes the click into a field away from it
-    test.fail(row.cartWrapper === true, 'the cart still closes the keyboard with a handler of its own');
     for (const [name, value] of Object.entries(row.switches ?? {})) await sandbox.setSwitch(name, value);
     await openShell(page, row.member === true);
     await row.open(page);
