@@ -7,7 +7,8 @@ import { resetSettings, writeSettings } from '../../connection';
 import { captureDebugLog } from '../../controller/transport';
 import { replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import { ForgotPassword, RESET_FAILED, RESET_SENT } from './forgotPassword';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { ForgotPassword, RESET_SENT } from './forgotPassword';
 import { CHECK_CONNECTION } from './login_chain';
 
 jest.mock('../navigation', () => {
@@ -83,7 +84,7 @@ describe('ForgotPassword', () => {
     ['sending answers 500', 'sendpasswordreset_new', { status: 500 }, '500', 2],
     ['sending is refused', 'sendpasswordreset_new', { body: '{"message":"Mail down"}' }, 'Mail down', 2],
     ['the connection drops', 'checkemailreset', { drop: true }, CHECK_CONNECTION, 1],
-    ['a reply is not JSON', 'sendpasswordreset_new', { body: '<html>' }, RESET_FAILED, 2],
+    ['a reply is not JSON', 'sendpasswordreset_new', { body: '<html>' }, LOAD_PROBLEM, 2],
   ])('shows why when %s, after closing the loading dialog', async (_case, endpoint, fault, text, count) => {
     sandbox.setFault('crm', endpoint, fault);
     open(LOGIN_MEMBER.email);
@@ -96,7 +97,7 @@ describe('ForgotPassword', () => {
 
   it.each<[string, Fault | undefined, string]>([
     ['the reset e-mail is sent', undefined, RESET_SENT],
-    ['the check cannot be read', { body: '<html>' }, RESET_FAILED],
+    ['the check cannot be read', { body: '<html>' }, LOAD_PROBLEM],
   ])('never prints the address or a request address when %s', async (_case, fault, text) => {
     if (fault) sandbox.setFault('crm', 'checkemailreset', fault);
     const log = captureDebugLog();
