@@ -111,6 +111,24 @@ describe('OrderDescription', () => {
     expect(screen.queryByText('ORDER #1021')).toBeNull();
   });
 
+  it('logs out once per page: a later cart count saying "False" again starts no second logout', async () => {
+    env.sandbox.setFault('estore', 'catalog/cart', {
+      body: JSON.stringify({ item_in_cart: '1', 'api-connection': { 'api-status': 'False' } }),
+    });
+    open('1021');
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
+    const logouts = () => endpoints(env.sandbox).filter((e) => e === 'customer/customer/logout');
+    await waitFor(() => expect(logouts()).toHaveLength(1));
+    // back from the cart: the count is asked again and answers "False" once more
+    fireEvent.press(screen.getByRole('button', { name: CART }));
+    const [[, , onReturn]] = (pushThen as jest.Mock).mock.calls as [[string, unknown, () => void]];
+    const counts = endpoints(env.sandbox).filter((e) => e === 'catalog/cart').length;
+    onReturn();
+    await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'catalog/cart')).toHaveLength(counts + 1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(logouts()).toHaveLength(1);
+  });
+
   it('shows the status code of a refused order, and the error screen when the order cannot be read', async () => {
     env.sandbox.setFault('estore', 'customer/order/orderhistorydetails', { status: 404, once: true });
     open('1');
