@@ -49,14 +49,11 @@ export async function setPreferences(values: Record<string, string>): Promise<vo
 export type Bed = { sandbox: Sandbox };
 
 /**
- * Starts one sandbox for the file; before each test resets it, connects to it
- * with `settings` and logs the member in with `prefs` besides; closes every
+ * Starts one sandbox for the file; before each test resets it and lets
+ * `prepare` set the app up for it (settings, preferences); closes every
  * dialog after each test.
  */
-export function setUpMember({
-  settings = () => ({}),
-  prefs = {},
-}: { settings?: (sandbox: Sandbox) => Settings; prefs?: Record<string, string> } = {}): Bed {
+export function setUpSandbox(prepare: (sandbox: Sandbox) => void | Promise<void> = () => undefined): Bed {
   const bed = {} as Bed;
   beforeAll(async () => {
     bed.sandbox = await startSandbox();
@@ -64,12 +61,31 @@ export function setUpMember({
   afterAll(() => bed.sandbox.stop());
   beforeEach(async () => {
     bed.sandbox.reset();
-    connectTo(bed.sandbox, settings(bed.sandbox));
-    await setPreferences({ ...MEMBER_PREFS, ...prefs });
-    bed.sandbox.clearRequests();
+    await prepare(bed.sandbox);
   });
   afterEach(() => act(() => closeAllDialogs()));
   return bed;
+}
+
+/** Settings of an app that knows only the sandbox's CRM server, with `values` over them. */
+export function connectToCrm(sandbox: Sandbox, values: Settings = {}): void {
+  resetSettings();
+  writeSettings({ _name: sandbox.crmBase, _restfulFolder: REST_FOLDER, _key: SANDBOX_CRM_KEY, ...values });
+}
+
+/**
+ * The shared bed with the sandbox's member: before each test connects to it
+ * with `settings` and logs the member in with `prefs` besides.
+ */
+export function setUpMember({
+  settings = () => ({}),
+  prefs = {},
+}: { settings?: (sandbox: Sandbox) => Settings; prefs?: Record<string, string> } = {}): Bed {
+  return setUpSandbox(async (sandbox) => {
+    connectTo(sandbox, settings(sandbox));
+    await setPreferences({ ...MEMBER_PREFS, ...prefs });
+    sandbox.clearRequests();
+  });
 }
 
 /** A page with the dialog host beside it, as the app draws them. */

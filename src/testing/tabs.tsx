@@ -1,7 +1,7 @@
 /** What the member tab tests add to the shared bed: a member or a guest, and the tab's own settings. */
 import { LOGIN_MEMBER } from '../../sandbox/login_routes';
 import type { Sandbox } from '../../sandbox/server';
-import { connectTo as connectToSandbox, MEMBER_PREFS, setPreferences, type Settings } from './kit';
+import { connectTo as connectToSandbox, MEMBER_PREFS, setPreferences, setUpSandbox, type Bed, type Settings } from './kit';
 
 export { crmEndpoints, renderPage as renderTab, withDialogs as tabTree } from './kit';
 
@@ -19,4 +19,9 @@ export function connectTo(sandbox: Sandbox, values: Settings = {}): void {
     _estoreVersion: '1',
     ...values,
   });
+}
+
+/** The shared bed connected as a member tab's app before each test; who is signed in is each test's. */
+export function setUpTab(): Bed {
+  return setUpSandbox((sandbox) => connectTo(sandbox));
 }

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { cardDates } from '../../../sandbox/member_routes';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { messageFive, messageOne, messageSix, terminateMessage } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
-import { closeAllDialogs, handleBack } from '../widget/dialog/dialogHost';
+import { handleBack } from '../widget/dialog/dialogHost';
 import { Account } from './account';
 import { formatExpiry, parseLocalDate } from './profilePopup';
-import { connectTo, crmEndpoints, renderTab, signIn, tabTree } from '../../testing/tabs';
+import { crmEndpoints, renderTab, setUpTab, signIn, tabTree } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -17,19 +16,12 @@ jest.mock('../navigation', () => {
 
 const replaced = replaceAll as jest.Mock;
 const pushed = pushPage as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpTab();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.reset();
   replaced.mockClear();
   pushed.mockClear();
-  connectTo(sandbox);
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const shown = (name: string) => screen.findByRole('button', { name });
@@ -44,14 +36,14 @@ describe('Account as a guest', () => {
     renderTab(<Account />);
     await shown('Log In');
     // a guest's check finds no session on either side: the member request goes out with bare keys
-    expect(crmEndpoints(sandbox).sort()).toEqual([
+    expect(crmEndpoints(bed.sandbox).sort()).toEqual([
       'cardimg',
       'memberdetails',
       'module_name_new',
       'retrievesessionid',
       'setting',
     ]);
-    const check = sandbox.requests().find((r) => r.endpoint === 'retrievesessionid');
+    const check = bed.sandbox.requests().find((r) => r.endpoint === 'retrievesessionid');
     expect(check?.rawQuery).toBe('accountno&cardno&email');
     expect(screen.queryByText(messageFive)).toBeNull();
     tap('Log In');
@@ -94,8 +86,8 @@ describe('Account as a member', () => {
   ])(
     'a card %s with the modules %s: the expiry line colour %s and the reminder',
     async (card, modules, colour, text) => {
-      sandbox.setSwitch('member.card', card);
-      sandbox.setSwitch('member.modules', modules);
+      bed.sandbox.setSwitch('member.card', card);
+      bed.sandbox.setSwitch('member.modules', modules);
       renderTab(<Account />);
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(colourOf(expiryLine(card))).toBe(colour);
@@ -103,7 +95,7 @@ describe('Account as a member', () => {
   );
 
   it('with the two-half points block: REDEEM and VIEW MORE, whose dialog Back closes', async () => {
-    sandbox.setSwitch('member.pointsBlock', '0');
+    bed.sandbox.setSwitch('member.pointsBlock', '0');
     renderTab(<Account />);
     await shown('VIEW MORE');
     tap('VIEW MORE');
@@ -121,7 +113,7 @@ describe('Account as a member', () => {
     ['"show_card" ""', { 'member.showCard': '' }, true],
     ['no point-expiry notice', { 'member.pointExpiry': 'none' }, true],
   ])('with %s', async (_case, switches, barcode) => {
-    for (const [k, v] of Object.entries(switches)) sandbox.setSwitch(k, v);
+    for (const [k, v] of Object.entries(switches)) bed.sandbox.setSwitch(k, v);
     renderTab(<Account />);
     await screen.findByText('GOLD');
     expect(screen.queryByLabelText('Barcode 7000123456789') !== null).toBe(barcode);
@@ -132,11 +124,11 @@ describe('Account as a member', () => {
     ['a refused check', 'refused', 'Please login again.', undefined],
     ['a terminated account', 'TERMINATE', '', terminateMessage],
   ])('%s logs out', async (_case, session, loginMessage, dialog) => {
-    sandbox.setSwitch('session', session);
+    bed.sandbox.setSwitch('session', session);
     renderTab(<Account />);
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
-    expect(crmEndpoints(sandbox)).toContain('update_offline');
-    expect(crmEndpoints(sandbox)).not.toContain('memberdetails');
+    expect(crmEndpoints(bed.sandbox)).toContain('update_offline');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('memberdetails');
     if (dialog) expect(screen.getAllByText(dialog).length).toBeGreaterThan(0);
     else expect(screen.queryByText(terminateMessage)).toBeNull();
     if (loginMessage) expect(await screen.findByText(loginMessage)).toBeOnTheScreen();
@@ -145,7 +137,7 @@ describe('Account as a member', () => {
   });
 
   it('a session check answering 500 shows the status, then the error screen; Refresh loads again', async () => {
-    sandbox.setFault('crm', 'retrievesessionid', { status: 500, once: true });
+    bed.sandbox.setFault('crm', 'retrievesessionid', { status: 500, once: true });
     renderTab(<Account />);
     expect(await screen.findByText('500')).toBeOnTheScreen();
     await errorScreen();
@@ -156,10 +148,10 @@ describe('Account as a member', () => {
   });
 
   it.each([
-    ['member data answering 500', () => sandbox.setFault('crm', 'memberdetails', { status: 500 })],
-    ['no "supexpiry" record', () => sandbox.setSwitch('member.card', 'noSupexpiry')],
-    ['an unreadable expiry', () => sandbox.setSwitch('member.card', 'unreadable')],
-    ['module names that are no JSON', () => sandbox.setFault('crm', 'module_name_new', { body: 'oops' })],
+    ['member data answering 500', () => bed.sandbox.setFault('crm', 'memberdetails', { status: 500 })],
+    ['no "supexpiry" record', () => bed.sandbox.setSwitch('member.card', 'noSupexpiry')],
+    ['an unreadable expiry', () => bed.sandbox.setSwitch('member.card', 'unreadable')],
+    ['module names that are no JSON', () => bed.sandbox.setFault('crm', 'module_name_new', { body: 'oops' })],
   ])('%s ends on the error screen without a dialog', async (_case, arrange) => {
     arrange();
     renderTab(<Account />);
@@ -168,19 +160,19 @@ describe('Account as a member', () => {
   });
 
   it('loads once: drawing the tab again sends nothing and repeats no reminder', async () => {
-    sandbox.setSwitch('member.card', 'expiring');
+    bed.sandbox.setSwitch('member.card', 'expiring');
     const view = renderTab(<Account />);
     await screen.findByText(messageSix);
     tap('Later');
-    const sent = sandbox.requests().length;
+    const sent = bed.sandbox.requests().length;
     view.rerender(tabTree(<Account />));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(sandbox.requests()).toHaveLength(sent);
+    expect(bed.sandbox.requests()).toHaveLength(sent);
     expect(screen.queryByText(messageSix)).toBeNull();
   });
 
   it('a refused setting shows its message and the page still builds', async () => {
-    sandbox.setFault('crm', 'setting', { body: '{"message":"Settings unavailable"}' });
+    bed.sandbox.setFault('crm', 'setting', { body: '{"message":"Settings unavailable"}' });
     renderTab(<Account />);
     expect(await screen.findByText('Settings unavailable')).toBeOnTheScreen();
     expect(await screen.findByText('GOLD')).toBeOnTheScreen();

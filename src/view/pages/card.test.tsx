@@ -1,11 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { terminateMessage } from '../../globals';
 import { replaceAll } from '../navigation';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { MCard, PIN_NOTE, TO_CARD, TO_PIN } from './card';
-import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
+import { crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -13,19 +11,12 @@ jest.mock('../navigation', () => {
 });
 
 const replaced = replaceAll as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpTab();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  sandbox.reset();
   replaced.mockClear();
-  connectTo(sandbox);
   await signIn('member');
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const REMARK = 'Keep your security PIN private. Korvesta staff will never ask for it.';
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -54,29 +45,29 @@ describe('MCard', () => {
   });
 
   it('without template version "2" there is no toggle', async () => {
-    sandbox.setSwitch('member.pinToggle', '1');
+    bed.sandbox.setSwitch('member.pinToggle', '1');
     renderTab(<MCard />);
     await screen.findByLabelText('Barcode 7000123456789');
     expect(screen.queryByRole('button', { name: TO_PIN })).toBeNull();
   });
 
   it('a suspended account still sees its card', async () => {
-    sandbox.setSwitch('session', 'SUSPEND');
+    bed.sandbox.setSwitch('session', 'SUSPEND');
     renderTab(<MCard />);
     expect(await screen.findByLabelText('Barcode 7000123456789')).toBeOnTheScreen();
   });
 
   it('a terminated account is logged out without asking for the card picture', async () => {
-    sandbox.setSwitch('session', 'TERMINATE');
+    bed.sandbox.setSwitch('session', 'TERMINATE');
     renderTab(<MCard />);
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
     expect(screen.getAllByText(terminateMessage).length).toBeGreaterThan(0);
-    expect(crmEndpoints(sandbox)).not.toContain('cardimg');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('cardimg');
   });
 
   it('a refused session check shows the spinner, then logs out with "Please login again."', async () => {
-    sandbox.setSwitch('session', 'refused');
-    sandbox.setFault('crm', 'update_offline', { delayMs: 300 });
+    bed.sandbox.setSwitch('session', 'refused');
+    bed.sandbox.setFault('crm', 'update_offline', { delayMs: 300 });
     renderTab(<MCard />);
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
@@ -84,14 +75,14 @@ describe('MCard', () => {
   });
 
   it('member data answering 500 shows the code; the page still builds', async () => {
-    sandbox.setFault('crm', 'memberdetails', { status: 500 });
+    bed.sandbox.setFault('crm', 'memberdetails', { status: 500 });
     renderTab(<MCard />);
     expect(await screen.findByText('500')).toBeOnTheScreen();
     expect(await screen.findByLabelText('Barcode 7000123456789')).toBeOnTheScreen();
   });
 
   it('a card picture reply that is no JSON ends on the error screen, which stays while "Refresh" loads', async () => {
-    sandbox.setFault('crm', 'cardimg', { body: 'oops', once: true });
+    bed.sandbox.setFault('crm', 'cardimg', { body: 'oops', once: true });
     renderTab(<MCard />);
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'MEMBER CARD' })).toBeOnTheScreen();

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { links } from '../../platform/links';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { Location } from './location';
-import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
+import { crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
 
 jest.mock('../../platform/links', () => ({
   links: { canOpen: jest.fn(async (link: string) => link.startsWith('https:')), open: jest.fn(async () => undefined) },
@@ -12,20 +10,13 @@ jest.mock('../../platform/links', () => ({
 
 const opened = links.open as jest.Mock;
 const canOpen = links.canOpen as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpTab();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  sandbox.reset();
   opened.mockClear();
   canOpen.mockClear();
-  connectTo(sandbox);
   await signIn('guest');
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const MID_VALLEY = 'Korvesta Mid Valley @ KV01';
 
@@ -43,8 +34,8 @@ describe('Location', () => {
     ]);
     expect(screen.queryByText(/<br>|<b>/)).toBeNull();
     expect(screen.getByText('59200 Kuala Lumpur')).toBeOnTheScreen();
-    expect(crmEndpoints(sandbox)).toEqual(['outlet']);
-    expect(sandbox.requests()[0].rawQuery).toBe('');
+    expect(crmEndpoints(bed.sandbox)).toEqual(['outlet']);
+    expect(bed.sandbox.requests()[0].rawQuery).toBe('');
   });
 
   it("the map icon opens the outlet's map link outside the app", async () => {
@@ -54,7 +45,7 @@ describe('Location', () => {
   });
 
   it('a map link that cannot be opened does nothing visible', async () => {
-    sandbox.setFault('crm', 'outlet', {
+    bed.sandbox.setFault('crm', 'outlet', {
       body: JSON.stringify({
         outlet: [{ branch_name: 'X', branch_code: 'K9', location: 'not a link' }],
         message: 'success',
@@ -75,7 +66,7 @@ describe('Location', () => {
     ['a body that is not JSON', { body: 'oops', once: true }],
     ['a value of the wrong type', { wrongType: true, once: true }],
   ])('%s: the connection error screen, and Refresh shows the list', async (_case, fault) => {
-    sandbox.setFault('crm', 'outlet', fault);
+    bed.sandbox.setFault('crm', 'outlet', fault);
     renderTab(<Location />);
     expect(await screen.findByText('Please check your internet connection & try again.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -83,7 +74,7 @@ describe('Location', () => {
   });
 
   it('another status shows the code over an empty list', async () => {
-    sandbox.setFault('crm', 'outlet', { status: 503 });
+    bed.sandbox.setFault('crm', 'outlet', { status: 503 });
     renderTab(<Location />);
     expect(await screen.findByText('503')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'LOCATION' })).toBeOnTheScreen();

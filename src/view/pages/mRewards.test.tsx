@@ -1,13 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REDEEM_REFUSED, REDEEM_SUCCESS } from '../../../sandbox/member_routes';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { messageOne, terminateMessage } from '../../globals';
 import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
 import { pushPage, replaceAll } from '../navigation';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { COLLECTED, EMPTY, MRewards, redeemControl, stampMarks, STAY_TUNED } from './mRewards';
-import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
+import { crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -16,19 +14,12 @@ jest.mock('../navigation', () => {
 
 const replaced = replaceAll as jest.Mock;
 const pushed = pushPage as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpTab();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.reset();
   replaced.mockClear();
   pushed.mockClear();
-  connectTo(sandbox);
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const TOTE = 'Tote Bag Stamp Card';
 const KOPI = 'Kopi Stamp Card';
@@ -61,12 +52,12 @@ describe('MRewards as a guest', () => {
     renderTab(<MRewards />);
     expect(await screen.findByText('Please login to view rewards!')).toBeOnTheScreen();
     expect(screen.getByText('Hi our valued customer, you have')).toBeOnTheScreen();
-    expect(crmEndpoints(sandbox).sort()).toEqual(
+    expect(crmEndpoints(bed.sandbox).sort()).toEqual(
       ['getstamp', 'memberdetails', 'module_name_new', 'retrievesessionid', 'settingparam', 'slideshow_new'].sort(),
     );
-    const slides = sandbox.requests().find((r) => r.endpoint === 'slideshow_new');
+    const slides = bed.sandbox.requests().find((r) => r.endpoint === 'slideshow_new');
     expect(slides?.rawQuery).toBe('type=REWARD&template=HOME01');
-    expect(sandbox.requests().find((r) => r.endpoint === 'memberdetails')?.rawQuery).toBe('accountno&cardno');
+    expect(bed.sandbox.requests().find((r) => r.endpoint === 'memberdetails')?.rawQuery).toBe('accountno&cardno');
     tap('REDEEM NOW');
     expect(replaced).toHaveBeenCalledWith('MainPage');
   });
@@ -99,7 +90,7 @@ describe('MRewards as a member', () => {
     await open();
     redeem(KOPI);
     expect(pushed).not.toHaveBeenCalled();
-    expect(crmEndpoints(sandbox)).not.toContain('redeemstamp');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('redeemstamp');
     tap(KOPI);
     expect(pushed).toHaveBeenCalledWith('RewardsDescription', {
       validFrom: '2025-05-01',
@@ -110,17 +101,17 @@ describe('MRewards as a member', () => {
 
   it('a redemption runs behind the spinner and reports success only after the cards have reloaded', async () => {
     await open();
-    sandbox.setFault('crm', 'redeemstamp', { delayMs: 200 });
+    bed.sandbox.setFault('crm', 'redeemstamp', { delayMs: 200 });
     redeem(TOTE);
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(await screen.findByText(REDEEM_SUCCESS)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    const sent = sandbox
+    const sent = bed.sandbox
       .requests()
       .filter((r) => r.server === 'crm')
       .map((r) => r.endpoint);
     expect(sent.slice(-3)).toEqual(['redeemstamp', 'retrievesessionid', 'getstamp']);
-    expect(sandbox.requests().find((r) => r.endpoint === 'redeemstamp')?.rawQuery).toBe(
+    expect(bed.sandbox.requests().find((r) => r.endpoint === 'redeemstamp')?.rawQuery).toBe(
       'accountno=M0012345&cardno=7000123456789&child_guid=5B7E2F40E4B711EAA7085C3A459D229C' +
         '&main_guid=5B7E2C10E4B711EAA7085C3A459D229C&total_stamp=10',
     );
@@ -138,17 +129,17 @@ describe('MRewards as a member', () => {
     ['no connection shows nothing', { drop: true }, undefined],
   ])('a redemption: %s, and the spinner closes', async (_case, fault, message) => {
     await open();
-    sandbox.setFault('crm', 'redeemstamp', fault);
+    bed.sandbox.setFault('crm', 'redeemstamp', fault);
     redeem(BAKERY);
-    await waitFor(() => expect(crmEndpoints(sandbox)).toContain('redeemstamp'));
+    await waitFor(() => expect(crmEndpoints(bed.sandbox)).toContain('redeemstamp'));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
-    expect(crmEndpoints(sandbox).at(-1)).toBe('redeemstamp');
+    expect(crmEndpoints(bed.sandbox).at(-1)).toBe('redeemstamp');
   });
 
   it('a supplementary card holder has no Redeem, and the card still opens its terms', async () => {
-    sandbox.setSwitch('member.stamps', 'APPSUP');
+    bed.sandbox.setSwitch('member.stamps', 'APPSUP');
     await open();
     expect(screen.queryByLabelText(`Redeem ${TOTE}`)).toBeNull();
     tap(TOTE);
@@ -156,44 +147,44 @@ describe('MRewards as a member', () => {
   });
 
   it('no programme: "Stay tuned!"', async () => {
-    sandbox.setSwitch('member.stamps', 'empty');
+    bed.sandbox.setSwitch('member.stamps', 'empty');
     renderTab(<MRewards />);
     expect(await screen.findByText(STAY_TUNED)).toBeOnTheScreen();
   });
 
   it('another session: no dialog, no logout, an empty stamp area', async () => {
-    sandbox.setSwitch('session', 'other');
+    bed.sandbox.setSwitch('session', 'other');
     renderTab(<MRewards />);
     await screen.findByText('1250 POINTS');
     expect(screen.queryByText(TOTE)).toBeNull();
     expect(screen.queryByText(STAY_TUNED)).toBeNull();
     expect(replaced).not.toHaveBeenCalled();
-    expect(crmEndpoints(sandbox)).not.toContain('getstamp');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('getstamp');
   });
 
   it('a terminated account: the logout, the dialog, and the message in the stamp area', async () => {
-    sandbox.setSwitch('session', 'TERMINATE');
+    bed.sandbox.setSwitch('session', 'TERMINATE');
     renderTab(<MRewards />);
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
     expect(screen.getAllByText(terminateMessage).length).toBeGreaterThan(1);
   });
 
   it('an expired card shows the reminder over the tab', async () => {
-    sandbox.setSwitch('member.card', 'expired');
-    sandbox.setSwitch('member.modules', 'myWallet');
+    bed.sandbox.setSwitch('member.card', 'expired');
+    bed.sandbox.setSwitch('member.modules', 'myWallet');
     renderTab(<MRewards />);
     expect(await screen.findByText(messageOne)).toBeOnTheScreen();
   });
 
   it.each([
-    ['the stamps answering 500', () => sandbox.setFault('crm', 'getstamp', { status: 500, once: true })],
+    ['the stamps answering 500', () => bed.sandbox.setFault('crm', 'getstamp', { status: 500, once: true })],
     [
       'a slideshow without slides',
-      () => sandbox.setFault('crm', 'slideshow_new', { body: '{"slideshow":[]}', once: true }),
+      () => bed.sandbox.setFault('crm', 'slideshow_new', { body: '{"slideshow":[]}', once: true }),
     ],
     [
       'a ratio without "/"',
-      () => sandbox.setFault('crm', 'slideshow_new', { body: '{"slideshow":[{"ratio":"16"}]}', once: true }),
+      () => bed.sandbox.setFault('crm', 'slideshow_new', { body: '{"slideshow":[{"ratio":"16"}]}', once: true }),
     ],
   ])('%s fails the load; Refresh loads again', async (_case, arrange) => {
     arrange();
@@ -204,10 +195,10 @@ describe('MRewards as a member', () => {
   });
 
   it('a slideshow template answering 503 shows the code; the page builds without slides', async () => {
-    sandbox.setFault('crm', 'settingparam', { status: 503 });
+    bed.sandbox.setFault('crm', 'settingparam', { status: 503 });
     renderTab(<MRewards />);
     expect(await screen.findByText('503')).toBeOnTheScreen();
     expect(await screen.findByText(TOTE)).toBeOnTheScreen();
-    expect(crmEndpoints(sandbox)).not.toContain('slideshow_new');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('slideshow_new');
   });
 });

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { pushThen } from '../product_pages/catalogueFrame';
-import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { getPreferences } from '../../platform/preferences';
+import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { DialogHost } from '../widget/dialog/dialogHost';
 import { Products } from './products';
 
 jest.mock('../product_pages/catalogueFrame', () => {
@@ -14,31 +12,15 @@ jest.mock('../product_pages/catalogueFrame', () => {
 });
 
 const pushedThen = pushThen as jest.Mock;
-let sandbox: Sandbox;
 const STORE = '/estore/zqm/api/apps';
+const bed = setUpSandbox(async (sandbox) => {
+  connectToCrm(sandbox, { _storeApiUrl: `${sandbox.estoreBase}${STORE}`, _apiKey: 'start-key' });
+  await setPreferences({ storeApiUrl: `${sandbox.estoreBase}${STORE}`, apiKey: 'KSG01APPKEY' });
+});
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  sandbox.reset();
+beforeEach(() => {
   pushedThen.mockClear();
-  resetSettings();
-  writeSettings({
-    _name: sandbox.crmBase,
-    _restfulFolder: '/restful_member',
-    _key: SANDBOX_CRM_KEY,
-    _storeApiUrl: `${sandbox.estoreBase}${STORE}`,
-    _apiKey: 'start-key',
-  });
-  resetPreferencesForTests();
-  const prefs = await getPreferences();
-  await prefs.clear();
-  await prefs.setString('storeApiUrl', `${sandbox.estoreBase}${STORE}`);
-  await prefs.setString('apiKey', 'KSG01APPKEY');
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 function open() {
   render(
@@ -49,7 +31,7 @@ function open() {
   );
 }
 
-const sent = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => bed.sandbox.requests().filter((r) => r.endpoint === endpoint);
 
 describe('Products', () => {
   it('shows a panel per category, a name card for the one whose picture is missing, and asks the cart count twice', async () => {
@@ -77,7 +59,7 @@ describe('Products', () => {
   });
 
   it('leaves the cart without effect while it holds nothing', async () => {
-    sandbox.setFault('estore', 'catalog/cart', {
+    bed.sandbox.setFault('estore', 'catalog/cart', {
       body: JSON.stringify({ item_in_cart: '0', 'api-connection': { 'api-status': 'True' } }),
     });
     open();
@@ -88,10 +70,10 @@ describe('Products', () => {
   });
 
   it('shows the loading screen while "Refresh" loads again after a failed load', async () => {
-    sandbox.setFault('estore', 'catalog/category', { body: 'oops', once: true });
+    bed.sandbox.setFault('estore', 'catalog/category', { body: 'oops', once: true });
     open();
     expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
-    sandbox.setFault('estore', 'catalog/category', { delayMs: 200 });
+    bed.sandbox.setFault('estore', 'catalog/category', { delayMs: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.queryByText('Whooops...')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
@@ -107,7 +89,7 @@ describe('Products', () => {
 
   it('runs the forced logout once and shows no categories when the store refuses the customer', async () => {
     await (await getPreferences()).setString('accountNo', 'A1');
-    sandbox.setSwitch('estoreKick', 'True');
+    bed.sandbox.setSwitch('estoreKick', 'True');
     open();
     await waitFor(() => expect(sent('customer/customer/logout')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: 'Pantry' })).toBeNull();

@@ -1,11 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { messageSix } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { menuFlagsOf, Profile } from './profile';
-import { connectTo, crmEndpoints, renderTab, signIn } from '../../testing/tabs';
+import { connectTo, crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -14,19 +12,12 @@ jest.mock('../navigation', () => {
 
 const replaced = replaceAll as jest.Mock;
 const pushed = pushPage as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpTab();
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.reset();
   replaced.mockClear();
   pushed.mockClear();
-  connectTo(sandbox);
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const errorScreen = () => screen.findByText('Whooops...');
@@ -114,14 +105,14 @@ describe('Profile as a member', () => {
     ['another "message"', { 'member.modulesMessage': 'failed' }, ['ORDER', 'WISHLIST', 'HELP']],
     ['another "message", e-store off', { 'member.modulesMessage': 'failed', estoreVersion: '0' }, []],
   ])('module reply %s shows %j', async (_case, switches, entries) => {
-    for (const [k, v] of Object.entries(switches)) sandbox.setSwitch(k, v);
-    if (switches.estoreVersion) connectTo(sandbox, { _estoreVersion: switches.estoreVersion });
+    for (const [k, v] of Object.entries(switches)) bed.sandbox.setSwitch(k, v);
+    if (switches.estoreVersion) connectTo(bed.sandbox, { _estoreVersion: switches.estoreVersion });
     await openMember();
     expect(visibleEntries()).toEqual(entries);
   });
 
   it('a module reply with status 500 shows the code and hides every flagged entry', async () => {
-    sandbox.setFault('crm', 'module_name_new', { status: 500 });
+    bed.sandbox.setFault('crm', 'module_name_new', { status: 500 });
     await openMember();
     expect(screen.getByText('500')).toBeOnTheScreen();
     tap('OK');
@@ -129,7 +120,7 @@ describe('Profile as a member', () => {
   });
 
   it('a module reply with status 500 and a body that is no JSON ends on the error screen', async () => {
-    sandbox.setFault('crm', 'module_name_new', { status: 500, body: '<html>' });
+    bed.sandbox.setFault('crm', 'module_name_new', { status: 500, body: '<html>' });
     renderTab(<Profile />);
     await errorScreen();
   });
@@ -138,8 +129,8 @@ describe('Profile as a member', () => {
     ['renewcard', true],
     ['myWallet', false],
   ])('a card expiring in 3 days with the modules %s: RENEW CARD shown %s', async (modules, renew) => {
-    sandbox.setSwitch('member.card', 'expiring');
-    sandbox.setSwitch('member.modules', modules);
+    bed.sandbox.setSwitch('member.card', 'expiring');
+    bed.sandbox.setSwitch('member.modules', modules);
     await openMember();
     expect(screen.queryByRole('button', { name: 'RENEW CARD' }) !== null).toBe(renew);
     expect(screen.getAllByText(/expire soon/).length).toBe(1);
@@ -153,7 +144,7 @@ describe('Profile as a member', () => {
 
   it('"profileFlag" "0": RENEW CARD shows, no dialog', async () => {
     await signIn('member', { profileFlag: '0' });
-    sandbox.setSwitch('member.card', 'expired');
+    bed.sandbox.setSwitch('member.card', 'expired');
     await openMember();
     expect(screen.getByRole('button', { name: 'RENEW CARD' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Later' })).toBeNull();
@@ -169,7 +160,7 @@ describe('Profile as a member', () => {
       ],
     ],
   ])('"tnc_web" %s: FAQ and POLICIES open %j', async (tncWeb, calls) => {
-    sandbox.setSwitch('member.tncWeb', tncWeb);
+    bed.sandbox.setSwitch('member.tncWeb', tncWeb);
     await openMember();
     tap('FAQ');
     tap('POLICIES');
@@ -177,7 +168,7 @@ describe('Profile as a member', () => {
   });
 
   it('card type "GUEST": no "show my card", the menu stays', async () => {
-    sandbox.setSwitch('member.cardType', 'GUEST');
+    bed.sandbox.setSwitch('member.cardType', 'GUEST');
     await openMember();
     expect(screen.getByText('GUEST')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'show my card' })).toBeNull();
@@ -185,19 +176,19 @@ describe('Profile as a member', () => {
   });
 
   it.each([
-    ['answering 404', () => sandbox.setFault('crm', 'retrievesessionid', { status: 404 })],
-    ['refused', () => sandbox.setSwitch('session', 'refused')],
+    ['answering 404', () => bed.sandbox.setFault('crm', 'retrievesessionid', { status: 404 })],
+    ['refused', () => bed.sandbox.setSwitch('session', 'refused')],
   ])('a session check %s: no dialog, no logout, the error screen', async (_case, arrange) => {
     arrange();
     renderTab(<Profile />);
     await errorScreen();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(replaced).not.toHaveBeenCalled();
-    expect(crmEndpoints(sandbox)).not.toContain('update_offline');
+    expect(crmEndpoints(bed.sandbox)).not.toContain('update_offline');
   });
 
   it('another device logs out', async () => {
-    sandbox.setSwitch('session', 'other');
+    bed.sandbox.setSwitch('session', 'other');
     renderTab(<Profile />);
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
   });
@@ -210,11 +201,11 @@ describe('Profile as a member', () => {
     tap('Lock');
     tap('YES');
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
-    expect(crmEndpoints(sandbox).at(-1)).toBe('update_offline');
+    expect(crmEndpoints(bed.sandbox).at(-1)).toBe('update_offline');
   });
 
   it('the lock does nothing on the error screen; Refresh loads again', async () => {
-    sandbox.setFault('crm', 'memberdetails', { status: 500, once: true });
+    bed.sandbox.setFault('crm', 'memberdetails', { status: 500, once: true });
     renderTab(<Profile />);
     await errorScreen();
     tap('Lock');

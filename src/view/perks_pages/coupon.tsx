@@ -1,25 +1,10 @@
 /** MY COUPON: the member's coupons. */
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { connection } from '../../connection';
-import { HttpService } from '../../controller/http_service';
-import { crmSettings } from '../../controller/request';
 import { CouponCtrl } from '../../model/crm_models/get_all_coupon_api_model';
-import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { usePageLoad } from '../widget/pageLoader';
-import {
-  accountStateOf,
-  crmRecord,
-  memberQuery,
-  NO_ACCOUNT_STATE,
-  PerksBody,
-  PerksScroll,
-  StatusMessage,
-  withSuspend,
-  type AccountState,
-} from '../widget/perksPage';
+import { PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkCard } from './perkCard';
 
@@ -27,26 +12,12 @@ export const TITLE = 'MY COUPON';
 export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    http: new HttpService(),
-  }));
-  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
-  const [coupons, setCoupons] = useState<CouponCtrl>();
-
-  const _getAllCoupon = async () => {
-    const prefs = await getPreferences();
-    const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallcoupon', memberQuery(prefs), CouponCtrl, page.crm),
-      withSuspend('Please login again.'),
-    );
-    setAccount(accountStateOf(check));
-    if (check.record) setCoupons(check.record);
-    return check.record;
-  };
+  const page = usePerksPage();
+  const {
+    account,
+    record: coupons,
+    load: _getAllCoupon,
+  } = useCheckedList(page, undefined, 'getallcoupon', CouponCtrl, 'Please login again.');
 
   const load = usePageLoad([_getAllCoupon] as const);
 

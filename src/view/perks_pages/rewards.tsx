@@ -2,26 +2,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { connection } from '../../connection';
-import { HttpService } from '../../controller/http_service';
-import { crmSettings } from '../../controller/request';
 import { RewardsCtrl } from '../../model/crm_models/get_all_point_redeem_vouchers_api_model';
 import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
-import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { usePageLoad } from '../widget/pageLoader';
-import {
-  _getDataCtrl,
-  accountStateOf,
-  crmRecord,
-  memberQuery,
-  NO_ACCOUNT_STATE,
-  PerksBody,
-  PerksScroll,
-  StatusMessage,
-  withSuspend,
-  type AccountState,
-} from '../widget/perksPage';
+import { _getDataCtrl, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkListCard } from './perkCard';
 
@@ -29,32 +14,18 @@ export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
 
 export function Rewards() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    http: new HttpService(),
-  }));
-  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const page = usePerksPage();
   const [member, setMember] = useState<MemberDetailsCtrl>();
-  const [rewards, setRewards] = useState<RewardsCtrl>();
+  const {
+    account,
+    record: rewards,
+    load: _getRewardsCtrl,
+  } = useCheckedList(page, undefined, 'getallpointredeemvouchers', RewardsCtrl, 'Please login again.');
 
   const _getMember = async () => {
     const record = await _getDataCtrl(page.crm);
     if (record) setMember(record);
     return record;
-  };
-
-  const _getRewardsCtrl = async () => {
-    const prefs = await getPreferences();
-    const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallpointredeemvouchers', memberQuery(prefs), RewardsCtrl, page.crm),
-      withSuspend('Please login again.'),
-    );
-    setAccount(accountStateOf(check));
-    if (check.record) setRewards(check.record);
-    return check.record;
   };
 
   const load = usePageLoad([_getMember, _getRewardsCtrl] as const);

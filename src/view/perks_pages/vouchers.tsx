@@ -5,25 +5,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { connection } from '../../connection';
-import { HttpService } from '../../controller/http_service';
-import { crmSettings } from '../../controller/request';
 import { VoucherCtrl } from '../../model/crm_models/get_all_vouchers_api_model';
 import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { usePageLoad } from '../widget/pageLoader';
-import {
-  accountStateOf,
-  crmRecord,
-  memberQuery,
-  NO_ACCOUNT_STATE,
-  PerksBody,
-  PerksScroll,
-  StatusMessage,
-  withSuspend,
-  type AccountState,
-} from '../widget/perksPage';
+import { crmRecord, memberQuery, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { openHeldVoucher, PerkCard } from './perkCard';
 
@@ -31,27 +18,13 @@ export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    http: new HttpService(),
-  }));
-  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
-  const [allVouchers, setAllVouchers] = useState<VoucherCtrl>();
+  const page = usePerksPage();
+  const {
+    account,
+    record: allVouchers,
+    load: _getAllVouchers,
+  } = useCheckedList(page, undefined, 'getallvouchers', VoucherCtrl, 'Please login again.');
   const [byAccount, setByAccount] = useState<VoucherByAccCtrl>();
-
-  const _getAllVouchers = async () => {
-    const prefs = await getPreferences();
-    const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallvouchers', memberQuery(prefs), VoucherCtrl, page.crm),
-      withSuspend('Please login again.'),
-    );
-    setAccount(accountStateOf(check));
-    if (check.record) setAllVouchers(check.record);
-    return check.record;
-  };
 
   // No session check of its own: it is sent whatever the account turns out to be.
   const _getVoucherByAccCtrl = async () => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { resetSettings } from '../../connection';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import { setPreferences, setUpSandbox } from '../../testing/kit';
 import { pushPage } from '../navigation';
-import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { ProductBrand } from './productBrand';
 
 jest.mock('../navigation', () => {
@@ -13,38 +12,32 @@ jest.mock('../navigation', () => {
 });
 
 const pushed = pushPage as jest.Mock;
-let sandbox: Sandbox;
 const STORE = '/estore/zqm/api/apps';
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  sandbox.reset();
-  pushed.mockClear();
+const bed = setUpSandbox(async () => {
   resetSettings();
-  resetPreferencesForTests();
-  await (await getPreferences()).clear();
+  await setPreferences({});
 });
-afterEach(() => act(() => closeAllDialogs()));
+
+beforeEach(() => {
+  pushed.mockClear();
+});
 
 describe('ProductBrand', () => {
   it('lists the brands under their titles and opens a brand with the store it was loaded from', async () => {
     const prefs = await getPreferences();
-    await prefs.setString('storeApiUrl', `${sandbox.estoreBase}${STORE}`);
+    await prefs.setString('storeApiUrl', `${bed.sandbox.estoreBase}${STORE}`);
     await prefs.setString('apiKey', 'KSG01APPKEY');
     render(<ProductBrand />);
     fireEvent.press(await screen.findByRole('button', { name: 'Dapur Mak' }));
     expect(screen.getByText('S')).toBeOnTheScreen();
-    const brand = sandbox.requests().find((r) => r.endpoint === 'catalog/product/by_brand');
+    const brand = bed.sandbox.requests().find((r) => r.endpoint === 'catalog/product/by_brand');
     expect(brand?.rawQuery).toBe('route=catalog%2Fproduct%2Fby_brand&key=KSG01APPKEY&token&filter');
     await waitFor(() =>
       expect(pushed).toHaveBeenCalledWith('ProductByBrand', {
         id: '12',
         name: 'Dapur Mak',
         token: null,
-        storeUrl: `${sandbox.estoreBase}${STORE}`,
+        storeUrl: `${bed.sandbox.estoreBase}${STORE}`,
         storeKey: 'KSG01APPKEY',
       }),
     );
@@ -53,6 +46,6 @@ describe('ProductBrand', () => {
   it('fails its load without a chosen store', async () => {
     render(<ProductBrand />);
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
-    expect(sandbox.requests()).toHaveLength(0);
+    expect(bed.sandbox.requests()).toHaveLength(0);
   });
 });

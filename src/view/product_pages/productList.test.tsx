@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
+import { writeSettings } from '../../connection';
 import { HttpService } from '../../controller/http_service';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
+import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { inBrandLink, ProductByBrand } from './productByBrand';
@@ -25,32 +24,22 @@ jest.mock('../navigation', () => {
 
 const pushedThen = pushThen as jest.Mock;
 const pushed = pushPage as jest.Mock;
-let sandbox: Sandbox;
 const STORE = '/estore/zqm/api/apps';
-const store = () => `${sandbox.estoreBase}${STORE}`;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
+const store = () => `${bed.sandbox.estoreBase}${STORE}`;
+const bed = setUpSandbox(async (sandbox) => {
+  connectToCrm(sandbox);
+  await setPreferences({ storeApiUrl: store(), apiKey: 'KSG01APPKEY' });
 });
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  sandbox.reset();
+
+beforeEach(() => {
   pushedThen.mockClear();
   pushed.mockClear();
-  resetSettings();
-  writeSettings({ _name: sandbox.crmBase, _restfulFolder: '/restful_member', _key: SANDBOX_CRM_KEY });
-  resetPreferencesForTests();
-  const prefs = await getPreferences();
-  await prefs.clear();
-  await prefs.setString('storeApiUrl', store());
-  await prefs.setString('apiKey', 'KSG01APPKEY');
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const props = (params: object): any => ({ route: { params, key: 'k', name: 'x' }, navigation: {} });
 const categoryLink = () =>
   `${store()}/index.php?route=catalog/category/product_in_category&path=30&key=KSG01APPKEY&token=tok`;
-const sent = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => bed.sandbox.requests().filter((r) => r.endpoint === endpoint);
 
 function openCategory() {
   render(
@@ -90,14 +79,14 @@ describe('ProductByCategory', () => {
   });
 
   it('shows a refused main request in the status dialog and still shows the list', async () => {
-    sandbox.setFault('estore', 'catalog/category/product_in_category', { status: 503, once: true });
+    bed.sandbox.setFault('estore', 'catalog/category/product_in_category', { status: 503, once: true });
     openCategory();
     expect(await screen.findByText('503')).toBeOnTheScreen();
     expect(screen.getByText('Pantry', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('leaves the cart without effect at a count of "0"', async () => {
-    sandbox.setFault('estore', 'catalog/cart', {
+    bed.sandbox.setFault('estore', 'catalog/cart', {
       body: JSON.stringify({ item_in_cart: '0', 'api-connection': { 'api-status': 'True' } }),
     });
     openCategory();
@@ -106,7 +95,7 @@ describe('ProductByCategory', () => {
   });
 
   it('opens the cart from a badge of "0" when no count is held', async () => {
-    sandbox.setFault('estore', 'catalog/cart', { status: 500 });
+    bed.sandbox.setFault('estore', 'catalog/cart', { status: 500 });
     openCategory();
     await screen.findAllByText('500');
     act(() => closeAllDialogs());
@@ -118,7 +107,7 @@ describe('ProductByCategory', () => {
     writeSettings({ _storeApiUrl: store(), _apiKey: 'KSG01APPKEY' });
     await (await getPreferences()).setString('accountNo', 'A1');
     await (await getPreferences()).setString('cardNo', 'C1');
-    sandbox.setSwitch('estoreKick', 'True');
+    bed.sandbox.setSwitch('estoreKick', 'True');
     const logout = jest.spyOn(HttpService.prototype, 'logoutUser');
     openCategory();
     await waitFor(() => expect(sent('update_offline')).toHaveLength(1));
@@ -135,7 +124,7 @@ describe('ProductByCategory', () => {
     writeSettings({ _storeApiUrl: store(), _apiKey: 'KSG01APPKEY' });
     // an account number without a card number is not a member's identity
     await (await getPreferences()).setString('accountNo', 'A1');
-    sandbox.setSwitch('estoreKick', 'True');
+    bed.sandbox.setSwitch('estoreKick', 'True');
     openCategory();
     await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 200));
@@ -152,7 +141,7 @@ describe('ProductByBrand', () => {
   });
 
   it('fails its load when the main request is refused', async () => {
-    sandbox.setFault('estore', 'catalog/product/in_brand', { status: 500 });
+    bed.sandbox.setFault('estore', 'catalog/product/in_brand', { status: 500 });
     render(
       <ProductByBrand {...props({ id: '12', name: 'Dapur Mak', token: null, storeUrl: store(), storeKey: 'K' })} />,
     );
@@ -160,7 +149,7 @@ describe('ProductByBrand', () => {
   });
 
   it('shows "Product not found in brand" for an empty first page', async () => {
-    sandbox.setFault('estore', 'catalog/product/in_brand', {
+    bed.sandbox.setFault('estore', 'catalog/product/in_brand', {
       body: JSON.stringify({ products: [], sorts: [], product_total: '0', 'api-connection': { 'api-status': 'True' } }),
     });
     render(
@@ -181,7 +170,7 @@ describe('ProductPromotion', () => {
     expect(screen.getByText('3 items found')).toBeOnTheScreen();
     expect(sent('catalog/category/search')[0].body).toBe('{"keyword":""}');
     // the reply to "ki" comes last; submitting "kicap" still opens its own results
-    sandbox.setFault('estore', 'catalog/category/search', { delayMs: 300, once: true });
+    bed.sandbox.setFault('estore', 'catalog/category/search', { delayMs: 300, once: true });
     fireEvent.changeText(field, 'ki');
     fireEvent.changeText(field, 'kicap');
     fireEvent(field, 'submitEditing');

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { resetSettings, writeSettings } from '../../connection';
 import { labelColor, ProductTile, RED, thumbLink, type ProductObject } from './productTile';
@@ -57,11 +57,17 @@ describe('thumbLink', () => {
     ['nothing', undefined],
   ])('gives the no-image picture for %s', (_case, thumb) => {
     writeSettings({ _imagePath: 'http://crm/images/' });
-    expect(thumbLink(thumb, at)).toBe('http://crm/images/no_image.png?v=2026-01-02 03:04:05.006');
+    expect(thumbLink(thumb, at)).toBe('http://crm/images/no_image.png?v=2026-01-02%2003%3A04%3A05.006');
   });
 
-  it("adds the page's time to the picture", () => {
-    expect(thumbLink('http://s/p.png', at)).toBe('http://s/p.png?v=2026-01-02 03:04:05.006');
+  it("adds the page's time to the picture, escaped as an address requires", () => {
+    expect(thumbLink('http://s/p.png', at)).toBe('http://s/p.png?v=2026-01-02%2003%3A04%3A05.006');
+  });
+
+  it("draws the tile's picture from that address", () => {
+    tile({ name: 'Rice', thumb: 'http://s/p.png' });
+    const [picture] = screen.UNSAFE_getAllByType(Image);
+    expect(picture.props.source).toEqual({ uri: 'http://s/p.png?v=2026-01-02%2003%3A04%3A05.006' });
   });
 });
 

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { creationTimeText } from '../../controller/request';
+import { imageUrl } from '../../controller/request';
 import { connection } from '../../connection';
 import { argb, colorCode5, colorCode6, colorCode7, font2 } from '../../globals';
 import { fontColor, themeColor } from '../widget/appBar';
@@ -23,7 +23,7 @@ export function textOf(product: ProductObject, key: string): string | undefined 
 /** The picture of a tile: "thumb", or the no-image picture, with the page's "?v=" value. */
 export function thumbLink(thumb: string | undefined, openedAt: Date): string {
   const base = !thumb || thumb === 'null' ? `${connection._imagePath ?? ''}no_image.png` : thumb;
-  return `${base}?v=${creationTimeText(openedAt)}`;
+  return imageUrl(base, openedAt);
 }
 
 /** "#RRGGBB" as a drawable colour; the part after the first "#" read as hexadecimal. */

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
 import { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
-import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { pushPage } from '../navigation';
-import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { NO_RESULT, SEARCH_FIELD, SearchProduct, suggestionLines } from './searchProduct';
 
@@ -21,31 +18,18 @@ jest.mock('../navigation', () => {
 
 const pushed = pushPage as jest.Mock;
 const pushedThen = pushThen as jest.Mock;
-let sandbox: Sandbox;
 const STORE = '/estore/zqm/api/apps';
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
+const bed = setUpSandbox(async (sandbox) => {
+  connectToCrm(sandbox, { _storeApiUrl: `${sandbox.estoreBase}${STORE}`, _apiKey: 'start-key' });
+  await setPreferences({});
 });
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  sandbox.reset();
+
+beforeEach(() => {
   pushed.mockClear();
   pushedThen.mockClear();
-  resetSettings();
-  writeSettings({
-    _name: sandbox.crmBase,
-    _restfulFolder: '/restful_member',
-    _key: SANDBOX_CRM_KEY,
-    _storeApiUrl: `${sandbox.estoreBase}${STORE}`,
-    _apiKey: 'start-key',
-  });
-  resetPreferencesForTests();
-  await (await getPreferences()).clear();
 });
-afterEach(() => act(() => closeAllDialogs()));
 
-const sent = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
+const sent = (endpoint: string) => bed.sandbox.requests().filter((r) => r.endpoint === endpoint);
 
 function open() {
   render(
@@ -89,7 +73,7 @@ describe('SearchProduct', () => {
 
   it('escapes the typed text in the body and shows the suggestions of the newest text', async () => {
     const field = await open();
-    sandbox.setFault('estore', 'catalog/category/search', { delayMs: 300, once: true });
+    bed.sandbox.setFault('estore', 'catalog/category/search', { delayMs: 300, once: true });
     fireEvent.changeText(field, 'k"\\');
     fireEvent.changeText(field, 'kicap');
     expect(await screen.findByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
@@ -122,7 +106,7 @@ describe('SearchProduct', () => {
 
   it('keeps the list and closes the dialog when the reload after a removal fails', async () => {
     await open();
-    sandbox.setFault('estore', 'catalog/category/search_history', { status: 500 });
+    bed.sandbox.setFault('estore', 'catalog/category/search_history', { status: 500 });
     fireEvent.press(screen.getByRole('button', { name: 'Remove kopi' }));
     await waitFor(() => expect(sent('catalog/category/search_history')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
@@ -130,7 +114,7 @@ describe('SearchProduct', () => {
   });
 
   it('shows "No result found." for no recent searches', async () => {
-    sandbox.setFault('estore', 'catalog/category/search_history', {
+    bed.sandbox.setFault('estore', 'catalog/category/search_history', {
       body: JSON.stringify({ search_data: [{ keyword: 'x' }], search_record: 0 }),
     });
     await open();

@@ -5,7 +5,8 @@ import { EMPTY_HISTORY_MESSAGE, MANY_ROWS, monthBefore } from '../../../sandbox/
 import { messageOne } from '../../globals';
 import { pushPage } from '../navigation';
 import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
-import { MONTH_LOAD_FAILED, monthList, SELECT_MONTH } from '../widget/monthPicker';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { monthList, SELECT_MONTH } from '../widget/monthPicker';
 import { MyRewards, NO_HELD } from './myRewards';
 import { PointHistory } from './pointHistory';
 import { PurchaseHistory } from './purchaseHistory';
@@ -82,7 +83,7 @@ describe('PointHistory', () => {
 
   it.each([
     ['is refused', { status: 503 }, '503'],
-    ['does not decode', { body: '<html>' }, MONTH_LOAD_FAILED],
+    ['does not decode', { body: '<html>' }, LOAD_PROBLEM],
   ])('tells when a chosen month %s and puts the month of the rows back on the card', async (_c, fault, told) => {
     renderPage(<PointHistory />);
     await screen.findByRole('button', { name: `Month ${now}` });

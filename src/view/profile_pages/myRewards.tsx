@@ -2,9 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { connection } from '../../connection';
-import { HttpService } from '../../controller/http_service';
-import { crmGet, crmSettings } from '../../controller/request';
+import { crmGet } from '../../controller/request';
 import { argb, colorCode6, colorCode7, colorCode8, colorCode12 } from '../../globals';
 import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
 import { HistoryCtrl } from '../../model/crm_models/get_vouchers_history_api_model';
@@ -16,16 +14,13 @@ import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
 import { usePageLoad } from '../widget/pageLoader';
 import { usePageContext } from '../widget/pageContext';
 import {
-  accountStateOf,
-  crmRecord,
   memberQuery,
-  NO_ACCOUNT_STATE,
   PerksBody,
   PerksScroll,
   StatusMessage,
   underLoadingDialog,
-  withSuspend,
-  type AccountState,
+  useCheckedList,
+  usePerksPage,
 } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -52,27 +47,13 @@ function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPres
 export function MyRewards() {
   // dialogs from replies open only while this page is on top
   const context = usePageContext();
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    http: new HttpService(),
-  }));
-  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
-  const [held, setHeld] = useState<VoucherByAccCtrl>();
+  const page = usePerksPage();
+  const {
+    account,
+    record: held,
+    load: _getVoucherByAccCtrl,
+  } = useCheckedList(page, context, 'getVoucherByAccNo', VoucherByAccCtrl, '');
   const [tab, setTab] = useState<Tab>('My Rewards');
-
-  const _getVoucherByAccCtrl = async () => {
-    const prefs = await getPreferences();
-    const check = await page.http.sessionCheck(
-      context,
-      () => crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm),
-      withSuspend(''),
-    );
-    setAccount(accountStateOf(check));
-    if (check.record) setHeld(check.record);
-    return check.record;
-  };
 
   // No session check: the history is asked for whatever the account's status.
   const _getVouchersHistoryCtrl = async (month: string) => {

@@ -21,7 +21,7 @@ import {
   partsOf,
 } from './update_profile/basicDetailsPage';
 import { ChangePasswordPage } from './update_profile/changePasswordPage';
-import { WRITE_FAILED } from './update_profile/profileWrite';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { channelValues, NotificationPage, READING_NOTE, UNREAD_NOTE } from './update_profile/notificationPage';
 import { PhoneNumberPage } from './update_profile/phoneNumberPage';
 import { SecurityPinPage } from './update_profile/securityPinPage';
@@ -386,7 +386,7 @@ describe('the password, PIN and notification pages', () => {
     ['refused', () => bed.sandbox.setSwitch('profile-refuse', 'changepassword'), PROFILE_REFUSED],
     ['answered 500', () => bed.sandbox.setFault('crm', 'changepassword', { status: 500 }), '500'],
     ['dropped', () => bed.sandbox.setFault('crm', 'changepassword', { drop: true }), CHECK_CONNECTION],
-    ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), WRITE_FAILED],
+    ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), LOAD_PROBLEM],
   ])('a password change %s closes its spinner, shows its own text and never logs what it sent', async (_c, fault, text) => {
     fault();
     renderPage(<ChangePasswordPage />);

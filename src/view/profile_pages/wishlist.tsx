@@ -17,12 +17,12 @@ import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { useKickEstore } from '../product_pages/catalogueFrame';
 import {
   showStatus,
   StoreBackground,
   storeFrame,
   useCartCount,
-  useKickEstore,
   useStorePage,
   useStoreSelector,
   type StorePage,
@@ -95,7 +95,7 @@ export function Wishlist() {
   const selector = useStoreSelector(page, reload);
   const load = usePageLoad([selector._getShopCtrl, _getWishlist, count._getTotalInCartCtrl] as const);
   const kicked = isKicked(wishlist.apiConnection);
-  useKickEstore(page, wishlist, kicked && load.state === 'shown');
+  useKickEstore(wishlist, kicked && load.state === 'shown');
 
   return (
     <PageBody load={load} frame={storeFrame(TITLE, load.state === 'shown' ? count : undefined)}>

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_NOT_FOUND, LOGIN_MEMBER } from '../../../sandbox/login_routes';
-import { startSandbox, type Fault, type Sandbox } from '../../../sandbox/server';
+import type { Fault } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
 import { captureDebugLog } from '../../controller/transport';
 import { replaceAll } from '../navigation';
-import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import { ForgotPassword, RESET_FAILED, RESET_SENT } from './forgotPassword';
+import { connectToCrm, setUpSandbox } from '../../testing/kit';
+import { DialogHost } from '../widget/dialog/dialogHost';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { ForgotPassword, RESET_SENT } from './forgotPassword';
 import { CHECK_CONNECTION } from './login_chain';
 
 jest.mock('../navigation', () => {
@@ -16,19 +17,11 @@ jest.mock('../navigation', () => {
 });
 
 const replaced = replaceAll as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpSandbox((sandbox) => connectToCrm(sandbox));
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.reset();
   replaced.mockClear();
-  resetSettings();
-  writeSettings({ _name: sandbox.crmBase, _restfulFolder: '/restful_member', _key: SANDBOX_CRM_KEY });
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 const LABEL = 'Please enter your email address';
 
@@ -43,7 +36,7 @@ function open(email?: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
 }
 
-const sent = () => sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`);
+const sent = () => bed.sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`);
 const enc = (s: string) => encodeURIComponent(s);
 
 describe('ForgotPassword', () => {
@@ -52,9 +45,9 @@ describe('ForgotPassword', () => {
     expect(await screen.findByText(RESET_SENT)).toBeOnTheScreen();
     expect(sent()).toEqual([
       `GET checkemailreset email=${enc(LOGIN_MEMBER.email)}`,
-      `GET sendpasswordreset_new server_name=${enc(sandbox.crmBase)}&email_to=${enc(LOGIN_MEMBER.email)}`,
+      `GET sendpasswordreset_new server_name=${enc(bed.sandbox.crmBase)}&email_to=${enc(LOGIN_MEMBER.email)}`,
     ]);
-    expect(sandbox.requests().every((r) => r.headers['x-api-key'] === SANDBOX_CRM_KEY)).toBe(true);
+    expect(bed.sandbox.requests().every((r) => r.headers['x-api-key'] === SANDBOX_CRM_KEY)).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(replaced).toHaveBeenCalledWith('LoginPage');
@@ -67,7 +60,7 @@ describe('ForgotPassword', () => {
     expect(screen.queryByText(RESET_SENT)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
     await screen.findByText(RESET_SENT);
-    expect(sandbox.requests()).toHaveLength(4);
+    expect(bed.sandbox.requests()).toHaveLength(4);
     expect(replaced).not.toHaveBeenCalled();
   });
 
@@ -83,22 +76,22 @@ describe('ForgotPassword', () => {
     ['sending answers 500', 'sendpasswordreset_new', { status: 500 }, '500', 2],
     ['sending is refused', 'sendpasswordreset_new', { body: '{"message":"Mail down"}' }, 'Mail down', 2],
     ['the connection drops', 'checkemailreset', { drop: true }, CHECK_CONNECTION, 1],
-    ['a reply is not JSON', 'sendpasswordreset_new', { body: '<html>' }, RESET_FAILED, 2],
+    ['a reply is not JSON', 'sendpasswordreset_new', { body: '<html>' }, LOAD_PROBLEM, 2],
   ])('shows why when %s, after closing the loading dialog', async (_case, endpoint, fault, text, count) => {
-    sandbox.setFault('crm', endpoint, fault);
+    bed.sandbox.setFault('crm', endpoint, fault);
     open(LOGIN_MEMBER.email);
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(sandbox.requests()).toHaveLength(count);
+    expect(bed.sandbox.requests()).toHaveLength(count);
     expect(screen.queryByText(RESET_SENT)).toBeNull();
     expect(screen.getByLabelText(LABEL).props.value).toBe(LOGIN_MEMBER.email);
   });
 
   it.each<[string, Fault | undefined, string]>([
     ['the reset e-mail is sent', undefined, RESET_SENT],
-    ['the check cannot be read', { body: '<html>' }, RESET_FAILED],
+    ['the check cannot be read', { body: '<html>' }, LOAD_PROBLEM],
   ])('never prints the address or a request address when %s', async (_case, fault, text) => {
-    if (fault) sandbox.setFault('crm', 'checkemailreset', fault);
+    if (fault) bed.sandbox.setFault('crm', 'checkemailreset', fault);
     const log = captureDebugLog();
     open(LOGIN_MEMBER.email);
     await screen.findByText(text);
@@ -109,12 +102,12 @@ describe('ForgotPassword', () => {
   });
 
   it('sends one reset for a second "Reset Password" while the first runs, and closes its spinner', async () => {
-    sandbox.setFault('crm', 'checkemailreset', { delayMs: 150 });
+    bed.sandbox.setFault('crm', 'checkemailreset', { delayMs: 150 });
     open(LOGIN_MEMBER.email);
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
     expect(await screen.findByText(RESET_SENT)).toBeOnTheScreen();
-    expect(sandbox.requests().map((r) => r.endpoint)).toEqual(['checkemailreset', 'sendpasswordreset_new']);
+    expect(bed.sandbox.requests().map((r) => r.endpoint)).toEqual(['checkemailreset', 'sendpasswordreset_new']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 

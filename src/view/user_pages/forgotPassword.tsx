@@ -19,13 +19,12 @@ import { CHECK_CONNECTION } from './login_chain';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 
 const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
 const RESET = 'Reset Password';
 export const RESET_SENT = 'Please check your email to reset your password.';
-/** A reply the page cannot read: the app's usual words for content that failed to load. */
-export const RESET_FAILED = 'There are problem to load content. Please try again.';
 
 /** The success dialog; "OK" opens the login page, a tap beside it or Back only closes it. */
 export function createAlertDialog(): DialogHandle {
@@ -68,7 +67,7 @@ async function resetChain(page: ResetPage, email: string): Promise<'success' | u
     if (sent.kind === 'refused') return refuse(sent.message);
   } catch (e) {
     debugLog('password reset failed:', e instanceof Error ? e.name : 'error');
-    return refuse(e instanceof TransportError ? CHECK_CONNECTION : RESET_FAILED);
+    return refuse(e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM);
   }
   LoadingDialog.close(page.loadingKey);
   createAlertDialog();

@@ -25,12 +25,12 @@ import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { detailLink, gatewayAddress, type GatewayChoice } from './paidRegistration';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 
 export const SIGN_UP = 'SIGN UP';
 export const CHOOSE = 'Please select your preferred payment method.';
 export const CHOOSE_FIRST = 'Please select your preferred payment method to continue.';
 export const CONTINUE = 'Continue';
-export const PAYMENT_NOT_RECORDED = 'There are problem to load content. Please try again.';
 
 const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
@@ -141,7 +141,7 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
       if (judged.kind === 'refused') problem = judged.message;
       else {
         const refno = rawText(judged.raw, 'payment_trans', 0, 'refno');
-        if (!refno) problem = PAYMENT_NOT_RECORDED;
+        if (!refno) problem = LOAD_PROBLEM;
         else {
           const detail = detailLink(gateway, page.crm.name ?? '', page.crm.key ?? '', databaseName);
           LoadingDialog.close(page.loadingKey);
@@ -156,7 +156,7 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
     } catch (e) {
       // the request carries the member's e-mail: only the kind of failure is logged
       debugLog('payment transaction failed:', e instanceof Error ? e.name : 'error');
-      problem = e instanceof TransportError ? CHECK_CONNECTION : PAYMENT_NOT_RECORDED;
+      problem = e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM;
     } finally {
       setBusy(false);
     }

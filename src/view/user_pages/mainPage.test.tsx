@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
-import { resetSettings, writeSettings } from '../../connection';
 import { replaceAll } from '../navigation';
-import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { connectToCrm, setUpSandbox } from '../../testing/kit';
+import { DialogHost } from '../widget/dialog/dialogHost';
 import { MainPage } from './mainPage';
 
 jest.mock('../navigation', () => {
@@ -13,19 +11,11 @@ jest.mock('../navigation', () => {
 });
 
 const replaced = replaceAll as jest.Mock;
-let sandbox: Sandbox;
+const bed = setUpSandbox((sandbox) => connectToCrm(sandbox));
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(() => {
-  sandbox.reset();
   replaced.mockClear();
-  resetSettings();
-  writeSettings({ _name: sandbox.crmBase, _restfulFolder: '/restful_member', _key: SANDBOX_CRM_KEY });
 });
-afterEach(() => act(() => closeAllDialogs()));
 
 function open() {
   render(
@@ -36,7 +26,7 @@ function open() {
   );
 }
 
-const settled = () => waitFor(() => expect(sandbox.requests()).toHaveLength(1));
+const settled = () => waitFor(() => expect(bed.sandbox.requests()).toHaveLength(1));
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('MainPage', () => {
@@ -48,7 +38,7 @@ describe('MainPage', () => {
   });
 
   it('routes "Sign Up" with the origin "main" once the settings are accepted', async () => {
-    sandbox.setFault('crm', 'setting', { delayMs: 200 });
+    bed.sandbox.setFault('crm', 'setting', { delayMs: 200 });
     open();
     tap('Sign Up');
     expect(replaced).not.toHaveBeenCalled();
@@ -63,7 +53,7 @@ describe('MainPage', () => {
     ['a status 503', { status: 503 }, '503'],
     ['"message" "failed"', { body: '{"message":"failed"}' }, 'failed'],
   ])('shows the error dialog for %s; "Sign Up" stays without effect', async (_case, fault, text) => {
-    sandbox.setFault('crm', 'setting', fault);
+    bed.sandbox.setFault('crm', 'setting', fault);
     open();
     expect(await screen.findByText(text)).toBeOnTheScreen();
     tap('OK');
@@ -75,7 +65,7 @@ describe('MainPage', () => {
   });
 
   it('shows nothing on a network failure', async () => {
-    sandbox.setFault('crm', 'setting', { drop: true });
+    bed.sandbox.setFault('crm', 'setting', { drop: true });
     open();
     await settled();
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -84,7 +74,7 @@ describe('MainPage', () => {
   });
 
   it('closes its error dialog on a tap beside it', async () => {
-    sandbox.setFault('crm', 'setting', { status: 503 });
+    bed.sandbox.setFault('crm', 'setting', { status: 503 });
     open();
     await screen.findByText('503');
     fireEvent.press(screen.getAllByTestId('dialogBarrier', { includeHiddenElements: true }).at(-1)!);
@@ -92,7 +82,7 @@ describe('MainPage', () => {
   });
 
   it('shows no dialog for a refusal that arrives after the page was left', async () => {
-    sandbox.setFault('crm', 'setting', { status: 503, delayMs: 100 });
+    bed.sandbox.setFault('crm', 'setting', { status: 503, delayMs: 100 });
     open();
     screen.unmount();
     render(<DialogHost />);

@@ -26,10 +26,10 @@ import { CHECK_CONNECTION } from './login_chain';
 import { CHOOSE, CONTINUE, GatewayTiles, gatewayStyles, SIGN_UP } from './mPaymentGateway';
 import { paidSignUpBody, type CompletionValues } from './paidRegistration';
 import { LEAVE, leaveWithReference, PAYMENT_FAILED } from './paymentRegistration';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 
 export const REGISTERED = 'Your registration is successful. Login now to continue.';
 export const RETRY = 'Try registration again';
-export const UNREADABLE = 'There are problem to load content. Please try again.';
 /** The way out after a paid registration that the server did not take. */
 export function paidButNotRegistered(refno: string): string {
   return `Your payment has been received but the registration is not complete. Please contact customer service with your payment reference ${refno}.`;
@@ -93,7 +93,7 @@ export function PaymentRegistrationRedirect({
     } catch (e) {
       // the body holds the password and the PIN: only the kind of failure is logged
       debugLog('paid registration failed:', e instanceof Error ? e.name : 'error');
-      message = e instanceof TransportError ? CHECK_CONNECTION : UNREADABLE;
+      message = e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM;
     }
     LoadingDialog.close(page.loadingKey);
     if (message === undefined) {

@@ -11,7 +11,7 @@ import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { SignUp } from './signUp';
 import { SignUpCodeRedirect } from './signUpCodeRedirect';
 import { birthDateBounds, HINTS, LABELS } from './signUpForm';
-import { REPLY_UNREADABLE } from './signUpPages';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -224,7 +224,7 @@ describe('SignUp', () => {
     ['refuses', {}, SIGNUP_MESSAGES.emailTaken],
     ['answers 500', { status: 500 }, '500'],
     ['cannot be reached', { drop: true }, 'Please check your internet connection & try again.'],
-    ['answers something that is not JSON', { body: '<html>' }, REPLY_UNREADABLE],
+    ['answers something that is not JSON', { body: '<html>' }, LOAD_PROBLEM],
   ])('keeps the form when the check %s', async (_case, fault, message) => {
     await openSignUp();
     fillForm();

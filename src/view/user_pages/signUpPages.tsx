@@ -20,10 +20,9 @@ import { EyeIcon } from '../widget/eyeIcon';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 
 export const SIGN_UP_TITLE = 'SIGN UP';
-/** A reply the page cannot read: the app's usual words for content that failed to load. */
-export const REPLY_UNREADABLE = 'There are problem to load content. Please try again.';
 
 /**
  * What step one hands to step two, as the form held it. The birth date
@@ -109,7 +108,7 @@ export async function underLoading(
   } catch (e) {
     // The request carries personal data and secrets: only its name is logged.
     debugLog(`${name} failed:`, e instanceof Error ? e.name : 'error');
-    message = e instanceof TransportError ? CHECK_CONNECTION : REPLY_UNREADABLE;
+    message = e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM;
   }
   LoadingDialog.close(page.loadingKey);
   showMessage(page, message);

@@ -12,10 +12,9 @@ import { openDialog } from './dialog/dialogHost';
 import { StatusCodeDialog } from './dialog/statusCodeDialog';
 import { Pressable } from './pressable';
 import { Text } from './text';
+import { LOAD_PROBLEM } from './errorScreen';
 
 export const SELECT_MONTH = 'Please Select Month:';
-/** Told when a chosen month could not be loaded at all. */
-export const MONTH_LOAD_FAILED = 'There are problem to load content. Please try again.';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -145,7 +144,7 @@ export function useMonthHistory<R>(load: MonthLoader<R>): MonthHistory<R> {
       (e: unknown) => {
         debugLog('Month load failed:', e instanceof Error ? e.name : typeof e);
         if (mine !== ref.current.generation) return;
-        new StatusCodeDialog().show({ context: undefined, message: MONTH_LOAD_FAILED });
+        new StatusCodeDialog().show({ context: undefined, message: LOAD_PROBLEM });
         goBack();
       },
     );

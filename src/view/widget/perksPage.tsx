@@ -2,14 +2,21 @@
  * The frame of the member's perks and history pages: the title bar with the
  * back arrow, the server's background, the loading and error screens, and
  * the request steps these pages share (the two forms of the session check,
- * the member details, and "a 200 reply decodes, another status is shown").
+ * the session-checked list, the member details, and "a 200 reply decodes,
+ * another status is shown").
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { connection } from '../../connection';
-import type { AccountStatus, SessionCheckOptions, SessionCheckResult } from '../../controller/http_service';
-import { crmGet, judgeCrm, type CrmSettings, type Decoder, type QueryPair } from '../../controller/request';
+import {
+  HttpService,
+  type AccountStatus,
+  type PageContext,
+  type SessionCheckOptions,
+  type SessionCheckResult,
+} from '../../controller/http_service';
+import { crmGet, crmSettings, judgeCrm, type CrmSettings, type Decoder, type QueryPair } from '../../controller/request';
 import { argb, colorCode7, font, messageOne, terminateMessage } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
@@ -93,6 +100,64 @@ export async function underLoadingDialog<T>(run: () => Promise<T>): Promise<T> {
   } finally {
     handle?.close();
   }
+}
+
+// ---- the page and its checked list ------------------------------------------------------
+
+/** What a perks page copies when it is created. */
+export type PerksPage = {
+  crm: CrmSettings;
+  backgroundImage: string | null;
+  /** the pictures' "?v=" time */
+  createdAt: Date;
+  http: HttpService;
+};
+
+export function usePerksPage(): PerksPage {
+  const [page] = useState<PerksPage>(() => ({
+    crm: crmSettings(),
+    backgroundImage: connection._backgroundImage,
+    createdAt: new Date(),
+    http: new HttpService(),
+  }));
+  return page;
+}
+
+export type CheckedList<R> = {
+  /** what stands in place of the list until a check has passed, and after a refused one */
+  account: AccountState;
+  /** the last list a check let through */
+  record: R | undefined;
+  /** the page loader: the session check (SUSPEND form), then the member's list */
+  load: () => Promise<R | undefined>;
+};
+
+/**
+ * A member's list asked with the account and card numbers behind the session
+ * check that also stops on "SUSPEND"; `context` is the page whose dialogs
+ * the check opens.
+ */
+export function useCheckedList<R>(
+  page: PerksPage,
+  context: PageContext,
+  endpoint: string,
+  decoder: Decoder<R>,
+  reloginMessage: string,
+): CheckedList<R> {
+  const [account, setAccount] = useState<AccountState>(NO_ACCOUNT_STATE);
+  const [record, setRecord] = useState<R>();
+  const load = async () => {
+    const prefs = await getPreferences();
+    const check = await page.http.sessionCheck(
+      context,
+      () => crmRecord(endpoint, memberQuery(prefs), decoder, page.crm),
+      withSuspend(reloginMessage),
+    );
+    setAccount(accountStateOf(check));
+    if (check.record) setRecord(check.record);
+    return check.record;
+  };
+  return { account, record, load };
 }
 
 // ---- drawing --------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
 import { pushPage, replaceAll, replacePage } from '../../navigation';
+import { pushThen } from '../../product_pages/catalogueFrame';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { AllOrder } from './allOrder';
 import { Order } from './order';
@@ -13,12 +14,18 @@ jest.mock('../../navigation', () => {
   const actual = jest.requireActual('../../navigation');
   return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn(), replacePage: jest.fn() };
 });
+jest.mock('../../product_pages/catalogueFrame', () => {
+  const actual = jest.requireActual('../../product_pages/catalogueFrame');
+  return { ...actual, pushThen: jest.fn() };
+});
 
 const pushed = pushPage as jest.Mock;
+const pushedThen = pushThen as jest.Mock;
 const env = setUpStoreSandbox();
 
 beforeEach(() => {
   pushed.mockClear();
+  pushedThen.mockClear();
   (replaceAll as jest.Mock).mockClear();
   (replacePage as jest.Mock).mockClear();
 });
@@ -201,7 +208,8 @@ describe('Order and AllOrder', () => {
     await open();
     await waitFor(() => expect(badge()).toBe(count));
     fireEvent.press(screen.getByRole('button', { name: CART }));
-    expect(pushed.mock.calls).toEqual(opens ? [['MyCart', { showCheckOut: true }]] : []);
+    expect(pushed).not.toHaveBeenCalled();
+    expect(pushedThen.mock.calls).toEqual(opens ? [['MyCart', { showCheckOut: true }, expect.any(Function)]] : []);
   });
 
   it('logs out once when the order list says "api-status" "False"', async () => {

@@ -15,11 +15,11 @@ import { fontColor, themeColor } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
+import { useKickEstore } from '../../product_pages/catalogueFrame';
 import {
   StoreBackground,
   storeFrame,
   useCartCount,
-  useKickEstore,
   useStorePage,
   useStoreSelector,
   type StorePage,
@@ -65,7 +65,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
   const selector = useStoreSelector(page, reload);
   const load = usePageLoad([selector._getShopCtrl, _getOrderCtrl, count._getTotalInCartCtrl] as const);
   const kicked = isKicked(orders.apiConnection);
-  useKickEstore(page, orders, kicked && load.state === 'shown');
+  useKickEstore(orders, kicked && load.state === 'shown');
 
   const [refreshing, setRefreshing] = useState(false);
   const _refresh = useCallback(async () => {

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { OrderHeader } from '../../../model/estore_models/customer_order_order_history_details_api_models';
 import { pushPage, replaceAll } from '../../navigation';
+import { pushThen } from '../../product_pages/catalogueFrame';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { OrderDescription, totalLines } from './orderDescription';
 import { CART } from './storeFrame';
@@ -11,11 +12,16 @@ jest.mock('../../navigation', () => {
   const actual = jest.requireActual('../../navigation');
   return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn() };
 });
+jest.mock('../../product_pages/catalogueFrame', () => {
+  const actual = jest.requireActual('../../product_pages/catalogueFrame');
+  return { ...actual, pushThen: jest.fn() };
+});
 
 const env = setUpStoreSandbox();
 
 beforeEach(() => {
   (pushPage as jest.Mock).mockClear();
+  (pushThen as jest.Mock).mockClear();
   (replaceAll as jest.Mock).mockClear();
 });
 
@@ -83,7 +89,7 @@ describe('OrderDescription', () => {
     expect(screen.getByText('Coupon discount')).toBeOnTheScreen();
     expect(screen.queryByText('Voucher code')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: CART }));
-    expect(pushPage).toHaveBeenCalledWith('MyCart', { showCheckOut: true });
+    expect(pushThen).toHaveBeenCalledWith('MyCart', { showCheckOut: true }, expect.any(Function));
   });
 
   it('tags the item pictures with the time the page was opened', async () => {
@@ -103,6 +109,24 @@ describe('OrderDescription', () => {
     await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
     expect(endpoints(env.sandbox).filter((e) => e === 'customer/customer/logout')).toHaveLength(1);
     expect(screen.queryByText('ORDER #1021')).toBeNull();
+  });
+
+  it('logs out once per page: a later cart count saying "False" again starts no second logout', async () => {
+    env.sandbox.setFault('estore', 'catalog/cart', {
+      body: JSON.stringify({ item_in_cart: '1', 'api-connection': { 'api-status': 'False' } }),
+    });
+    open('1021');
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledWith('LoginPage'));
+    const logouts = () => endpoints(env.sandbox).filter((e) => e === 'customer/customer/logout');
+    await waitFor(() => expect(logouts()).toHaveLength(1));
+    // back from the cart: the count is asked again and answers "False" once more
+    fireEvent.press(screen.getByRole('button', { name: CART }));
+    const [[, , onReturn]] = (pushThen as jest.Mock).mock.calls as [[string, unknown, () => void]];
+    const counts = endpoints(env.sandbox).filter((e) => e === 'catalog/cart').length;
+    onReturn();
+    await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'catalog/cart')).toHaveLength(counts + 1));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(logouts()).toHaveLength(1);
   });
 
   it('shows the status code of a refused order, and the error screen when the order cannot be read', async () => {

@@ -17,7 +17,8 @@ import {
 import type { RootParams } from '../../navigation';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
-import { StoreAppBar, StoreBackground, useCartCount, useKickEstore, useStorePage } from './storeFrame';
+import { useKickEstore } from '../../product_pages/catalogueFrame';
+import { StoreAppBar, StoreBackground, useCartCount, useStorePage } from './storeFrame';
 import { TITLE } from './order';
 
 export type OrderDescriptionParams = { order_id: string };
@@ -56,7 +57,7 @@ export function OrderDescription({ route }: NativeStackScreenProps<RootParams, '
 
   const load = usePageLoad([_getOrderDetailsCtrl, count._getTotalInCartCtrl] as const);
   const kicked = isKicked(count.cart.apiConnection);
-  useKickEstore(page, count.cart, kicked && load.state === 'shown');
+  useKickEstore(count.cart, kicked && load.state === 'shown');
 
   const shown = load.state === 'shown';
   return (

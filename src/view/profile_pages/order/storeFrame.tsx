@@ -1,10 +1,9 @@
 /**
  * The frame shared by the member's store pages (orders, order details,
  * wishlist): the app bar with search and cart badge, the cart count and its
- * refresh, the forced logout on an "api-status" of "False", and the store
- * selector that switches the active store of the whole app.
+ * refresh, and the store selector that switches the active store of the whole app.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -16,7 +15,8 @@ import { argb, colorCode4, colorCode7, font, searchButton, shop } from '../../..
 import { OutletCtrl, type Estore } from '../../../model/crm_models/outlet_api_model';
 import { TotalInCartCtrl } from '../../../model/estore_models/api_connection_api_model';
 import { getPreferences } from '../../../platform/preferences';
-import { navigationRef, popPage, pushPage } from '../../navigation';
+import { popPage, pushPage } from '../../navigation';
+import { pushThen } from '../../product_pages/catalogueFrame';
 import { readStoreSettings } from '../../pages/shop';
 import { fontColor, themeColor, BACK } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
@@ -63,31 +63,6 @@ export function showStatus(page: StorePage, message: string): void {
   page.statusCodeDialog.show({ context: page.context, message });
 }
 
-// ---- returning from a pushed page ------------------------------------------------
-
-/**
- * Pushes `name` and runs `onBack` once the page that pushed it is on top
- * again. Nothing runs when that page has left the stack meanwhile.
- */
-export function pushThenOnReturn(push: () => void, onBack: () => void): void {
-  if (!navigationRef.isReady()) {
-    push();
-    return;
-  }
-  const before = navigationRef.getRootState();
-  const mine = before?.routes[before.index]?.key;
-  push();
-  const unsubscribe = navigationRef.addListener('state', () => {
-    const state = navigationRef.getRootState();
-    if (!state || !state.routes.some((r) => r.key === mine)) {
-      unsubscribe();
-    } else if (state.routes[state.index]?.key === mine) {
-      unsubscribe();
-      onBack();
-    }
-  });
-}
-
 // ---- the cart count ----------------------------------------------------------------
 
 export type CartCount = {
@@ -114,21 +89,6 @@ export function useCartCount(page: StorePage): CartCount {
   return { cart, _getTotalInCartCtrl, _updateInCartCtrl };
 }
 
-// ---- the forced logout -------------------------------------------------------------
-
-/**
- * `_kickEstore`: the forced logout with an empty message, once for each reply
- * whose "api-status" is "False", started after drawing, never from it.
- */
-export function useKickEstore(page: StorePage, reply: object | undefined, kicked: boolean): void {
-  const done = useRef<object | undefined>(undefined);
-  useEffect(() => {
-    if (!kicked || !reply || done.current === reply) return;
-    done.current = reply;
-    void page.http.logoutUser(null, '');
-  }, [page, reply, kicked]);
-}
-
 // ---- the app bar ---------------------------------------------------------------------
 
 type StoreAppBarProps = {
@@ -145,7 +105,7 @@ export function StoreAppBar({ title, count }: StoreAppBarProps) {
   const onSearch = count ? () => pushPage('SearchProduct') : undefined;
   const onCart =
     count && itemInCart !== '0'
-      ? () => pushThenOnReturn(() => pushPage('MyCart', { showCheckOut: true }), count._updateInCartCtrl)
+      ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl)
       : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>

@@ -17,11 +17,10 @@ import { PageBody, usePageLoad, type Frame } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
+import { LOAD_PROBLEM } from '../../widget/errorScreen';
 
 export const TERMS_TITLE = 'Terms and Conditions';
 export const POLICY_TITLE = 'Privacy Policy';
-/** Shown when the server sent no parameters to read the text from. */
-export const NO_TEXT = 'There are problem to load content. Please try again.';
 
 type Kind = 'policies' | 'terms';
 
@@ -79,7 +78,7 @@ export function PolicyPage({ kind }: { kind: Kind }) {
         </View>
         <View style={styles.panel}>
           <ScrollView contentContainerStyle={styles.scroll}>
-            {first ? <HtmlText html={first[text] ?? ''} /> : <Text style={styles.missing}>{NO_TEXT}</Text>}
+            {first ? <HtmlText html={first[text] ?? ''} /> : <Text style={styles.missing}>{LOAD_PROBLEM}</Text>}
           </ScrollView>
         </View>
       </View>

@@ -7,9 +7,8 @@ import { debugLog, TransportError } from '../../../controller/transport';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
 import { CHECK_CONNECTION } from '../../user_pages/login_chain';
+import { LOAD_PROBLEM } from '../../widget/errorScreen';
 
-/** A reply the page cannot read. */
-export const WRITE_FAILED = 'There are problem to load content. Please try again.';
 
 export type WritePage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
@@ -38,13 +37,13 @@ export async function profileWrite(
         onSuccess(typeof raw.successMsg === 'string' ? raw.successMsg : '');
         return true;
       }
-      message = typeof raw.message === 'string' ? raw.message : WRITE_FAILED;
+      message = typeof raw.message === 'string' ? raw.message : LOAD_PROBLEM;
     }
   } catch (e) {
     LoadingDialog.close(page.loadingKey);
     // The request carries the member's data: only the kind of failure is logged.
     debugLog(`${endpoint} failed:`, e instanceof Error ? e.name : 'error');
-    message = e instanceof TransportError ? CHECK_CONNECTION : WRITE_FAILED;
+    message = e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM;
   }
   page.statusDialog.show({ context: undefined, message });
   return false;
