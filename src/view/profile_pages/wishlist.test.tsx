@@ -133,8 +133,11 @@ describe('wishlist', () => {
     await reload.answer();
     expect(rows()).toHaveLength(2);
     expect(screen.queryByText('Pak Tani Musang King Durian Paste 200g')).toBeNull();
-    expect(endpoints(env.sandbox)).toEqual(
-      expect.arrayContaining(['customer/wishlist/remove', 'customer/wishlist', 'catalog/cart']),
+    // the cart count is asked for after the rows' reply
+    await waitFor(() =>
+      expect(endpoints(env.sandbox)).toEqual(
+        expect.arrayContaining(['customer/wishlist/remove', 'customer/wishlist', 'catalog/cart']),
+      ),
     );
   });
 
