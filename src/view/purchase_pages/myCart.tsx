@@ -19,9 +19,11 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -39,8 +41,6 @@ import {
   pageStoreBase,
   StoreAppBar,
   useKeyboardShown,
-  useOnTop,
-  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -53,9 +53,6 @@ type Copies = {
   openedAt: Date;
 };
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function MyCart({ route }: Props) {
   const showCheckOut = route.params?.showCheckOut;
   const [copies] = useState<Copies>(() => ({
@@ -64,8 +61,9 @@ export function MyCart({ route }: Props) {
     pageBackgroundImage: connection._backgroundImage,
     openedAt: new Date(),
   }));
-  const onTop = useOnTop();
-  const { statusCodeDialog } = useOnTopDialogs(onTop);
+  // dialogs and pages from replies open only while this page is on top
+  const context = usePageContext();
+  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const prefs = useRef<Preferences | undefined>(undefined);
@@ -95,7 +93,7 @@ export function MyCart({ route }: Props) {
     showLoading: () => void LoadingDialog.showLoadingDialog(context, loadingKey),
     closeLoading,
     statusCodeDialog,
-    onTop,
+    context,
     getCart: () => _getCart(),
     updateCart: () => _updateCart(),
     section: (name, header, body) => (
@@ -163,7 +161,7 @@ export function MyCart({ route }: Props) {
   const kicked = isKicked(cart?.apiConnection);
   useEffect(() => {
     if (kicked) void httpService.logoutUser(context, '');
-  }, [kicked, cart, httpService]);
+  }, [kicked, cart, httpService, context]);
 
   // ---- check out
 
