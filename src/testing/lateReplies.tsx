@@ -125,7 +125,8 @@ export function describeLateRefusals(
 
     it.each(moves)(`shows nothing for a refused "${endpoint}" answered once the page is %s`, async (_move, move) => {
       sandbox().setFault(server, endpoint, { status });
-      const held = holdReplies(endpoint);
+      // the store's routes travel encoded in the address: its last part finds them
+      const held = holdReplies(endpoint.slice(endpoint.lastIndexOf('/') + 1));
       renderOverMyCard(name, page, params);
       await waitFor(() => expect(held.sent()).toBeGreaterThan(0));
       await act(async () => move());

@@ -22,11 +22,14 @@ import {
 } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY COUPON';
 export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -39,8 +42,8 @@ export function Coupon() {
   const _getAllCoupon = async () => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallcoupon', memberQuery(prefs), CouponCtrl, page.crm),
+      context,
+      () => crmRecord('getallcoupon', memberQuery(prefs), CouponCtrl, page.crm, context),
       withSuspend('Please login again.'),
     );
     setAccount(accountStateOf(check));

@@ -24,11 +24,14 @@ import {
 } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkListCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
 
 export function Rewards() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -40,7 +43,7 @@ export function Rewards() {
   const [rewards, setRewards] = useState<RewardsCtrl>();
 
   const _getMember = async () => {
-    const record = await _getDataCtrl(page.crm);
+    const record = await _getDataCtrl(page.crm, context);
     if (record) setMember(record);
     return record;
   };
@@ -48,8 +51,8 @@ export function Rewards() {
   const _getRewardsCtrl = async () => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallpointredeemvouchers', memberQuery(prefs), RewardsCtrl, page.crm),
+      context,
+      () => crmRecord('getallpointredeemvouchers', memberQuery(prefs), RewardsCtrl, page.crm, context),
       withSuspend('Please login again.'),
     );
     setAccount(accountStateOf(check));

@@ -26,11 +26,14 @@ import {
 } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { openHeldVoucher, PerkCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
@@ -44,8 +47,8 @@ export function Vouchers() {
   const _getAllVouchers = async () => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
-      undefined,
-      () => crmRecord('getallvouchers', memberQuery(prefs), VoucherCtrl, page.crm),
+      context,
+      () => crmRecord('getallvouchers', memberQuery(prefs), VoucherCtrl, page.crm, context),
       withSuspend('Please login again.'),
     );
     setAccount(accountStateOf(check));
@@ -56,7 +59,7 @@ export function Vouchers() {
   // No session check of its own: it is sent whatever the account turns out to be.
   const _getVoucherByAccCtrl = async () => {
     const prefs = await getPreferences();
-    const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm);
+    const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm, context);
     if (record) setByAccount(record);
     return record;
   };

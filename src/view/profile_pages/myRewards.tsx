@@ -66,7 +66,7 @@ export function MyRewards() {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
       context,
-      () => crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm),
+      () => crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm, context),
       withSuspend(''),
     );
     setAccount(accountStateOf(check));

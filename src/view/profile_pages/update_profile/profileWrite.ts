@@ -11,7 +11,7 @@ import { CHECK_CONNECTION } from '../../user_pages/login_chain';
 /** A reply the page cannot read. */
 export const WRITE_FAILED = 'There are problem to load content. Please try again.';
 
-export type WritePage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+export type WritePage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
 /**
  * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
@@ -46,6 +46,6 @@ export async function profileWrite(
     debugLog(`${endpoint} failed:`, e instanceof Error ? e.name : 'error');
     message = e instanceof TransportError ? CHECK_CONNECTION : WRITE_FAILED;
   }
-  page.statusDialog.show({ context: undefined, message });
+  page.statusDialog.show({ context: page.context, message });
   return false;
 }
