@@ -94,7 +94,8 @@ export type LateRefusal = [
   label: string,
   name: PageName,
   page: ComponentType<any>,
-  params: object | undefined,
+  /** a function when they depend on the sandbox's address */
+  params: object | (() => object) | undefined,
   server: ServerName,
   endpoint: string,
   status: number,
@@ -116,10 +117,11 @@ export function describeLateRefusals(
   sandbox: () => { setFault(s: ServerName, e: string, f: { status: number }): void },
   rows: LateRefusal[],
 ) {
-  describe.each(rows)('%s', (_label, name, page, params, server, endpoint, status) => {
+  describe.each(rows)('%s', (_label, name, page, given, server, endpoint, status) => {
+    const params = () => (typeof given === 'function' ? given() : given);
     it(`shows a refused "${endpoint}" while the member stays`, async () => {
       sandbox().setFault(server, endpoint, { status });
-      renderOverMyCard(name, page, params);
+      renderOverMyCard(name, page, params());
       expect(await screen.findByText(String(status))).toBeOnTheScreen();
     });
 
@@ -127,7 +129,7 @@ export function describeLateRefusals(
       sandbox().setFault(server, endpoint, { status });
       // the store's routes travel encoded in the address: its last part finds them
       const held = holdReplies(endpoint.slice(endpoint.lastIndexOf('/') + 1));
-      renderOverMyCard(name, page, params);
+      renderOverMyCard(name, page, params());
       await waitFor(() => expect(held.sent()).toBeGreaterThan(0));
       await act(async () => move());
       await held.answer();
