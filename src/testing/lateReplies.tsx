@@ -122,7 +122,8 @@ export function describeLateRefusals(
     it(`shows a refused "${endpoint}" while the member stays`, async () => {
       sandbox().setFault(server, endpoint, { status });
       renderOverMyCard(name, page, params());
-      expect(await screen.findByText(String(status))).toBeOnTheScreen();
+      // a page may ask again (the cart count after its first load) and show the refusal twice
+      expect((await screen.findAllByText(String(status)))[0]).toBeOnTheScreen();
     });
 
     it.each(moves)(`shows nothing for a refused "${endpoint}" answered once the page is %s`, async (_move, move) => {
