@@ -1,11 +1,12 @@
 /** Test set-up for late replies: a page pushed over a stand-in of MY CARD, and replies held back. */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ServerName } from '../../sandbox/types';
 import * as transport from '../controller/transport';
 import { navigationRef, type PageName, type RootParams } from '../view/navigation';
 import { DialogHost } from '../view/widget/dialog/dialogHost';
@@ -16,14 +17,25 @@ const Stack = createNativeStackNavigator<RootParams>();
 const MyCardStandIn = () => <Text>{MY_CARD}</Text>;
 
 /** Renders `page` pushed over the tab shell's stand-in, in a real stack with the dialog host. */
-export function renderOverMyCard(name: PageName, page: ComponentType<any>) {
+export function renderOverMyCard(name: PageName, page: ComponentType<any>, params?: object) {
   return render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <NavigationContainer
         ref={navigationRef}
-        initialState={{ index: 1, routes: [{ name: 'MyHomePage', params: { index: 2 } }, { name }] } as never}
+        initialState={
+          {
+            index: 1,
+            routes: [
+              { name: 'MyHomePage', params: { index: 2 } },
+              { name, params },
+            ],
+          } as never
+        }
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MyHomePage" component={MyCardStandIn} />
@@ -75,4 +87,56 @@ export function holdReplies(part: string): HeldReplies {
       });
     },
   };
+}
+
+/** A page, how it is opened, and one of its requests whose refusal it shows as the status code. */
+export type LateRefusal = [
+  label: string,
+  name: PageName,
+  page: ComponentType<any>,
+  /** a function when they depend on the sandbox's address */
+  params: object | (() => object) | undefined,
+  server: ServerName,
+  endpoint: string,
+  status: number,
+];
+
+const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
+
+// How the member moves away while the reply is on its way: back to MY CARD, or a page pushed over.
+const moves: [string, () => void][] = [
+  ['left', () => navigationRef.goBack()],
+  ['covered', () => navigationRef.dispatch(StackActions.push('MyHomePage', { index: 2 }))],
+];
+
+/**
+ * For each row: the refusal shows while the member stays on the page, and a
+ * refusal answered after the page was left or covered opens no dialog.
+ */
+export function describeLateRefusals(
+  sandbox: () => { setFault(s: ServerName, e: string, f: { status: number }): void },
+  rows: LateRefusal[],
+) {
+  describe.each(rows)('%s', (_label, name, page, given, server, endpoint, status) => {
+    const params = () => (typeof given === 'function' ? given() : given);
+    it(`shows a refused "${endpoint}" while the member stays`, async () => {
+      sandbox().setFault(server, endpoint, { status });
+      renderOverMyCard(name, page, params());
+      // a page may ask again (the cart count after its first load) and show the refusal twice
+      expect((await screen.findAllByText(String(status)))[0]).toBeOnTheScreen();
+    });
+
+    it.each(moves)(`shows nothing for a refused "${endpoint}" answered once the page is %s`, async (_move, move) => {
+      sandbox().setFault(server, endpoint, { status });
+      // the store's routes travel encoded in the address: its last part finds them
+      const held = holdReplies(endpoint.slice(endpoint.lastIndexOf('/') + 1));
+      renderOverMyCard(name, page, params());
+      await waitFor(() => expect(held.sent()).toBeGreaterThan(0));
+      await act(async () => move());
+      await held.answer();
+      expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
+      expect(screen.queryByText(String(status))).toBeNull();
+      expect(dialogsOpen()).toBe(0);
+    });
+  });
 }

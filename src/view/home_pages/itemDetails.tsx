@@ -24,6 +24,7 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 const ORANGE = argb(0xffff9800);
 const RED = argb(0xfff44336);
@@ -48,6 +49,8 @@ export function priceRow(item: ItemDesc): PriceRow {
 // ---- loaders --------------------------------------------------------------------------
 
 type Copies = {
+  /** replies open dialogs and pages only while this page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   createdAt: Date;
@@ -80,17 +83,18 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
     page.crm,
   );
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return;
   }
   const raw = RawObject.fromJson(JSON.parse(reply.body));
   const replyMessage = rawText(raw, 'message') ?? '';
   if (replyMessage !== 'success') {
-    page.statusDialog.show({ context: undefined, message: replyMessage });
+    page.statusDialog.show({ context: page.context, message: replyMessage });
     return;
   }
   await prefs.clear();
   replaceAll('LoginPage');
+  // the notice belongs to the login page, which has replaced this one
   if (message !== '') page.cardStatusDialog.show({ context: undefined, message, cardStatus: '' });
 }
 
@@ -111,7 +115,7 @@ async function getSingleItem(page: Copies, args: Args, accountNo: string | null,
   debugLog('get single item ' + crmUrl('getsingleitem', query, page.crm));
   const reply = await crmGet('getsingleitem', query, page.crm);
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return undefined;
   }
   return ItemDetailsCtrl.fromBody(reply.body);
@@ -124,7 +128,7 @@ async function _getItemDetailsCtrl(page: Copies, args: Args): Promise<ItemDetail
   const email = prefs.getString('email');
   if (accountNo === null || cardNo === null || email === null) return getSingleItem(page, args, '', '');
 
-  const check = await page.httpService.sessionCheck(undefined, () => getSingleItem(page, args, accountNo, cardNo), {
+  const check = await page.httpService.sessionCheck(page.context, () => getSingleItem(page, args, accountNo, cardNo), {
     ownLogout: ownLogout(page),
   });
   return check.record;
@@ -133,7 +137,7 @@ async function _getItemDetailsCtrl(page: Copies, args: Args): Promise<ItemDetail
 async function _getModuleName(page: Copies): Promise<ModuleNameCtrl | undefined> {
   const reply = await crmGet('module_name_new', [], page.crm);
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return undefined;
   }
   return ModuleNameCtrl.fromBody(reply.body);
@@ -153,7 +157,9 @@ function toBuilt(item: ItemDetailsCtrl | undefined, modules: ModuleNameCtrl | un
 
 export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemDetails'>) {
   const args = route.params;
+  const context = usePageContext();
   const [page] = useState<Copies>(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),

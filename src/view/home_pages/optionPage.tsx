@@ -20,6 +20,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export const NO_PROMOTIONS = 'Please come back later to check out for more Promotions.';
 export const WALK_IN = 'You may also walk in to our Outlet to find out more.';
@@ -109,6 +110,8 @@ function WideImage({ uri, width }: { uri: string; width: number }) {
 // ---- loaders ------------------------------------------------------------------------
 
 type Copies = {
+  /** replies open dialogs and pages only while this page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   createdAt: Date;
@@ -128,7 +131,7 @@ async function _getPromoCatalogListCtrl(page: Copies, args: Args): Promise<Promo
   debugLog('promo catalog list ' + crmUrl('promo_catalog_list', query, page.crm));
   const reply = await crmGet('promo_catalog_list', query, page.crm);
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return undefined;
   }
   page.catalogue = PromoCatalogListCtrl.fromBody(reply.body);
@@ -144,7 +147,7 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
   debugLog('promotional item ' + crmUrl('promotionalitems', query, page.crm));
   const reply = await crmGet('promotionalitems', query, page.crm);
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return undefined;
   }
   debugLog('promotional items body: ' + reply.body);
@@ -156,7 +159,9 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
 
 export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'OptionPage'>) {
   const { name, template, index, type } = route.params;
+  const context = usePageContext();
   const [page] = useState<Copies>(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),

@@ -15,6 +15,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { PROMO_SECTIONS, PromotionGrid } from './optionPage';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 /** The app-bar title of a promotion type; any other type has none. */
 export function promoTitle(promoType: string): string {
@@ -22,6 +23,8 @@ export function promoTitle(promoType: string): string {
 }
 
 type Copies = {
+  /** replies open dialogs and pages only while this page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   createdAt: Date;
@@ -42,7 +45,7 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
   debugLog('promotional item ' + crmUrl('promotionalitemslist', query, page.crm));
   const reply = await crmGet('promotionalitemslist', query, page.crm);
   if (reply.status !== 200) {
-    page.statusDialog.show({ context: undefined, message: String(reply.status) });
+    page.statusDialog.show({ context: page.context, message: String(reply.status) });
     return undefined;
   }
   page.list = PromotionalItemsListCtrl.fromBody(reply.body);
@@ -51,7 +54,9 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
 
 export function PromotionalItemList({ route }: NativeStackScreenProps<RootParams, 'PromotionalItemList'>) {
   const args = route.params;
+  const context = usePageContext();
   const [page] = useState<Copies>(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),

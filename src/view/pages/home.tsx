@@ -32,6 +32,7 @@ import { _executeAll, PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { tabIndex, tileAction, whatsAppLink } from './home_tiles';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export type TabSwitch = (args: { pageIndex: number }) => void;
 
@@ -42,6 +43,8 @@ const TILE_COUNT = 12;
 // ---- page state ----------------------------------------------------------------------
 
 type HomeState = {
+  /** replies open dialogs and pages only while this page is on top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   createdAt: Date;
@@ -67,7 +70,7 @@ type Results = readonly [
 // ---- loaders ---------------------------------------------------------------------------
 
 function showStatus(page: HomeState, status: number): undefined {
-  page.statusDialog.show({ context: undefined, message: String(status) });
+  page.statusDialog.show({ context: page.context, message: String(status) });
   return undefined;
 }
 
@@ -96,7 +99,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   if (reply.status !== 200) return showStatus(page, reply.status);
   const raw = RawObject.fromJson(JSON.parse(reply.body));
   if (raw.message !== 'success') {
-    void page.httpService.logoutUser(undefined, RELOGIN_MESSAGE);
+    void page.httpService.logoutUser(page.context, RELOGIN_MESSAGE);
     return undefined;
   }
   if (!hasEntry(raw, 'result') || !hasEntry(raw, 'card_status')) {
@@ -105,13 +108,13 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   // An absent session id on both sides counts as the same session.
   const same = (serverSessionId(raw) ?? '') === (prefs.getString('sessionid') ?? '');
   if (!same) {
-    void page.httpService.logoutUser(undefined, '');
+    void page.httpService.logoutUser(page.context, '');
     return undefined;
   }
   if (rawText(raw, 'card_status', 0, 'acc_status') === 'TERMINATE') {
     // Shown at once, and again over the login page, since replacing the stack closes this one.
-    void page.httpService.logoutUser(undefined, terminateMessage);
-    page.cardStatusDialog.show({ context: undefined, message: terminateMessage, cardStatus: 'TERMINATE' });
+    void page.httpService.logoutUser(page.context, terminateMessage);
+    page.cardStatusDialog.show({ context: page.context, message: terminateMessage, cardStatus: 'TERMINATE' });
     return undefined;
   }
   const member = await crmGet(
@@ -334,7 +337,9 @@ export function Home({ callback }: { callback: TabSwitch }) {
   // After "Refresh" the error screen stays until a loader rebuilds the page;
   // from then on the loading screen shows until the run has finished.
   const [runs, setRuns] = useState({ started: 0, rebuilt: -1, finished: 0 });
+  const context = usePageContext();
   const [page] = useState<HomeState>(() => ({
+    context,
     rebuild: () => setRuns((r) => ({ ...r, rebuilt: r.started })),
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,

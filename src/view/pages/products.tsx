@@ -105,6 +105,7 @@ export function Products() {
     const record = await getTotalInCart({
       base: chosenStoreBase(await getPreferences()),
       dialog: state.statusCodeDialog,
+      context: state.context,
     });
     if (record && mounted.current) setTotalInCartCtrl(record);
     return record;

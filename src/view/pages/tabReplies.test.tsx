@@ -8,6 +8,7 @@ import { setUpStoreSandbox } from '../../testing/store';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { HeldPage } from '../widget/pageContext';
 import { Account } from './account';
+import { Home } from './home';
 import { MCard } from './card';
 import { Location } from './location';
 import { MRewards } from './mRewards';
@@ -36,6 +37,7 @@ function tab(Page: ComponentType, shown: boolean) {
 
 // Each tab with a request whose refusal it shows as a status code.
 const tabs: [string, ComponentType<any>, ServerName, string][] = [
+  ['HOME', Home, 'crm', 'module_name_new'],
   ['ACCOUNT', Account, 'crm', 'setting'],
   ['MY CARD', MCard, 'crm', 'module_name_new'],
   ['PROFILE', Profile, 'crm', 'setting'],

@@ -7,17 +7,20 @@ import { usePageLoad } from '../widget/pageLoader';
 import { PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY COUPON';
 export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const page = usePerksPage();
   const {
     account,
     record: coupons,
     load: _getAllCoupon,
-  } = useCheckedList(page, undefined, 'getallcoupon', CouponCtrl, 'Please login again.');
+  } = useCheckedList(page, context, 'getallcoupon', CouponCtrl, 'Please login again.');
 
   const load = usePageLoad([_getAllCoupon] as const);
 

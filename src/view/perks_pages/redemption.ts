@@ -12,6 +12,7 @@ import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
+import type { PageContext } from '../widget/pageContext';
 import { withSuspend } from '../widget/perksPage';
 
 export const REDEEMED = 'Your redemption is successful!';
@@ -86,7 +87,11 @@ export class Redemption {
   private readonly statusCodeDialog = new StatusCodeDialog();
   private readonly key = createGlobalKey();
 
-  constructor(private readonly crm: CrmSettings) {}
+  constructor(
+    private readonly crm: CrmSettings,
+    /** the detail page's: a late answer opens nothing once it is off top */
+    private readonly context: PageContext,
+  ) {}
 
   get busy(): boolean {
     return this.running;
@@ -100,7 +105,7 @@ export class Redemption {
     try {
       const prefs = await getPreferences();
       const check = await this.http.sessionCheck(
-        undefined,
+        this.context,
         async () => {
           const reply = await crmWrite(
             'POST',
@@ -122,14 +127,14 @@ export class Redemption {
       if (!judged || judged.kind === 'refused') spinner?.close();
       if (!judged) return 'stopped';
       if (judged.kind === 'refused') {
-        this.statusCodeDialog.show({ context: undefined, message: judged.message || LOAD_PROBLEM });
+        this.statusCodeDialog.show({ context: this.context, message: judged.message || LOAD_PROBLEM });
         return 'refused';
       }
       // The points are spent: the member waits under the spinner until the
       // recalculation has answered, so the confirmation is never live again.
       await this.recalculate(prefs.getString('cardNo'));
       spinner?.close();
-      new SubmitDialog().show({ context: undefined, message: REDEEMED, onPressed: afterSuccess });
+      new SubmitDialog().show({ context: this.context, message: REDEEMED, onPressed: afterSuccess });
       return 'redeemed';
     } catch (e) {
       spinner?.close();

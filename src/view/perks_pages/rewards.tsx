@@ -9,21 +9,24 @@ import { usePageLoad } from '../widget/pageLoader';
 import { _getDataCtrl, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkListCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
 
 export function Rewards() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const page = usePerksPage();
   const [member, setMember] = useState<MemberDetailsCtrl>();
   const {
     account,
     record: rewards,
     load: _getRewardsCtrl,
-  } = useCheckedList(page, undefined, 'getallpointredeemvouchers', RewardsCtrl, 'Please login again.');
+  } = useCheckedList(page, context, 'getallpointredeemvouchers', RewardsCtrl, 'Please login again.');
 
   const _getMember = async () => {
-    const record = await _getDataCtrl(page.crm);
+    const record = await _getDataCtrl(page.crm, context);
     if (record) setMember(record);
     return record;
   };

@@ -14,6 +14,7 @@ import type { RootParams } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { CardCode } from '../widget/cardCode';
 import { openDialog } from '../widget/dialog/dialogHost';
+import { usePageContext } from '../widget/pageContext';
 import { PerksFrame } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -178,7 +179,8 @@ function StepButton({ label, sign, onPress }: { label: string; sign: string; onP
 export function RewardsDetails(props: RewardsDetailsProps) {
   const { code, start, end, picture, terms, balance, price, name, cardType } = props;
   const [stepper, setStepper] = useState<Stepper>(() => startStepper(balance));
-  const [redemption] = useState(() => new Redemption(crmSettings()));
+  const context = usePageContext();
+  const [redemption] = useState(() => new Redemption(crmSettings(), context));
   const { width } = useWindowDimensions();
   const gap = width * 0.05;
   const b = parseDecimal(balance);

@@ -13,23 +13,26 @@ import { usePageLoad } from '../widget/pageLoader';
 import { crmRecord, memberQuery, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { openHeldVoucher, PerkCard } from './perkCard';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
   const page = usePerksPage();
   const {
     account,
     record: allVouchers,
     load: _getAllVouchers,
-  } = useCheckedList(page, undefined, 'getallvouchers', VoucherCtrl, 'Please login again.');
+  } = useCheckedList(page, context, 'getallvouchers', VoucherCtrl, 'Please login again.');
   const [byAccount, setByAccount] = useState<VoucherByAccCtrl>();
 
   // No session check of its own: it is sent whatever the account turns out to be.
   const _getVoucherByAccCtrl = async () => {
     const prefs = await getPreferences();
-    const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm);
+    const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm, context);
     if (record) setByAccount(record);
     return record;
   };

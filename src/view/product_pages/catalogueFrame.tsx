@@ -79,16 +79,22 @@ export type CartCountOptions = {
   base: StoreBase;
   /** a dialog for a refused request; without one a refusal fails the load */
   dialog?: StatusCodeDialog;
+  /** the page of the dialog: it opens only while that page is on top */
+  context?: unknown;
 };
 
 /** "catalog/cart": the cart badge's count; undefined after a status dialog. */
-export async function getTotalInCart({ base, dialog }: CartCountOptions): Promise<TotalInCartCtrl | undefined> {
+export async function getTotalInCart({
+  base,
+  dialog,
+  context,
+}: CartCountOptions): Promise<TotalInCartCtrl | undefined> {
   const judged = judgeEstore(await estoreGet('catalog/cart', [], { base }), TotalInCartCtrl);
   if (!dialog) {
     if (judged.kind !== 'ok') throw new Error('catalog/cart refused');
     return judged.record;
   }
-  return recordOrShow(judged, undefined, dialog);
+  return recordOrShow(judged, context, dialog);
 }
 
 // ---- the title bar ------------------------------------------------------------------------

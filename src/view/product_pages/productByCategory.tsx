@@ -12,9 +12,11 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text } from '../widget/text';
 import { getTotalInCart } from './catalogueFrame';
 import { NOT_FOUND_CATEGORY, ProductListPage } from './productList';
+import { usePageContext } from '../widget/pageContext';
 
 export function ProductByCategory({ route }: NativeStackScreenProps<RootParams, 'ProductByCategory'>) {
   const { name, link } = route.params;
+  const context = usePageContext();
   const [dialog] = useState(() => new StatusCodeDialog());
   return (
     <ProductListPage
@@ -23,9 +25,9 @@ export function ProductByCategory({ route }: NativeStackScreenProps<RootParams, 
       notFound={NOT_FOUND_CATEGORY}
       emptyMain={() => new ProductListCtrl()}
       getMain={async (sortUrl) =>
-        recordOrShow(judgeEstore(await getLink(sortUrl || link), ProductListCtrl), undefined, dialog)
+        recordOrShow(judgeEstore(await getLink(sortUrl || link), ProductListCtrl), context, dialog)
       }
-      getCart={async () => getTotalInCart({ base: chosenStoreBase(await getPreferences()), dialog })}
+      getCart={async () => getTotalInCart({ base: chosenStoreBase(await getPreferences()), dialog, context })}
       title={() => (
         <Text style={[styles.title, { color: fontColor() }]} accessibilityRole="header" numberOfLines={1}>
           {name}

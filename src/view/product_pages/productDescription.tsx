@@ -27,6 +27,7 @@ import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CartIcon, CatalogueBar, pushThen, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
 import { labelColor, RED } from './productTile';
+import { usePageContext } from '../widget/pageContext';
 
 export const ADD_TO_CART = 'Add to Cart';
 export const WISHLIST = 'Add to wishlist';
@@ -55,7 +56,9 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function ProductDescription({ route }: NativeStackScreenProps<RootParams, 'ProductDescription'>) {
   const { href } = route.params;
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     background: connection._backgroundImage,
     statusCodeDialog: new StatusCodeDialog(),
     submitDialog: new SubmitDialog(),
@@ -99,7 +102,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
     const base = storeBase(await getPreferences());
     const record = recordOrShow(
       judgeEstore(await estoreGet('common/home/appssetting', [], { base }), AppSettingCtrl),
-      undefined,
+      page.context,
       page.statusCodeDialog,
     );
     if (record && mounted.current) setAppSetting(record);
@@ -132,7 +135,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
 
   const closeSpinner = () => LoadingDialog.close(page.loaderKey);
   const showSuccess = (message: string) => {
-    const handle = page.submitDialog.show({ context: undefined, message, onPressed: () => handle.close() });
+    const handle = page.submitDialog.show({ context: page.context, message, onPressed: () => handle.close() });
   };
   const judgeCartReply = (body: string) => {
     const json = replyObject(body);
@@ -144,7 +147,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
       _updateStockCtrl();
     } else {
       closeSpinner();
-      page.statusCodeDialog.show({ context: undefined, message: asText(json.success) });
+      page.statusCodeDialog.show({ context: page.context, message: asText(json.success) });
     }
   };
   const addToCart = async (link: string) => {
@@ -172,7 +175,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
       if (reply.status === 200) judgeCartReply(reply.body);
       else {
         closeSpinner();
-        page.statusCodeDialog.show({ context: undefined, message: String(reply.status) });
+        page.statusCodeDialog.show({ context: page.context, message: String(reply.status) });
       }
     } catch {
       closeSpinner();

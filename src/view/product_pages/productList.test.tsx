@@ -120,7 +120,7 @@ describe('ProductByCategory', () => {
     logout.mockRestore();
   });
 
-  it('ends a guest\'s forced logout after the e-store step, clearing nothing', async () => {
+  it("ends a guest's forced logout after the e-store step, clearing nothing", async () => {
     writeSettings({ _storeApiUrl: store(), _apiKey: 'KSG01APPKEY' });
     // an account number without a card number is not a member's identity
     await (await getPreferences()).setString('accountNo', 'A1');

@@ -15,12 +15,14 @@ import { Text, TextInput } from '../widget/text';
 import { getTotalInCart, replaceTop, TintedIcon } from './catalogueFrame';
 import { NOT_FOUND_CATEGORY, ProductListPage } from './productList';
 import { useSearchReply } from './productSearch';
+import { usePageContext, whileOnTop } from '../widget/pageContext';
 
 export const SEARCH_FIELD = 'Search products';
 export const ITEMS_FOUND = ' items found';
 
 export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, 'ProductPromotion'>) {
   const { link } = route.params;
+  const context = usePageContext();
   const [dialog] = useState(() => new StatusCodeDialog());
   const { reply, search } = useSearchReply();
   const [searchText, setSearchText] = useState('');
@@ -48,7 +50,7 @@ export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, '
         }}
         onSubmitEditing={() => {
           // the results of the text submitted; the last one held when that request fails
-          void search(searchText).then((record) => openResults(record ?? reply));
+          void search(searchText).then((record) => whileOnTop(context, () => openResults(record ?? reply)));
         }}
       />
     </View>
@@ -61,9 +63,9 @@ export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, '
       notFound={NOT_FOUND_CATEGORY}
       emptyMain={() => new ProductListCtrl()}
       getMain={async (sortUrl) =>
-        recordOrShow(judgeEstore(await getLink(sortUrl || link), ProductListCtrl), undefined, dialog)
+        recordOrShow(judgeEstore(await getLink(sortUrl || link), ProductListCtrl), context, dialog)
       }
-      getCart={async () => getTotalInCart({ base: storeBase(await getPreferences()), dialog })}
+      getCart={async () => getTotalInCart({ base: storeBase(await getPreferences()), dialog, context })}
       extraLoaders={[() => search('', true)]}
       title={(loaded) => (loaded ? field : null)}
       aboveSort={(main) => <Text style={styles.found}>{`${main.productTotal ?? ''}${ITEMS_FOUND}`}</Text>}

@@ -15,6 +15,7 @@ import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { CatalogueBar, pushThen, replaceTop, StoreBackground, TintedIcon } from './catalogueFrame';
 import { recentSearchRequest, removeRecentSearch, useSearchReply } from './productSearch';
+import { usePageContext, whileOnTop } from '../widget/pageContext';
 
 export const NO_RESULT = 'No result found.';
 export const SEARCH_FIELD = 'Search products';
@@ -37,6 +38,8 @@ export function suggestionLines(reply: SearchProductCtrl | undefined): { none: b
 }
 
 export function SearchProduct() {
+  // a search answered after the shopper moved on opens no results page
+  const context = usePageContext();
   const [background] = useState(() => connection._backgroundImage);
   const [dialogKey] = useState(createGlobalKey);
   const { reply, search } = useSearchReply();
@@ -116,7 +119,9 @@ export function SearchProduct() {
                   }}
                   onSubmitEditing={() => {
                     // the results of the text submitted; the last one held when that request fails
-                    void search(keyword).then((record) => openResults('', (record ?? reply)?.productList ?? ''));
+                    void search(keyword).then((record) =>
+                      whileOnTop(context, () => openResults('', (record ?? reply)?.productList ?? '')),
+                    );
                   }}
                 />
               </View>

@@ -12,16 +12,19 @@ import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
 import { _getSettingParamCtrl } from './settingParamLoader';
+import { usePageContext } from '../widget/pageContext';
 
 export const FAQ_TITLE = 'FAQ';
 
 export function FAQ() {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),
   }));
-  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog)] as const);
+  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const);
   const frame: Frame = (body) => (
     <View style={styles.page}>
       <AppBar title={FAQ_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />

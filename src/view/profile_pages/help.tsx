@@ -18,6 +18,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { _getSettingParamCtrl } from './settingParamLoader';
+import { usePageContext } from '../widget/pageContext';
 
 export const HELP_TITLE = 'HELP';
 export const HELP_HEADING = 'Need help? Contact us';
@@ -26,10 +27,14 @@ export const EMAIL = 'Email';
 export const CONTACT = 'Contact Number';
 
 /** The store's help texts; another status is shown with its code. */
-async function _getHelpCtrl(store: StoreBase, statusDialog: StatusCodeDialog): Promise<HelpCtrl | undefined> {
+async function _getHelpCtrl(
+  store: StoreBase,
+  statusDialog: StatusCodeDialog,
+  context: unknown,
+): Promise<HelpCtrl | undefined> {
   const reply = await estoreGet('customer/customer/help', [], { base: store });
   if (reply.status !== 200) {
-    statusDialog.show({ context: undefined, message: String(reply.status) });
+    statusDialog.show({ context, message: String(reply.status) });
     return undefined;
   }
   return HelpCtrl.fromBody(reply.body);
@@ -46,15 +51,17 @@ export function helpTexts(
 }
 
 export function Help() {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     store: startupStoreBase(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),
   }));
   const load = usePageLoad([
-    () => _getHelpCtrl(page.store, page.statusDialog),
-    () => _getSettingParamCtrl(page.crm, page.statusDialog),
+    () => _getHelpCtrl(page.store, page.statusDialog, page.context),
+    () => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
   ] as const);
   const frame: Frame = (body) => (
     <View style={styles.page}>

@@ -90,7 +90,7 @@ export function MonthHistoryPage<Row>({
   };
 
   const history = useMonthHistory(_getMonthCtrl);
-  const load = usePageLoad([() => _getDataCtrl(page.crm), history.loadSelected] as const);
+  const load = usePageLoad([() => _getDataCtrl(page.crm, context), history.loadSelected] as const);
 
   const _buildMonthPage = () => {
     const shown = history.shown;

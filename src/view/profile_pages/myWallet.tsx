@@ -42,7 +42,7 @@ export function MyWallet() {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
       context,
-      () => crmRecord('wallet', [['accountno', prefs.getString('accountNo')]], WalletCtrl, page.crm),
+      () => crmRecord('wallet', [['accountno', prefs.getString('accountNo')]], WalletCtrl, page.crm, context),
       plainCheck(''),
     );
     if (check.record) setReply(check.record);

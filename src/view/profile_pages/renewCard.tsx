@@ -18,6 +18,7 @@ import { usePageLoad } from '../widget/pageLoader';
 import { crmRecord, memberQuery, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'RENEW CARD';
 export const RENEWED = 'Card renewal is successful!';
@@ -53,7 +54,9 @@ function RenewButton({ label, disabled, onPress }: { label: string; disabled: bo
 }
 
 export function RenewCard() {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     http: new HttpService(),
@@ -67,7 +70,7 @@ export function RenewCard() {
 
   const _getRenewCardCtrl = async () => {
     const prefs = await getPreferences();
-    const record = await crmRecord('renew_details', memberQuery(prefs), RenewCardCtrl, page.crm);
+    const record = await crmRecord('renew_details', memberQuery(prefs), RenewCardCtrl, page.crm, page.context);
     if (record) setDetails(record);
     return record;
   };
@@ -88,7 +91,7 @@ export function RenewCard() {
           }}
         />
       ),
-      { dismissible: true, label: message },
+      { dismissible: true, label: message, context: page.context },
     );
   };
 
@@ -109,13 +112,13 @@ export function RenewCard() {
     setPhase('running');
     let renewed = false;
     try {
-      const check = await page.http.sessionCheck(undefined, () => renewRequest(payType), plainCheck(''));
+      const check = await page.http.sessionCheck(page.context, () => renewRequest(payType), plainCheck(''));
       const judged = check.record;
       if (judged?.kind === 'ok') {
         renewed = true;
         createAlertDialog(RENEWED);
       } else if (judged) {
-        page.statusCodeDialog.show({ context: undefined, message: judged.message });
+        page.statusCodeDialog.show({ context: page.context, message: judged.message });
       }
     } catch (e) {
       debugLog('renewal failed:', e instanceof Error ? e.name : typeof e);

@@ -10,10 +10,11 @@ import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 export async function _getSettingParamCtrl(
   crm: CrmSettings,
   statusDialog: StatusCodeDialog,
+  context: unknown,
 ): Promise<SettingParamCtrl | undefined> {
   const reply = await crmGet('settingparam', [], crm);
   if (reply.status !== 200) {
-    statusDialog.show({ context: undefined, message: String(reply.status) });
+    statusDialog.show({ context, message: String(reply.status) });
     return undefined;
   }
   return SettingParamCtrl.fromBody(reply.body);

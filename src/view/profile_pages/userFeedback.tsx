@@ -24,6 +24,7 @@ import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { profileMemberDetails } from './update_profile/profileSession';
 import { profileWrite } from './update_profile/profileWrite';
+import { usePageContext } from '../widget/pageContext';
 
 export const FEEDBACK_TITLE = 'SEND US FEEDBACK';
 export const MESSAGE_HINT = 'type your message here';
@@ -34,10 +35,11 @@ export const SUBJECT_LABEL = 'Subject';
 export async function _getSubjectCtrl(
   crm: CrmSettings,
   statusDialog: StatusCodeDialog,
+  context: unknown,
 ): Promise<SettingCtrl | undefined> {
   const reply = await crmGet('setting', [], crm);
   if (reply.status !== 200) {
-    statusDialog.show({ context: undefined, message: String(reply.status) });
+    statusDialog.show({ context, message: String(reply.status) });
     return undefined;
   }
   return SettingCtrl.fromBody(reply.body);
@@ -45,7 +47,9 @@ export async function _getSubjectCtrl(
 
 export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'UserFeedback'>) {
   const { name, mobile } = route.params;
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     httpService: new HttpService(),
@@ -56,7 +60,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog),
+    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
     () => profileMemberDetails(page, { feedback: true }),
   ] as const);
 

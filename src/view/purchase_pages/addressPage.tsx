@@ -17,7 +17,9 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
 import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -28,18 +30,16 @@ import {
   IconButton,
   pageStoreBase,
   StoreAppBar,
-  useOnTop,
-  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
 export const ADDRESS = 'ADDRESS';
 export const NEW_ADDRESS = 'New Address';
 
-const context = undefined;
-
 export function MAddressPage() {
-  const { statusCodeDialog } = useOnTopDialogs(useOnTop());
+  // dialogs from replies open only while this page is on top
+  const context = usePageContext();
+  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null }>(() => ({
@@ -103,7 +103,7 @@ export function MAddressPage() {
   const kicked = load.state === 'shown' && isKicked(checkOutCtrl?.apiConnection);
   useEffect(() => {
     if (kicked) void httpService.logoutUser(context, '');
-  }, [kicked, httpService]);
+  }, [kicked, httpService, context]);
 
   const shown = load.state === 'shown';
   const count = shown ? (totalInCartCtrl.itemInCart ?? '0') : '0';

@@ -19,9 +19,6 @@ import {
 } from './cartSection';
 import { POINTS_HINT, type Cart, type PointEnquiryCtrl } from './myCartRecords';
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export type CodeField = { shown: boolean; take?: string };
 
 /**
@@ -77,7 +74,7 @@ export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiry
       const message = json.message;
       if (message === 'Success') return kit.updateCart();
       kit.closeLoading();
-      kit.statusCodeDialog.show({ context, message: textOf(message) });
+      kit.statusCodeDialog.show({ context: kit.context, message: textOf(message) });
     } catch {
       kit.closeLoading();
     }
@@ -96,7 +93,7 @@ export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiry
       const json = jsonObject(reply.body);
       if (!json) return kit.closeLoading();
       kit.closeLoading();
-      kit.statusCodeDialog.show({ context, message: textOf(json.message) });
+      kit.statusCodeDialog.show({ context: kit.context, message: textOf(json.message) });
       // the reload runs behind the message; the loading dialog is already closed
       kit.getCart().catch(() => undefined);
     } catch {

@@ -11,6 +11,7 @@ import { CountryCtrl } from '../../model/estore_models/customer_customer_country
 import { ZoneCtrl } from '../../model/estore_models/customer_customer_zone_list_api_model';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { openListPicker } from '../widget/listPicker';
+import { whileOnTop } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import {
@@ -36,9 +37,6 @@ import {
   type Cart,
 } from './myCartRecords';
 import { createShared, useShared, type Shared } from './purchaseCommon';
-
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
 
 export type Quote = { title: string; text: string };
 
@@ -84,7 +82,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     } catch (e) {
       debugLog('Country list failed:', e instanceof Error ? e.name : typeof e);
     }
-    kit.statusCodeDialog.show({ context, message: COUNTRY_FAILED });
+    kit.statusCodeDialog.show({ context: kit.context, message: COUNTRY_FAILED });
     return undefined;
   }
 
@@ -127,12 +125,12 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       // the zones of the country before must not stay pickable, nor go out with this one
       zoneCtrl.set(new ZoneCtrl());
       kit.closeLoading();
-      kit.statusCodeDialog.show({ context, message: STATE_FAILED });
+      kit.statusCodeDialog.show({ context: kit.context, message: STATE_FAILED });
       return;
     }
     zoneCtrl.set(record);
     kit.closeLoading();
-    if (kit.onTop()) createAlertDialogState(record);
+    whileOnTop(kit.context, () => createAlertDialogState(record));
   }
 
   function createAlertDialogState(record: ZoneCtrl = zoneCtrl.get()): void {
@@ -166,12 +164,12 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       );
     } catch {
       kit.closeLoading();
-      kit.statusCodeDialog.show({ context, message: ESTIMATE_FAILED });
+      kit.statusCodeDialog.show({ context: kit.context, message: ESTIMATE_FAILED });
       return;
     }
     kit.closeLoading();
     if (reply.status !== 200) {
-      kit.statusCodeDialog.show({ context, message: String(reply.status) });
+      kit.statusCodeDialog.show({ context: kit.context, message: String(reply.status) });
       return;
     }
     let methods: unknown;
@@ -188,7 +186,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       const q = (typeof o.quote === 'object' && o.quote !== null ? o.quote : {}) as Record<string, unknown>;
       return { title: textOf(o.title), text: textOf(q.text) };
     });
-    if (kit.onTop()) createAlertDialogSubmit(quoteList);
+    whileOnTop(kit.context, () => createAlertDialogSubmit(quoteList));
   }
 
   function createAlertDialogSubmit(quoteList: readonly Quote[]): void {

@@ -10,9 +10,6 @@ import { jsonObject, requestLinkThenReload, type CartKit } from './cartSection';
 import { CART_EMPTY, REMOVED, type Products } from './myCartRecords';
 import { decimal, IconButton, Thumb } from './purchaseCommon';
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 /** The line actions: each is a blocking request followed by a re-read of the cart. */
 function lineActions(kit: CartKit) {
   const _changeQuantity = (link: string) => requestLinkThenReload(kit, link);
@@ -30,7 +27,7 @@ function lineActions(kit: CartKit) {
       return kit.closeLoading();
     }
     const reread = kit.getCart();
-    if (success === REMOVED) kit.statusCodeDialog.show({ context, message: REMOVED });
+    if (success === REMOVED) kit.statusCodeDialog.show({ context: kit.context, message: REMOVED });
     reread.then(kit.closeLoading, kit.closeLoading);
   }
 

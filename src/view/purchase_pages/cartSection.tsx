@@ -11,6 +11,7 @@ import { argb, colorCode1, colorCode5, colorCode7, font } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
 import { fontColor, themeColor } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import type { Cart } from './myCartRecords';
@@ -25,10 +26,9 @@ export type CartKit = {
   base: (p: Preferences) => StoreBase;
   showLoading: () => void;
   closeLoading: () => void;
-  /** opens only while the page is on top */
   statusCodeDialog: StatusCodeDialog;
-  /** whether the page is open and on top: a late reply opens nothing otherwise */
-  onTop: () => boolean;
+  /** the page's context: a late reply opens nothing once the page is off top */
+  context: PageContext;
   /** re-reads the cart */
   getCart: () => Promise<Cart | undefined>;
   /** re-reads the cart; the loading dialog closes when it is in */

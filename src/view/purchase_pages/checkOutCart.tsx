@@ -24,8 +24,11 @@ import { PickupTimeSlotCtrl } from '../../model/estore_models/shipping_pickup_ti
 import { DeliveryCtrl } from '../../model/estore_models/shipping_shipping_by_distance_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { pushThen } from '../product_pages/catalogueFrame';
 import { addressBlock } from './checkOutAddresses';
@@ -41,17 +44,16 @@ import {
   FloatingButton,
   pageStoreBase,
   StoreAppBar,
-  useOnTop,
-  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function CheckOutCart() {
-  const onTop = useOnTop();
-  const { statusCodeDialog, submitDialog } = useOnTopDialogs(onTop);
+  // dialogs and pages from replies open only while this page is on top
+  const context = usePageContext();
+  const [{ statusCodeDialog, submitDialog }] = useState(() => ({
+    statusCodeDialog: new StatusCodeDialog(),
+    submitDialog: new SubmitDialog(),
+  }));
   const [httpService] = useState(() => new HttpService());
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date }>(() => ({
     store: copyStore(),
@@ -200,7 +202,7 @@ export function CheckOutCart() {
   const kicked = load.state === 'shown' && isKicked(checkOutCtrl.apiConnection);
   useEffect(() => {
     if (kicked) void httpService.logoutUser(context, '');
-  }, [kicked, httpService]);
+  }, [kicked, httpService, context]);
 
   const toggle = (name: string) => (next: boolean) => setOpen((o) => ({ ...o, [name]: next }));
 
@@ -230,7 +232,7 @@ export function CheckOutCart() {
     _updatePayment,
     _updateSpecialMethodCtrl,
     _updateDeliverChargesCtrl,
-    onTop,
+    context,
     oneWrite,
     pushThen,
     isOpen: (name) => open[name] ?? false,

@@ -10,11 +10,8 @@ import type { ShippingMethods, SpecialMethods } from '../../model/estore_models/
 import { choiceBody, computeBounds } from './checkOutRules';
 import { asObject, chosenTile, statusMessage, styles, textOf, tile, type CheckOutKit } from './checkOutSection';
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function useMethodStrips(kit: CheckOutKit) {
-  const { statusCodeDialog, shippingMethodCtrl, paymentMethodCtrl } = kit;
+  const { statusCodeDialog, shippingMethodCtrl, paymentMethodCtrl, context } = kit;
 
   async function saveChoice(
     member: 'shipping_method' | 'payment_method',

@@ -8,19 +8,17 @@ import { StyleSheet } from 'react-native';
 import { buildJsonBody, estoreUrl } from '../../controller/request';
 import { send, type HttpReply } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
+import { whileOnTop } from '../widget/pageContext';
 import { TextInput } from '../widget/text';
 import { ADD_REMARK, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
 import { asObject, panel, textOf, type CheckOutKit } from './checkOutSection';
 import { pageStoreBase } from './purchaseCommon';
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function usePlaceOrder(kit: CheckOutKit) {
   const [remark, setRemark] = useState('');
   const remarkText = useRef('');
   const placing = useRef(false);
-  const { statusCodeDialog } = kit;
+  const { statusCodeDialog, context } = kit;
 
   /** Sends the remark; true when the store has it. A failure is reported only when `report` is set. */
   async function saveOrder(text: string, report: boolean): Promise<boolean> {
@@ -71,7 +69,9 @@ export function usePlaceOrder(kit: CheckOutKit) {
       const text = kit.appSettingCtrl?.checkoutRemark === '0' ? '' : remarkText.current;
       if (text === '') void saveOrder(text, false);
       else if (!(await saveOrder(text, true))) return;
-      if (kit.onTop()) kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
+      whileOnTop(context, () =>
+        kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll),
+      );
     } catch {
       // a failed request or a reply that is no object ends the run quietly
     } finally {

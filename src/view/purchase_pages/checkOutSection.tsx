@@ -19,6 +19,7 @@ import { themeColor } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import type { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandablePanel } from '../widget/expandablePanel';
+import type { PageContext } from '../widget/pageContext';
 import { HtmlText } from '../widget/htmlText';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -56,8 +57,8 @@ export type CheckOutKit = {
   _updatePayment: () => void;
   _updateSpecialMethodCtrl: () => void;
   _updateDeliverChargesCtrl: () => void;
-  /** whether the page is open and on top: a late reply opens nothing otherwise */
-  onTop: () => boolean;
+  /** the page's context: a late reply opens nothing once the page is off top */
+  context: PageContext;
   pushThen: typeof pushThen;
   /** runs a control's write unless that control's previous write is still under way */
   oneWrite: (control: string, write: () => Promise<unknown>) => void;

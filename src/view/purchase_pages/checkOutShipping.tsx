@@ -31,13 +31,10 @@ import { Icon } from './purchaseCommon';
 
 type Slot = TodaySlot | TomorrowSlot;
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof useMethodStrips>) {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | undefined>(undefined);
   const [isShippingCollapsed, setShippingCollapsed] = useState(true);
-  const { statusCodeDialog, submitDialog, checkOutCtrl, appSettingCtrl, pickupTimeSlotCtrl, deliveryCtrl, bounds } =
+  const { statusCodeDialog, submitDialog, checkOutCtrl, appSettingCtrl, pickupTimeSlotCtrl, deliveryCtrl, bounds, context } =
     kit;
 
   // ---- slots and the address check

@@ -19,9 +19,11 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
+import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
@@ -40,8 +42,6 @@ import {
   pageStoreBase,
   StoreAppBar,
   useKeyboardShown,
-  useOnTop,
-  useOnTopDialogs,
   type CopiedStore,
 } from './purchaseCommon';
 
@@ -54,9 +54,6 @@ type Copies = {
   openedAt: Date;
 };
 
-// dialogs are drawn by the one dialog host; no page context is needed to open them
-const context = undefined;
-
 export function MyCart({ route }: Props) {
   const showCheckOut = route.params?.showCheckOut;
   const [copies] = useState<Copies>(() => ({
@@ -65,8 +62,9 @@ export function MyCart({ route }: Props) {
     pageBackgroundImage: connection._backgroundImage,
     openedAt: new Date(),
   }));
-  const onTop = useOnTop();
-  const { statusCodeDialog } = useOnTopDialogs(onTop);
+  // dialogs and pages from replies open only while this page is on top
+  const context = usePageContext();
+  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
   const [httpService] = useState(() => new HttpService());
   const [loadingKey] = useState(() => createGlobalKey());
   const prefs = useRef<Preferences | undefined>(undefined);
@@ -96,7 +94,7 @@ export function MyCart({ route }: Props) {
     showLoading: () => void LoadingDialog.showLoadingDialog(context, loadingKey),
     closeLoading,
     statusCodeDialog,
-    onTop,
+    context,
     getCart: () => _getCart(),
     updateCart: () => _updateCart(),
     section: (name, header, body) => (
@@ -164,7 +162,7 @@ export function MyCart({ route }: Props) {
   const kicked = isKicked(cart?.apiConnection);
   useEffect(() => {
     if (kicked) void httpService.logoutUser(context, '');
-  }, [kicked, cart, httpService]);
+  }, [kicked, cart, httpService, context]);
 
   // ---- check out
 

@@ -25,7 +25,9 @@ import {
   SEARCH_HINT,
   STATE_FAILED,
 } from './myCartRecords';
+import { holdReplies } from '../../testing/lateReplies';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
+import { navigationRef } from '../navigation';
 
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));
 const picker = openListPicker as jest.Mock;
@@ -40,7 +42,10 @@ beforeEach(async () => {
   picker.mockClear();
   await signedIn(sandbox);
 });
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => closeAllDialogs());
+});
 
 const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
 const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
@@ -394,6 +399,33 @@ describe('MyCart shipping estimate', () => {
       zone_id: '',
       postcode: '',
     });
+  });
+
+  it('a zone list answered after the shopper went back opens no zone picker', async () => {
+    await openEstimator();
+    const held = holdReplies('zone_list');
+    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
+    fireEvent.press(within(screen.getByLabelText(COUNTRY)).getByRole('button', { name: 'Malaysia' }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.goBack());
+    await held.answer();
+    expect(stack()).toEqual(['MyHomePage']);
+    expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('quotes answered after the shopper went back open no quotes dialog', async () => {
+    await openEstimator();
+    await pickCountry('Malaysia');
+    const { items, onPick } = picker.mock.calls[0][0] as { items: string[]; onPick: (i: number) => void };
+    act(() => onPick(items.indexOf('SELANGOR')));
+    const held = holdReplies('shipping_estimate');
+    fireEvent.press(button(GET_QUOTES));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.goBack());
+    await held.answer();
+    expect(stack()).toEqual(['MyHomePage']);
+    expect(screen.queryByText('Standard Delivery')).toBeNull();
+    expect(screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('overlapping country searches: the picker shows the reply that arrives last', async () => {

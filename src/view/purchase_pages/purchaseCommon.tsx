@@ -3,8 +3,7 @@
  * address as these pages choose it, the store title bar with search and cart
  * badge, small icons, product thumbnails, and the on-screen keyboard state.
  */
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -14,9 +13,6 @@ import { imageUrl, type StoreBase } from '../../controller/request';
 import { argb, colorCode4, font, searchButton, shop } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
 import { BACK, fontColor, themeColor } from '../widget/appBar';
-import type { DialogHandle } from '../widget/dialog/dialogHost';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -199,46 +195,6 @@ export function useKeyboardShown(): { shown: boolean; fieldFocus: { onFocus(): v
   }, []);
   const [fieldFocus] = useState(() => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }));
   return { shown: Platform.OS === 'web' ? focused : native, fieldFocus };
-}
-
-/**
- * Whether the page is open and the one on top. A reply that arrives after
- * the shopper has moved on to another page, or closed this one, opens no
- * page and no dialog: it would land over a page it has nothing to do with.
- */
-export function useOnTop(): () => boolean {
-  const navigation = useNavigation();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
-}
-
-const NOT_OPENED: DialogHandle = { close: () => undefined, closed: Promise.resolve() };
-
-/** What `show` answers when the page is not on top: a dialog that was never opened. */
-export function whileOnTop<A>(onTop: () => boolean, show: (args: A) => DialogHandle): (args: A) => DialogHandle {
-  return (args) => (onTop() ? show(args) : NOT_OPENED);
-}
-
-/** The page's status and submit dialogs, which open only while the page is on top. */
-export function useOnTopDialogs(onTop: () => boolean): {
-  statusCodeDialog: StatusCodeDialog;
-  submitDialog: SubmitDialog;
-} {
-  const [dialogs] = useState(() => {
-    const status = new StatusCodeDialog();
-    const submit = new SubmitDialog();
-    return {
-      statusCodeDialog: { show: whileOnTop(onTop, (a: Parameters<StatusCodeDialog['show']>[0]) => status.show(a)) },
-      submitDialog: { show: whileOnTop(onTop, (a: Parameters<SubmitDialog['show']>[0]) => submit.show(a)) },
-    };
-  });
-  return dialogs;
 }
 
 /**

@@ -20,6 +20,7 @@ import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widge
 import { PageBackground } from '../widget/pageBackground';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { usePageContext, whileOnTop } from '../widget/pageContext';
 
 const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
@@ -31,7 +32,7 @@ export function createAlertDialog(): DialogHandle {
   return openPlainDialog('check', RESET_SENT, () => replaceAll('LoginPage'));
 }
 
-type ResetPage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+type ResetPage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
 /**
  * The two requests; resolves with "success" once the e-mail has been sent,
@@ -44,7 +45,7 @@ export function _submitForm(page: ResetPage, email: string): Promise<'success' |
 async function resetChain(page: ResetPage, email: string): Promise<'success' | undefined> {
   const refuse = (message: string) => {
     LoadingDialog.close(page.loadingKey);
-    page.statusDialog.show({ context: undefined, message });
+    page.statusDialog.show({ context: page.context, message });
     return undefined;
   };
   void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
@@ -70,12 +71,14 @@ async function resetChain(page: ResetPage, email: string): Promise<'success' | u
     return refuse(e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM);
   }
   LoadingDialog.close(page.loadingKey);
-  createAlertDialog();
+  whileOnTop(page.context, createAlertDialog);
   return 'success';
 }
 
 export function ForgotPassword() {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),

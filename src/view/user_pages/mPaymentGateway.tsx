@@ -26,6 +26,7 @@ import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { detailLink, gatewayAddress, type GatewayChoice } from './paidRegistration';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { usePageContext, whileOnTop } from '../widget/pageContext';
 
 export const SIGN_UP = 'SIGN UP';
 export const CHOOSE = 'Please select your preferred payment method.';
@@ -104,7 +105,9 @@ export const signUpFrame: Frame = (body) => (
 
 export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'MPaymentGateway'>) {
   const { values } = route.params;
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),
@@ -145,12 +148,14 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
         else {
           const detail = detailLink(gateway, page.crm.name ?? '', page.crm.key ?? '', databaseName);
           LoadingDialog.close(page.loadingKey);
-          pushPage('PaymentRegistration', {
-            address: gatewayAddress(gateway, values, refno, detail),
-            detail,
-            refno,
-            values,
-          });
+          whileOnTop(page.context, () =>
+            pushPage('PaymentRegistration', {
+              address: gatewayAddress(gateway, values, refno, detail),
+              detail,
+              refno,
+              values,
+            }),
+          );
         }
       }
     } catch (e) {
@@ -162,7 +167,7 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
     }
     if (problem !== undefined) {
       LoadingDialog.close(page.loadingKey);
-      page.statusDialog.show({ context: undefined, message: problem });
+      page.statusDialog.show({ context: page.context, message: problem });
     }
   };
 
@@ -170,7 +175,7 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
     if (busy) return;
     const gateway = entry && choiceOf(entry);
     if (!gateway || gateway.type === '') {
-      page.statusDialog.show({ context: undefined, message: CHOOSE_FIRST });
+      page.statusDialog.show({ context: page.context, message: CHOOSE_FIRST });
       return;
     }
     void confirmPayment(gateway);

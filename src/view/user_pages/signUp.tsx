@@ -10,6 +10,7 @@ import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { PersonalDetailsForm, type StepOneValues } from './signUpForm';
 import { LoadFrame, SignUpFrame, underLoading, useSignUpPage, type SignUpPage } from './signUpPages';
 import { _getSubjectCtrl, LoadRefused, sendRegister, withoutConfirmation } from './signUpRequests';
+import { whileOnTop } from '../widget/pageContext';
 
 export type FreeWayStepOneProps = {
   /** the form's back arrow; the loading and error screens always lead to the login page */
@@ -30,7 +31,9 @@ export function FreeWayStepOne({ onFormBack, onChecked }: FreeWayStepOneProps) {
     },
   ]);
   const checkForm = (values: StepOneValues) =>
-    void underLoading(page, 'register', () => sendRegister(page, values)).then((ok) => ok && onChecked(values));
+    void underLoading(page, 'register', () => sendRegister(page, values)).then(
+      (ok) => ok && whileOnTop(page.context, () => onChecked(values)),
+    );
 
   if (load.state !== 'shown' || !load.results) {
     return (

@@ -48,6 +48,7 @@ import {
   sendVerifyCode,
   type Verification,
 } from './verificationCode';
+import { whileOnTop } from '../widget/pageContext';
 
 export const STEP_TWO = {
   address1: 'Address Line 1',
@@ -152,7 +153,7 @@ export async function signUp(
   );
   if (!ok) return;
   v.codeDialog?.close();
-  createAlertDialogSubmit();
+  whileOnTop(page.context, createAlertDialogSubmit);
 }
 
 export type StepTwoPageProps = {
@@ -240,6 +241,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
 
   const createAlertDialogCity = (record: PostcodeCtrl) =>
     openListPicker({
+      context: page.context,
       title: STEP_TWO.city,
       showTitle: false,
       items: (record.cNS ?? []).map((c) => (c.postOffice ?? '').toUpperCase()),

@@ -9,11 +9,12 @@ import { pushPage, replaceAll, type RootParams } from '../navigation';
 import { FreeWayStepOne } from './signUp';
 import { underLoading, type SignUpPage } from './signUpPages';
 import { sendBackRegisterCode, withoutConfirmation } from './signUpRequests';
+import { whileOnTop } from '../widget/pageContext';
 
 /** Hands the code back, then opens a new registration-code page as the only page. */
 export async function updateBackRegistrationCode(page: SignUpPage, code: string, from: string): Promise<void> {
   const ok = await underLoading(page, 'update_back_register_code', () => sendBackRegisterCode(page, code));
-  if (ok) replaceAll('SignUpCode', { from });
+  if (ok) whileOnTop(page.context, () => replaceAll('SignUpCode', { from }));
 }
 
 export function SignUpCodeRedirect({ route }: NativeStackScreenProps<RootParams, 'SignUpCodeRedirect'>) {

@@ -16,6 +16,7 @@ import {
   sendRegisterWithCard,
   withoutConfirmation,
 } from './signUpRequests';
+import { whileOnTop } from '../widget/pageContext';
 
 const back = () => replaceAll('SignUpMember');
 
@@ -34,7 +35,11 @@ export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParam
   ]);
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'registerwithcard', () => sendRegisterWithCard(page, cardNo, values)).then(
-      (ok) => ok && pushPage('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),
+      (ok) =>
+        ok &&
+        whileOnTop(page.context, () =>
+          pushPage('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),
+        ),
     );
 
   if (load.state !== 'shown' || !load.results) {

@@ -21,6 +21,7 @@ import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export const SIGN_UP_TITLE = 'SIGN UP';
 
@@ -55,6 +56,8 @@ export function birthdateOf(d: Pick<SignUpDetails, 'day' | 'month' | 'year'>): s
 
 /** The copies and dialogs a sign-up page takes when it is created. */
 export type SignUpPage = {
+  /** the page's: a late reply opens no dialog and no page once it is off top */
+  context: PageContext;
   crm: CrmSettings;
   logo: string | null;
   backgroundImage: string | null;
@@ -63,8 +66,9 @@ export type SignUpPage = {
   loadingKey: GlobalKey;
 };
 
-export function createSignUpPage(): SignUpPage {
+export function createSignUpPage(context: PageContext): SignUpPage {
   return {
+    context,
     crm: crmSettings(),
     logo: connection._logo,
     backgroundImage: connection._backgroundImage,
@@ -75,11 +79,12 @@ export function createSignUpPage(): SignUpPage {
 }
 
 export function useSignUpPage(): SignUpPage {
-  return useState(createSignUpPage)[0];
+  const context = usePageContext();
+  return useState(() => createSignUpPage(context))[0];
 }
 
 export function showMessage(page: SignUpPage, message: string): void {
-  page.statusDialog.show({ context: undefined, message });
+  page.statusDialog.show({ context: page.context, message });
 }
 
 /**

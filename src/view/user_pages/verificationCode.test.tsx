@@ -22,7 +22,8 @@ const DETAILS: SignUpDetails = {
 };
 
 function verification(): Verification {
-  return { page: createSignUpPage(), details: DETAILS, codeField: createCodeField(), signUp: jest.fn() };
+  // a page drawn alone is always on top
+  return { page: createSignUpPage({ isOnTop: () => true }), details: DETAILS, codeField: createCodeField(), signUp: jest.fn() };
 }
 
 const cell = () =>

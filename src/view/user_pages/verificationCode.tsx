@@ -199,6 +199,7 @@ export function createAlertDialog(v: Verification, channel: Channel): DialogHand
     dismissible: false,
     closesOnBack: true,
     label: channel === 'Email' ? TEXTS.sentToEmail : TEXTS.sentToNumber,
+    context: v.page.context,
   });
   v.codeDialog = handle;
   void handle.closed.then(() => {

@@ -16,10 +16,12 @@ export type ListPickerOptions = {
   onPick: (index: number) => void;
   /** false: the title only names the dialog for assistive technology and is not drawn */
   showTitle?: boolean;
+  /** the page the picker belongs to: it opens only while that page is on top */
+  context?: unknown;
 };
 
 /** Opens the picker; a tap on a choice closes it first, then calls `onPick` with the choice's index. */
-export function openListPicker({ title, items, onPick, showTitle = true }: ListPickerOptions): DialogHandle {
+export function openListPicker({ title, items, onPick, showTitle = true, context }: ListPickerOptions): DialogHandle {
   return openDialog(
     (close) => (
       <View style={styles.box}>
@@ -46,7 +48,7 @@ export function openListPicker({ title, items, onPick, showTitle = true }: ListP
         </ScrollView>
       </View>
     ),
-    { dismissible: true, label: title },
+    { dismissible: true, label: title, context },
   );
 }
 

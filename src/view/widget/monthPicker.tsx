@@ -10,6 +10,7 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode8 } from '../../globals';
 import { openDialog } from './dialog/dialogHost';
 import { StatusCodeDialog } from './dialog/statusCodeDialog';
+import { usePageContext } from './pageContext';
 import { Pressable } from './pressable';
 import { Text } from './text';
 import { LOAD_PROBLEM } from './errorScreen';
@@ -104,6 +105,8 @@ export type MonthHistory<R> = {
  * still shown, and a failed load is told. Only the newest choice counts.
  */
 export function useMonthHistory<R>(load: MonthLoader<R>): MonthHistory<R> {
+  // a month that fails after the member has moved on opens nothing
+  const context = usePageContext();
   const [initial] = useState(() => monthText(new Date()));
   // The loader of the first render, the month requests read, and the newest load's number.
   const ref = useRef({ load, selected: initial, generation: 0 });
@@ -144,7 +147,7 @@ export function useMonthHistory<R>(load: MonthLoader<R>): MonthHistory<R> {
       (e: unknown) => {
         debugLog('Month load failed:', e instanceof Error ? e.name : typeof e);
         if (mine !== ref.current.generation) return;
-        new StatusCodeDialog().show({ context: undefined, message: LOAD_PROBLEM });
+        new StatusCodeDialog().show({ context, message: LOAD_PROBLEM });
         goBack();
       },
     );

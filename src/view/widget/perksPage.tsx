@@ -69,25 +69,27 @@ export function memberQuery(prefs: Preferences): QueryPair[] {
 
 /**
  * A CRM read whose 200 reply is decoded whatever its "message"; another
- * status is shown in the status dialog (unless `show` is false) and keeps nothing.
+ * status is shown in the status dialog of the page of `context` (unless `show`
+ * is false) and keeps nothing.
  */
 export async function crmRecord<R>(
   endpoint: string,
   query: readonly QueryPair[],
   decoder: Decoder<R>,
   crm: CrmSettings,
+  context: unknown,
   show = true,
 ): Promise<R | undefined> {
   const judged = judgeCrm(await crmGet(endpoint, query, crm), decoder, { skipMessage: true });
   if (judged.kind === 'ok') return judged.record;
-  if (show) new StatusCodeDialog().show({ context: undefined, message: judged.message });
+  if (show) new StatusCodeDialog().show({ context, message: judged.message });
   return undefined;
 }
 
 /** The member details, asked without a session check. */
-export async function _getDataCtrl(crm: CrmSettings): Promise<MemberDetailsCtrl | undefined> {
+export async function _getDataCtrl(crm: CrmSettings, context: unknown): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await getPreferences();
-  return crmRecord('memberdetails', memberQuery(prefs), MemberDetailsCtrl, crm);
+  return crmRecord('memberdetails', memberQuery(prefs), MemberDetailsCtrl, crm, context);
 }
 
 /** Runs a history request under the blocking loading dialog, which closes as soon as it has ended. */
@@ -150,7 +152,7 @@ export function useCheckedList<R>(
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
       context,
-      () => crmRecord(endpoint, memberQuery(prefs), decoder, page.crm),
+      () => crmRecord(endpoint, memberQuery(prefs), decoder, page.crm, context),
       withSuspend(reloginMessage),
     );
     setAccount(accountStateOf(check));

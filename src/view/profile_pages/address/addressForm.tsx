@@ -33,6 +33,7 @@ import { createGlobalKey, LoadingDialog } from '../../widget/dialog/loadingDialo
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
 import { openListPicker } from '../../widget/listPicker';
+import { usePageContext, type PageContext } from '../../widget/pageContext';
 import { PageBackground } from '../../widget/pageBackground';
 import { Pressable } from '../../widget/pressable';
 import { Text, TextInput } from '../../widget/text';
@@ -118,6 +119,8 @@ export type AddressForm = {
   update: (patch: Partial<AddressValues> | ((v: AddressValues) => Partial<AddressValues>), redraw?: boolean) => void;
   current: () => AddressValues;
   statusCodeDialog: StatusCodeDialog;
+  /** the page's: a late reply opens nothing once it is off top */
+  context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
   _getPostCode: () => Promise<PostcodeCtrl | undefined>;
@@ -134,6 +137,7 @@ export function useAddressForm(
   addressId: string | undefined,
   rules?: (v: AddressValues) => AddressValues,
 ): AddressForm {
+  const context = usePageContext();
   const [page] = useState(() => ({
     statusCodeDialog: new StatusCodeDialog(),
     crm: crmSettings(),
@@ -152,7 +156,7 @@ export function useAddressForm(
   const stateSetFor = useRef<string | undefined>(undefined);
   const rulesRef = useRef(rules);
 
-  const show = useCallback((message: string) => page.statusCodeDialog.show({ context: null, message }), [page]);
+  const show = useCallback((message: string) => page.statusCodeDialog.show({ context, message }), [page, context]);
 
   const update = useCallback<AddressForm['update']>((patch, redraw = true) => {
     const base = latest.current;
@@ -174,6 +178,7 @@ export function useAddressForm(
   const createAlertDialogCity = useCallback(() => {
     const cities = latest.current.lastLookup.cNS ?? [];
     openListPicker({
+      context,
       title: 'city',
       showTitle: false,
       items: cities.map((c) => (c.postOffice ?? '').toUpperCase()),
@@ -187,7 +192,7 @@ export function useAddressForm(
         update((v) => ({ city: entry.postOffice ?? '', state, country: state !== '' ? MALAYSIA : v.country }));
       },
     });
-  }, [update]);
+  }, [update, context]);
 
   const applyLookup = useCallback(
     (form: Lookup, lookedUp: string, status: number, body: string): PostcodeCtrl | undefined => {
@@ -271,6 +276,7 @@ export function useAddressForm(
       Keyboard.dismiss();
       const rows = countries.countries ?? [];
       openListPicker({
+        context,
         title: 'country',
         showTitle: false,
         items: rows.map((c) => (c.name ?? '').toUpperCase()),
@@ -282,7 +288,7 @@ export function useAddressForm(
         },
       });
     },
-    [update],
+    [update, context],
   );
 
   const _getCountryCtrl = useCallback(async () => {
@@ -340,6 +346,7 @@ export function useAddressForm(
     update,
     current,
     statusCodeDialog: page.statusCodeDialog,
+    context,
     crm: page.crm,
     backgroundImage: page.backgroundImage,
     _getPostCode,
@@ -353,7 +360,7 @@ export function useAddressForm(
 // ---- the success dialog ------------------------------------------------------------
 
 /** The save's success dialog: a tap beside it or Back closes it alone; "OK" runs `onOk`. */
-export function openSuccessDialog(message: string, onOk: (close: () => void) => void): void {
+export function openSuccessDialog(message: string, onOk: (close: () => void) => void, context: unknown): void {
   Keyboard.dismiss();
   openDialog(
     (close) => (
@@ -369,7 +376,7 @@ export function openSuccessDialog(message: string, onOk: (close: () => void) => 
         </Pressable>
       </View>
     ),
-    { dismissible: true, label: message },
+    { dismissible: true, label: message, context },
   );
 }
 

@@ -32,10 +32,14 @@ export function RegisterAddress(_props: NativeStackScreenProps<RootParams, 'Regi
 
   const registerAddress = () =>
     void form.save((message) =>
-      openSuccessDialog(message, (close) => {
-        close();
-        replaceBelow('MAddressPage');
-      }),
+      openSuccessDialog(
+        message,
+        (close) => {
+          close();
+          replaceBelow('MAddressPage');
+        },
+        form.context,
+      ),
     );
 
   return (

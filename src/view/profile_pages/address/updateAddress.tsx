@@ -65,7 +65,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
   const rules = useCallback((v: AddressValues) => formRules(v, loadedRef.current), []);
   const form = useAddressForm('edit', addressId, rules);
   const [address, setAddress] = useState<AddressDetailsCtrl | undefined>(undefined);
-  const { update, statusCodeDialog, _getPostCode2, stateLoaded } = form;
+  const { update, statusCodeDialog, _getPostCode2, stateLoaded, context } = form;
 
   const _getAddressDetailsCtrl = useCallback(async () => {
     const prefs = await getPreferences();
@@ -75,11 +75,11 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
     try {
       reply = await estoreGet('customer/address/addressdetails', [['address_id', addressId]], { base });
     } catch {
-      statusCodeDialog.show({ context: null, message: FAIL_FETCH });
+      statusCodeDialog.show({ context, message: FAIL_FETCH });
       return undefined;
     }
     if (reply.status !== 200) {
-      statusCodeDialog.show({ context: null, message: String(reply.status) });
+      statusCodeDialog.show({ context, message: String(reply.status) });
       return undefined;
     }
     const json: unknown = JSON.parse(reply.body);
@@ -113,7 +113,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
     if (postcode) _getPostCode2().catch(() => undefined);
     setAddress(record);
     return record;
-  }, [addressId, statusCodeDialog, update, _getPostCode2, stateLoaded]);
+  }, [addressId, statusCodeDialog, update, _getPostCode2, stateLoaded, context]);
 
   const load = usePageLoad([_getAddressDetailsCtrl, _getPostCode2] as const);
 
@@ -125,12 +125,16 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
   );
 
   const createAlertDialog = (message: string) =>
-    openSuccessDialog(message, (close) => {
-      close();
-      if (tag === 'checkOutCart') replaceBelow('CheckOutCart');
-      else if (tag === 'shippingAddress') replaceBelow('MAddressPage');
-      else popPage();
-    });
+    openSuccessDialog(
+      message,
+      (close) => {
+        close();
+        if (tag === 'checkOutCart') replaceBelow('CheckOutCart');
+        else if (tag === 'shippingAddress') replaceBelow('MAddressPage');
+        else popPage();
+      },
+      context,
+    );
 
   return (
     <PageBody load={load} frame={frame}>

@@ -18,6 +18,7 @@ import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
+import { usePageContext } from '../../widget/pageContext';
 
 export const TERMS_TITLE = 'Terms and Conditions';
 export const POLICY_TITLE = 'Privacy Policy';
@@ -52,12 +53,14 @@ function SwapButton({ kind, shown }: { kind: Kind; shown: Kind }) {
 
 /** The shared page of `Policies` and `TermsCondition`. */
 export function PolicyPage({ kind }: { kind: Kind }) {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),
   }));
-  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog)] as const);
+  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const);
   const { title, text } = KINDS[kind];
   const frame: Frame = (body) => (
     <View style={styles.page}>

@@ -19,6 +19,7 @@ import { createLookupOrder, placeOf } from '../../user_pages/signUpAddress';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
+import { usePageContext } from '../../widget/pageContext';
 
 export const LINE1 = 'Address Line 1 ';
 export const LINE2 = 'Address Line 2 ';
@@ -31,7 +32,8 @@ type Place = { city: string; state: string };
 
 export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
   const { tag } = route.params;
-  const [page] = useState(() => ({ ...createProfileFormPage(), order: createLookupOrder() }));
+  const context = usePageContext();
+  const [page] = useState(() => ({ ...createProfileFormPage(context), order: createLookupOrder() }));
   const [postcode, setPostcode] = useState('');
   const [place, setPlace] = useState<Place>({ city: '', state: '' });
   const lookupReply = useRef<PostcodeCtrl | undefined>(undefined);
@@ -48,7 +50,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
       const reply = await crmGet('getpostcode', [['postcode', postcodeRef.current]], page.crm);
       if (!page.order.isCurrent(mine)) return undefined;
       if (reply.status !== 200) {
-        page.statusDialog.show({ context: undefined, message: String(reply.status) });
+        page.statusDialog.show({ context: page.context, message: String(reply.status) });
         return undefined;
       }
       const raw: unknown = JSON.parse(reply.body);
@@ -129,7 +131,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
       ],
       (successMsg) => {
         const dialog = page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
           onPressed: () => _navigateToPage(() => dialog.close()),
         });

@@ -22,6 +22,7 @@ import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame }
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
+import { usePageContext } from '../../widget/pageContext';
 
 export const UPDATE = 'UPDATE PROFILE';
 export const NRIC_HINT = '000000-00-0000';
@@ -68,11 +69,12 @@ export function genderToSend(choice: 1 | 2 | undefined, stored: string): string 
 }
 
 export function BasicDetailsPage() {
-  const [page] = useState(() => ({ ...createProfileFormPage(), estoreVersion: connection._estoreVersion }));
+  const context = usePageContext();
+  const [page] = useState(() => ({ ...createProfileFormPage(context), estoreVersion: connection._estoreVersion }));
   const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog),
+    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
     () => profileMemberDetails(page),
-    () => _getSettingParamCtrl(page.crm, page.statusDialog),
+    () => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
   ] as const);
   const settings = load.results?.[0];
   const member = load.results?.[1]?.member?.[0];
@@ -130,7 +132,7 @@ export function BasicDetailsPage() {
       ],
       (successMsg) =>
         page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
           onPressed: () => {
             // a fresh shell on MY CARD, whose tab pages load anew, under a fresh menu

@@ -13,6 +13,7 @@ import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
+import { usePageContext } from '../../widget/pageContext';
 
 export const CURRENT = 'Current Password ';
 export const NEW = 'New Password ';
@@ -20,7 +21,8 @@ export const CONFIRM = 'Confirm New Password ';
 export const CHANGE = 'CHANGE PASSWORD';
 
 export function ChangePasswordPage() {
-  const [page] = useState(createProfileFormPage);
+  const context = usePageContext();
+  const [page] = useState(() => createProfileFormPage(context));
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -44,9 +46,9 @@ export function ChangePasswordPage() {
       ],
       (successMsg) =>
         page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
-          onPressed: () => void page.httpService.logoutUser(undefined, RELOGIN_MESSAGE),
+          onPressed: () => void page.httpService.logoutUser(page.context, RELOGIN_MESSAGE),
         }),
     );
   };

@@ -22,6 +22,7 @@ import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { formStyles, profileFrame } from './profileForm';
 import { profileWrite } from './profileWrite';
+import { usePageContext } from '../../widget/pageContext';
 
 export const CHANNELS = [
   { label: 'Email', key: 'rec_edm' },
@@ -59,7 +60,9 @@ export function channelValues(json: unknown): Values | undefined {
 }
 
 export function NotificationPage() {
+  const context = usePageContext();
   const [page] = useState(() => ({
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     statusDialog: new StatusCodeDialog(),
@@ -108,7 +111,7 @@ export function NotificationPage() {
       [['accountno', prefs.getString('accountNo')], ...CHANNELS.map(({ key }) => [key, values[key]] as const)],
       (successMsg) => {
         const dialog = page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
           onPressed: () => {
             dialog.close();

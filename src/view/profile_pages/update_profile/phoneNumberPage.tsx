@@ -16,6 +16,7 @@ import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame }
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
+import { usePageContext } from '../../widget/pageContext';
 
 export const MOBILE_LABEL = 'Mobile Number ';
 export const OFFICE_LABEL = 'Office Number';
@@ -25,9 +26,10 @@ export const RELOGIN_NOTE =
   'Mobile number is one of your Login ID, therefore you are required to re-login upon updating your mobile number.';
 
 export function PhoneNumberPage() {
-  const [page] = useState(createProfileFormPage);
+  const context = usePageContext();
+  const [page] = useState(() => createProfileFormPage(context));
   const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog),
+    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
     () => profileMemberDetails(page, { showMemberStatus: true }),
   ] as const);
   const settings = load.results?.[0];
@@ -62,14 +64,14 @@ export function PhoneNumberPage() {
       ],
       (successMsg) => {
         const dialog = page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
           onPressed: () => {
             if (newNumber === oldNumber) {
               dialog.close();
               popPage();
             } else {
-              void page.httpService.logoutUser(undefined, RELOGIN_MESSAGE);
+              void page.httpService.logoutUser(page.context, RELOGIN_MESSAGE);
             }
           },
         });

@@ -11,6 +11,7 @@ import { getPreferences, type Preferences } from '../../../platform/preferences'
 import { createGlobalKey } from '../../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import type { PageContext } from '../../widget/pageContext';
 
 export type ProfileCheckVariant = {
   /** the feedback page: its own spinner and "Please login again."; the others: ProgressDialog and no message */
@@ -22,6 +23,8 @@ export type ProfileCheckVariant = {
 };
 
 export type ProfilePage = {
+  /** the page's: a late reply opens nothing once it is off top */
+  context: unknown;
   crm: CrmSettings;
   httpService: HttpService;
   statusDialog: StatusCodeDialog;
@@ -37,7 +40,7 @@ export async function profileMemberDetails(
   const prefs = await getPreferences();
   page.prefs = prefs;
   const result = await page.httpService.sessionCheck(
-    undefined,
+    page.context,
     async () => {
       const reply = await crmGet(
         'memberdetails',
@@ -48,7 +51,7 @@ export async function profileMemberDetails(
         page.crm,
       );
       if (reply.status !== 200) {
-        if (variant.showMemberStatus) page.statusDialog.show({ context: undefined, message: String(reply.status) });
+        if (variant.showMemberStatus) page.statusDialog.show({ context: page.context, message: String(reply.status) });
         return undefined;
       }
       const raw: unknown = JSON.parse(reply.body);
@@ -63,8 +66,9 @@ export async function profileMemberDetails(
 }
 
 /** What each profile form holds from its creation: its copies of the settings, its service and dialogs. */
-export function createProfileFormPage() {
+export function createProfileFormPage(context: PageContext) {
   return {
+    context,
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     httpService: new HttpService(),

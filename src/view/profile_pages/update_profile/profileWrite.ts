@@ -10,7 +10,7 @@ import { CHECK_CONNECTION } from '../../user_pages/login_chain';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
 
 
-export type WritePage = { crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+export type WritePage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
 /**
  * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
@@ -45,6 +45,6 @@ export async function profileWrite(
     debugLog(`${endpoint} failed:`, e instanceof Error ? e.name : 'error');
     message = e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM;
   }
-  page.statusDialog.show({ context: undefined, message });
+  page.statusDialog.show({ context: page.context, message });
   return false;
 }

@@ -11,6 +11,7 @@ import { Text } from '../../widget/text';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
+import { usePageContext } from '../../widget/pageContext';
 
 export const NEW_PIN = 'New Security PIN ';
 export const CONFIRM_PIN = 'Confirm New Security PIN ';
@@ -18,7 +19,8 @@ export const UPDATE = 'UPDATE';
 export const PIN_NOTE = 'Security pin is required for Rewards redemption over the Counter.';
 
 export function SecurityPinPage() {
-  const [page] = useState(createProfileFormPage);
+  const context = usePageContext();
+  const [page] = useState(() => createProfileFormPage(context));
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -39,7 +41,7 @@ export function SecurityPinPage() {
       ],
       (successMsg) => {
         const dialog = page.submitDialog.show({
-          context: undefined,
+          context: page.context,
           message: successMsg,
           onPressed: () => {
             dialog.close();
