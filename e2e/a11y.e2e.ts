@@ -96,6 +96,9 @@ async function expectTabOrder(page: Page, where: string) {
         el.checkVisibility({ visibilityProperty: true }),
     );
     controls.forEach((el, i) => el.setAttribute('data-tab-at', String(i)));
+    // a control drawn anew while the walk runs (the cart's Check Out, which steps
+    // aside while a field has the focus) is known again by its name
+    (window as unknown as { __tabWalk: Element[] }).__tabWalk = controls;
     // the next Tab starts at the top of the scope, as on a page just opened
     document.getElementById('tab-start')?.remove();
     const start = document.createElement('div');
@@ -106,14 +109,21 @@ async function expectTabOrder(page: Page, where: string) {
     return controls.length;
   }, CONTROL_ROLES);
   const reached: string[] = [];
-  for (let i = 0; i < count; i++) {
+  // the controls of a framed page (the payment provider's) are that page's own stops: passed over
+  for (let presses = 0; reached.length < count && presses < count + 50; presses++) {
     await page.keyboard.press('Tab');
-    reached.push(
-      await page.evaluate(() => {
-        const el = document.activeElement;
-        return el?.getAttribute('data-tab-at') ?? el?.outerHTML.slice(0, 160) ?? 'nothing';
-      }),
-    );
+    const [at, inFrame] = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (el?.tagName === 'IFRAME') return ['frame', true] as const;
+      const at = el?.getAttribute('data-tab-at');
+      if (at != null || !el) return [at ?? 'nothing', false] as const;
+      const name = (e: Element) => `${e.tagName} ${e.getAttribute('aria-label') ?? e.textContent}`;
+      const walk = (window as unknown as { __tabWalk: Element[] }).__tabWalk;
+      const gone = walk.findIndex((e) => !e.isConnected && name(e) === name(el));
+      return [gone >= 0 ? String(gone) : el.outerHTML.slice(0, 160), false] as const;
+    });
+    if (inFrame) continue;
+    reached.push(at);
   }
   await page.evaluate(() => document.getElementById('tab-start')?.remove());
   expect(reached, `the Tab order on ${where}`).toEqual(Array.from({ length: count }, (_, i) => String(i)));
@@ -239,7 +249,6 @@ test('the product page, the cart, the checkout and its confirmation', async ({ p
   await page.getByRole('button', { name: 'Cart', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
   for (const panel of ['Use Coupon Code', 'Estimate Shipping']) await page.getByText(panel).click();
-  // the cart's own keyboard-closing area around the page is a Tab stop of its own
   await expectNamed(page, 'MY CART');
 
   await page.getByRole('button', { name: 'Check Out' }).click();
