@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
@@ -18,11 +19,7 @@ test.beforeEach(async () => {
 
 /** Starts the app, logs the member in, and waits for the shell. */
 async function logIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
+  await openLoginPage(page);
   await typeInto(page.getByPlaceholder('Email address'), MEMBER.email);
   await typeInto(page.getByPlaceholder('Password'), MEMBER.password);
   await page.getByRole('button', { name: 'Log In' }).click();
