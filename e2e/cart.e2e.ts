@@ -3,12 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { ORDER_REFUSED } from '../sandbox/cart_routes';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY } from './serve';
+import { cartIcon, openCartFromShop, openStore } from './shop';
 import { signedIn } from './signedIn';
 import { typeInto } from './typing';
 
 const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
 const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
-const STORE = 'Korvesta Mid Valley @ KV01';
 
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
@@ -16,21 +16,15 @@ test.beforeEach(async ({ page }) => {
   await signedIn(page);
 });
 
-/** Starts the app and opens the SHOP tab's store, up to its products page. */
-async function openStore(page: Page, address: string) {
+async function startApp(page: Page, address: string) {
   await page.goto(address);
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'SHOP' }).click();
-  await page.getByRole('button', { name: STORE }).click();
-  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
 }
-
-const cartIcon = (page: Page) => page.getByLabel(/^\d+ in cart$/).last();
 
 /** Starts the app and opens the cart through the store page's cart icon. */
 async function openCart(page: Page, address = '/') {
-  await openStore(page, address);
-  await cartIcon(page).click();
+  await startApp(page, address);
+  await openCartFromShop(page);
   await expect(page.getByText(LINE1)).toBeVisible();
 }
 
@@ -168,7 +162,8 @@ test('a typed remark that cannot be saved is reported and the order does not go 
 });
 
 test('a cart reply that does not decode ends on the error screen, and Refresh recovers', async ({ page }) => {
-  await openStore(page, '/');
+  await startApp(page, '/');
+  await openStore(page);
   await expect(cartIcon(page)).toBeVisible();
   await sandbox.setFault('estore', 'catalog/cart/in_cart', { wrongType: true, once: true });
   await cartIcon(page).click();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_PORTS } from './ports';
 import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
+import { openCartFromShop } from './shop';
 import { typeInto } from './typing';
 
 const MEMBER = {
@@ -39,14 +40,7 @@ async function openMyCard(page: Page, entry: string) {
 
 /** The SHOP tab's store, its cart icon and the cart's "Check Out". */
 async function openCheckout(page: Page) {
-  await page.getByRole('tab', { name: 'SHOP' }).click();
-  await page.getByRole('button', { name: 'Korvesta Mid Valley @ KV01' }).click();
-  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
-  await page
-    .getByLabel(/^\d+ in cart$/)
-    .last()
-    .click();
-  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await openCartFromShop(page);
   await page.getByRole('button', { name: 'Check Out' }).click();
 }
 
