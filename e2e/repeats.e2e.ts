@@ -129,7 +129,8 @@ test('a double click on "Redeem" leaves the confirmation open', async ({ page })
   await expect(password).toHaveValue('Sandbox123');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __perks: { open(n: string): void } }).__perks.open('Rewards'));
+  await page.getByRole('tab', { name: 'REWARDS' }).click();
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
   await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
   await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
   await page.getByRole('button', { name: 'Plus' }).click();
