@@ -6,6 +6,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
+import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { seedMember } from './seed';
 import { typeInto } from './typing';
@@ -264,16 +265,6 @@ test('the product page, the cart, the checkout and its confirmation', async ({ p
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expectNamed(page, 'PAYMENT');
 });
-
-/** Opens the login page as the only page, as a forced logout does. */
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-}
 
 test('the login page and the sign-up forms of the way without a card', async ({ page }) => {
   await openLoginPage(page);

@@ -1,50 +1,40 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ORDER_REFUSED } from '../sandbox/cart_routes';
-import { STORE_PATH, SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
-import { E2E_PORTS } from './ports';
 import { sandbox } from './sandbox';
+import { SAME_ORIGIN_QUERY } from './serve';
+import { cartIcon, openCartFromShop, openStore } from './shop';
+import { signedIn } from './signedIn';
 import { typeInto } from './typing';
 
-const TOKEN = 'e2e-customer-token';
 const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
 const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
-const STORE = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
-
-/** A member who has logged in: the whole identity, the session and the store's customer token. */
-const MEMBER = {
-  username: 'aisyah@example.com',
-  email: 'aisyah@example.com',
-  accountNo: 'M0012345',
-  cardNo: '7000123456789',
-  sessionid: 'SBX-SESSION-1',
-  token: TOKEN,
-};
 
 test.beforeEach(async ({ page }) => {
   await sandbox.reset();
   await sandbox.setSwitch('homePopup', 'off');
-  await page.addInitScript((member) => {
-    if (window.localStorage.getItem('token') === null) {
-      for (const [k, v] of Object.entries(member)) window.localStorage.setItem(k, v);
-    }
-  }, MEMBER);
+  await signedIn(page);
 });
 
-/** Starts the app and opens the cart as the store pages' cart icon does. */
-async function openCart(page: Page) {
-  await page.goto('/');
+async function startApp(page: Page, address: string) {
+  await page.goto(address);
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('MyCart'),
-  );
+}
+
+/** Starts the app and opens the cart through the store page's cart icon. */
+async function openCart(page: Page, address = '/') {
+  await startApp(page, address);
+  await openCartFromShop(page);
   await expect(page.getByText(LINE1)).toBeVisible();
 }
 
+/** The stand-in payment page in the payment page's frame. */
+const payPage = (page: Page) => page.frameLocator('iframe[title="Web page"]');
+
 const requests = async (route: string) => (await sandbox.requests()).filter((r) => r.endpoint === route);
 
-async function toCheckout(page: Page) {
-  await openCart(page);
+async function toCheckout(page: Page, address = '/') {
+  await openCart(page, address);
   await page.getByRole('button', { name: 'Check Out' }).click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
   await expect(page.getByText('Shipping Details')).toBeVisible();
@@ -105,7 +95,8 @@ test('the shopper changes quantities, removes a line, applies a coupon and estim
 });
 
 test('the shopper checks out with a pick-up slot, confirms and pays through the store page', async ({ page }) => {
-  await toCheckout(page);
+  // served on the payment pages' origin, so the page can read where its frame has gone
+  await toCheckout(page, SAME_ORIGIN_QUERY);
   await page.getByText('Shipping Method').click();
   await page.getByText('Self Pick-up').click();
   await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
@@ -128,26 +119,20 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expect(page.getByText(/You are now being redirected/)).toBeVisible();
-  const result = `${STORE}?route=checkout/success&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=success`;
-  await reportAddress(page, result);
+  await payPage(page).getByRole('link', { name: 'Pay now' }).click();
+  await expect(payPage(page).getByText('Your payment has been received.')).toBeVisible();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 });
 
-async function reportAddress(page: Page, url: string) {
-  await page.evaluate(
-    (u) => (window as unknown as { __webView: { report(u: string): void } }).__webView.report(u),
-    url,
-  );
-}
-
 test('"Return" on the payment page leads back to the cart, which reloads', async ({ page }) => {
-  await toCheckout(page);
+  await toCheckout(page, SAME_ORIGIN_QUERY);
   await page.getByRole('button', { name: 'Place Order' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   const carts = (await requests('catalog/cart/in_cart')).length;
-  await reportAddress(page, `${STORE}?route=checkout/failure&key=${SANDBOX_STORE_KEY}&token=${TOKEN}&apppayment=fail`);
+  // the declined card ends on the store's failure page
+  await payPage(page).getByRole('link', { name: 'Simulate a declined card' }).click();
   await page.getByRole('button', { name: 'Return' }).click();
   await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
   await expect.poll(async () => (await requests('catalog/cart/in_cart')).length).toBeGreaterThan(carts);
@@ -177,12 +162,11 @@ test('a typed remark that cannot be saved is reported and the order does not go 
 });
 
 test('a cart reply that does not decode ends on the error screen, and Refresh recovers', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  await startApp(page, '/');
+  await openStore(page);
+  await expect(cartIcon(page)).toBeVisible();
   await sandbox.setFault('estore', 'catalog/cart/in_cart', { wrongType: true, once: true });
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('MyCart'),
-  );
+  await cartIcon(page).click();
   await expect(page.getByText('Whooops...')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText(LINE1)).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
+import { SAME_ORIGIN_QUERY } from './serve';
 
 const GUEST_GREETING = 'Welcome, our valued customer!';
 const MEMBER = {
@@ -16,8 +17,8 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-async function openHome(page: Page, greeting = GUEST_GREETING) {
-  await page.goto('/');
+async function openHome(page: Page, greeting = GUEST_GREETING, address = '/') {
+  await page.goto(address);
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: greeting, exact: true })).toBeVisible();
 }
@@ -80,14 +81,18 @@ test('the pop-up menu shows once; closed, it stays closed while the app runs', a
 });
 
 test('a pop-up image opens over the menu, which is there again on return', async ({ page }) => {
-  await openHome(page);
+  // served on the pictures' origin, so the page sees where its frame goes
+  await openHome(page, GUEST_GREETING, SAME_ORIGIN_QUERY);
   await page.getByRole('button', { name: 'Promotion 1' }).click();
   const frame = page.locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/images\/popup_hari_raya\.png$/);
-  // the content moves on; one Back still closes the page
-  await page.evaluate(() =>
-    (window as unknown as { __webView: { report(a: string): boolean } }).__webView.report('https://elsewhere.example/'),
-  );
+  // the content moves on, as a link in it would take it; one Back still closes the page
+  const content = await (await frame.elementHandle()).contentFrame();
+  if (content === null) throw new Error('the pop-up page shows no frame');
+  await content.evaluate(() => {
+    window.location.href = '/images/logo.png';
+  });
+  await expect.poll(() => content.url()).toMatch(/\/images\/logo\.png$/);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
 });

@@ -5,10 +5,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FIRST_PLACED_ORDER } from '../sandbox/cart_routes';
-import { SANDBOX_STORE_KEY, STORE_PATH } from '../sandbox/startup_routes';
 import { verificationCode } from '../sandbox/signup_routes';
-import { E2E_PORTS } from './ports';
 import { sandbox } from './sandbox';
+import { SAME_ORIGIN_QUERY } from './serve';
 import { typeInto } from './typing';
 
 const MEMBER = { email: 'aisyah@example.com', password: 'Sandbox123', cardNo: '7000123456789' };
@@ -29,8 +28,8 @@ async function closeHomePopup(page: Page) {
 
 const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
 
-async function openShell(page: Page) {
-  await page.goto('/');
+async function openShell(page: Page, address = '/') {
+  await page.goto(address);
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
   await closeHomePopup(page);
 }
@@ -50,8 +49,8 @@ async function logIn(page: Page, email = MEMBER.email, password = MEMBER.passwor
 }
 
 /** Starts the app, then logs in from the ACCOUNT tab's "Log In", as a guest does. */
-async function startAndLogIn(page: Page) {
-  await openShell(page);
+async function startAndLogIn(page: Page, address = '/') {
+  await openShell(page, address);
   await openTab(page, 'ACCOUNT');
   await page.getByRole('button', { name: 'Log In' }).first().click();
   await logIn(page);
@@ -110,7 +109,8 @@ test('a guest browses the store, logs in from ACCOUNT and the cart takes the lin
 test('a member fills a cart, checks out with a delivery slot, pays and finds the order in the order list', async ({
   page,
 }) => {
-  await startAndLogIn(page);
+  // served on the payment pages' origin, so the payment page can read where its frame has gone
+  await startAndLogIn(page, SAME_ORIGIN_QUERY);
   await openStore(page);
   await openProduct(page, SAMBAL);
   await page.getByRole('button', { name: 'Add to Cart' }).click();
@@ -131,16 +131,9 @@ test('a member fills a cart, checks out with a delivery slot, pays and finds the
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
-  // the shopper pays on the provider's page; the browser build cannot read the frame's
-  // address, so the test reports it as the phone's web view does
+  // the shopper pays on the provider's page, which ends on the store's success page
   await page.frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
   await expect(page.frameLocator('iframe').getByText('Your payment has been received.')).toBeVisible();
-  const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? '';
-  const store = `http://127.0.0.1:${E2E_PORTS.estore}${STORE_PATH}/index.php`;
-  await page.evaluate(
-    (u) => (window as unknown as { __webView: { report(u: string): void } }).__webView.report(u),
-    `${store}?route=checkout/success&key=${SANDBOX_STORE_KEY}&token=${token}&apppayment=success`,
-  );
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 

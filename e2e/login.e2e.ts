@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
@@ -21,16 +22,6 @@ test.beforeEach(async () => {
 /** The shell at HOME: its placeholder's index, or the HOME tab once the real shell is there. */
 function shellAtHome(page: Page) {
   return page.getByText('index: 0').or(page.getByRole('tab', { name: 'HOME', selected: true }));
-}
-
-/** Starts the app and opens the login page the way a forced logout does: as the only page. */
-async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await expect(shellAtHome(page)).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
-  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 }
 
 async function logIn(page: Page, password: string) {

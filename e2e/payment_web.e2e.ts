@@ -11,9 +11,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY as SAME_ORIGIN } from './serve';
+import { openCartFromShop } from './shop';
 import { MEMBER_TOKEN, signedIn } from './signedIn';
 
-const STORE = 'Korvesta Mid Valley @ KV01';
 const RESULT_IN_ORDERS = 'This browser cannot see the result of the payment. It will show in your order list.';
 
 test.beforeEach(async ({ page }) => {
@@ -28,14 +28,7 @@ const requests = async (route: string, method = 'GET') =>
 /** From the SHOP tab's store through its cart icon, the checkout and the confirmation to PAYMENT. */
 async function toPayment(page: Page, address: string) {
   await page.goto(address);
-  await page.getByRole('tab', { name: 'SHOP' }).click();
-  await page.getByRole('button', { name: STORE }).click();
-  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
-  await page
-    .getByLabel(/^\d+ in cart$/)
-    .last()
-    .click();
-  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await openCartFromShop(page);
   await page.getByRole('button', { name: 'Check Out' }).click();
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();

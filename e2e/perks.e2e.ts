@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
@@ -18,20 +19,28 @@ test.beforeEach(async () => {
 
 /** Starts the app, logs the member in, and waits for the shell. */
 async function logIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
+  await openLoginPage(page);
   await typeInto(page.getByPlaceholder('Email address'), MEMBER.email);
   await typeInto(page.getByPlaceholder('Password'), MEMBER.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 }
 
-/** Opens a perks page over the shell, the way the member tabs do. */
+/** The rewards to redeem: the REWARDS tab's "REDEEM NOW". */
+async function openRewards(page: Page) {
+  await page.getByRole('tab', { name: 'REWARDS' }).click();
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
+}
+
+/** Opens a perks page over the shell by the test hook. */
 async function open(page: Page, name: string) {
   await page.evaluate((n) => (window as unknown as { __perks: { open(n: string): void } }).__perks.open(n), name);
+}
+
+/** Opens an entry of the MY CARD tab's menu. */
+async function openMyCard(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'MY CARD' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 /** Opens a history page the way a tapped notification does. */
@@ -44,8 +53,9 @@ async function notify(page: Page, type: string) {
 
 test('a member redeems a reward with points and lands on My Vouchers over the ACCOUNT tab', async ({ page }) => {
   await logIn(page);
-  await open(page, 'Rewards');
-  await expect(page.getByText('1250 POINTS')).toBeVisible();
+  await openRewards(page);
+  // the balance of the rewards page, over the REWARDS tab's own
+  await expect(page.getByText('1250 POINTS').last()).toBeVisible();
   await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
   await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
   await page.getByRole('button', { name: 'Plus' }).click();
@@ -112,13 +122,14 @@ test('a member browses two months of point and purchase history down to the item
 
 test('a member renews the card with the e-wallet and lands on MY CARD', async ({ page }) => {
   await logIn(page);
+  // the sandbox's member is not due for renewal, so MY CARD lists no RENEW CARD
   await open(page, 'RenewCard');
   await expect(page.getByText('Card Expiry: 2026-03-31')).toBeVisible();
   await page.getByRole('button', { name: 'Renew with e-wallet' }).click();
   await expect(page.getByText('Card renewal is successful!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
-  await open(page, 'MyWallet');
+  await openMyCard(page, 'MY WALLET');
   await expect(page.getByText('RM15.60')).toBeVisible();
   await expect(page.getByText('RENEWAL')).toBeVisible();
 });

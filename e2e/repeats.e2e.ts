@@ -2,9 +2,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
-import { fillStepOne, fillStepTwo, startSignUp } from './signupSteps';
+import { fillStepOne, fillStepTwo, openLoginPage, startSignUp } from './signupSteps';
 
 const MEMBER = {
+  username: 'aisyah@example.com',
   accountNo: 'M0012345',
   cardNo: '7000123456789',
   email: 'aisyah@example.com',
@@ -34,12 +35,10 @@ async function startAsMember(page: Page) {
   await expect(close).toHaveCount(0);
 }
 
-/** Opens a page on top of the stack, the way its opener in another area does. */
-async function push(page: Page, name: string) {
-  await page.evaluate(
-    (n) => (window as unknown as { __nav: { pushPage(name: string): void } }).__nav.pushPage(n),
-    name,
-  );
+/** Opens an entry of the MY CARD tab's menu. */
+async function openMyCard(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'MY CARD' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
 const sent = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint).length;
@@ -49,7 +48,7 @@ const settle = (page: Page) => page.evaluate(() => new Promise((r) => setTimeout
 
 test('a double click on the wishlist\'s "Add to Cart" adds the product once', async ({ page }) => {
   await startAsMember(page);
-  await push(page, 'wishlist');
+  await openMyCard(page, 'WISHLIST');
   const badge = page.getByRole('button', { name: 'Cart', exact: true });
   await expect(badge).toContainText('6');
   await page.getByRole('button', { name: 'Add to Cart' }).dblclick();
@@ -60,7 +59,7 @@ test('a double click on the wishlist\'s "Add to Cart" adds the product once', as
 
 test('a double click on a favourite removes it once', async ({ page }) => {
   await startAsMember(page);
-  await push(page, 'MyFavourites');
+  await openMyCard(page, 'MY FAVOURITES');
   await page.getByRole('button', { name: 'Kopi O Kampung 500g' }).dblclick();
   await expect(page.getByText('Kopi O Kampung 500g')).toBeHidden();
   await expect(page.getByText('Beras Wangi Premium 5kg')).toBeVisible();
@@ -71,7 +70,7 @@ test('a double click on a favourite removes it once', async ({ page }) => {
 const lateWrites = [
   {
     name: 'a favourite removal',
-    page: 'MyFavourites',
+    entry: 'MY FAVOURITES',
     button: 'Kopi O Kampung 500g',
     server: 'crm' as const,
     endpoint: 'removefavourites',
@@ -79,7 +78,7 @@ const lateWrites = [
   },
   {
     name: 'an add to cart',
-    page: 'wishlist',
+    entry: 'WISHLIST',
     button: 'Add to Cart',
     server: 'estore' as const,
     endpoint: 'catalog/cart/add',
@@ -90,17 +89,18 @@ const lateWrites = [
 for (const write of lateWrites) {
   test(`${write.name} answered after the back arrow leaves the shell as it is, without a dialog`, async ({ page }) => {
     await startAsMember(page);
-    await push(page, write.page);
+    await openMyCard(page, write.entry);
     const button = page.getByRole('button', { name: write.button });
     await expect(button).toBeVisible();
     await sandbox.setFault(write.server, write.endpoint, { delayMs: 1500 });
     const answered = page.waitForResponse((r) => r.url().includes(write.address));
     await button.click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    // the shell as the member left it: at MY CARD, whose menu opened the page
+    await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
     await answered;
     await settle(page);
-    await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'MY FAVOURITES' })).toHaveCount(0);
     await expect(page.getByText(ADDED)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -118,11 +118,7 @@ test('a double click on step two\'s "Sign Up" leaves the channel choice open', a
 });
 
 test('a double click on "Redeem" leaves the confirmation open', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
+  await openLoginPage(page);
   const email = page.getByPlaceholder('Email address');
   await email.click();
   await email.pressSequentially(MEMBER.email);
@@ -133,7 +129,8 @@ test('a double click on "Redeem" leaves the confirmation open', async ({ page })
   await expect(password).toHaveValue('Sandbox123');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __perks: { open(n: string): void } }).__perks.open('Rewards'));
+  await page.getByRole('tab', { name: 'REWARDS' }).click();
+  await page.getByRole('button', { name: 'REDEEM NOW' }).click();
   await page.getByRole('button', { name: 'RM10 Shopping Voucher' }).click();
   await expect(page.getByRole('heading', { name: 'REDEEM' })).toBeVisible();
   await page.getByRole('button', { name: 'Plus' }).click();

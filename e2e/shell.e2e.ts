@@ -74,9 +74,11 @@ test('a tapped "Menu_Icon_10" notification opens the promotion page of tile 10',
 
 test('a shell replaced by the login page routes no tapped notification', async ({ page }) => {
   await openShell(page);
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
+  // a guest's "Log In" on ACCOUNT puts the login page in the shell's place
+  await page.getByRole('tab', { name: 'ACCOUNT' }).click();
+  await page.getByRole('button', { name: 'Log In' }).first().click();
+  await expect(page.getByPlaceholder('Email address')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   await deliver(page, 'onResume', { data: { type: 'voucher' } });
   await expect(page.getByRole('heading', { name: 'Vouchers' })).toHaveCount(0);

@@ -122,11 +122,7 @@ test('a settings reply that cannot be read ends on the error screen, and "Refres
 }) => {
   await openLoginPage(page);
   await sandbox.setFault('crm', 'setting', { body: '<html>', once: true });
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string, args: object): void } }).__nav.replaceAll('SignUp', {
-      from: 'login',
-    }),
-  );
+  await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByText('Whooops...')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(field(page, 'First Name')).toBeVisible();

@@ -2,20 +2,13 @@
 import { expect, type Page } from '@playwright/test';
 
 import { verificationCode } from '../sandbox/signup_routes';
+import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { typeInto } from './typing';
 
 export const LOGIN = 'Log In';
 
-/** Starts the app and opens the login page as the only page, as a forced logout does. */
-export async function openLoginPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('index: 0').or(page.getByRole('tab', { name: 'HOME', selected: true }))).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { replaceAll(name: string): void } }).__nav.replaceAll('LoginPage'),
-  );
-  await expect(page.getByRole('button', { name: LOGIN })).toBeVisible();
-}
+export { openLoginPage };
 
 export async function startSignUp(page: Page) {
   await openLoginPage(page);

@@ -3,9 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_PORTS } from './ports';
 import { expectNoSeriousViolations } from './axe';
 import { sandbox } from './sandbox';
+import { openCartFromShop } from './shop';
 import { typeInto } from './typing';
 
 const MEMBER = {
+  username: 'aisyah@example.com',
   accountNo: 'M0012345',
   cardNo: '7000123456789',
   email: 'aisyah@example.com',
@@ -30,7 +32,23 @@ test.beforeEach(async ({ page }) => {
   await expect(close).toHaveCount(0);
 });
 
-/** Opens a page on top of the stack, the way its opener in another area does. */
+/** Opens an entry of the MY CARD tab's menu. */
+async function openMyCard(page: Page, entry: string) {
+  await page.getByRole('tab', { name: 'MY CARD' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** The SHOP tab's store, its cart icon and the cart's "Check Out". */
+async function openCheckout(page: Page) {
+  await openCartFromShop(page);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+}
+
+/**
+ * Opens a page on top of the stack by the test hook: kept for the address
+ * book, whose pages the sandbox's checkout offers only through its chooser, and
+ * whose edit icon it shows only while it has no address.
+ */
 async function push(page: Page, name: string, args?: Record<string, string>) {
   await page.evaluate(
     ([n, a]) =>
@@ -46,7 +64,7 @@ const badge = (page: Page) => page.getByRole('button', { name: 'Cart', exact: tr
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
 
 test('orders: switch the store, change tabs, refresh the list and open an order', async ({ page }) => {
-  await push(page, 'Order');
+  await openMyCard(page, 'ORDER');
   await expect(page.getByRole('button', { name: 'order #1045' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'order #998' })).toHaveCount(0);
   await expect(badge(page)).toContainText('6');
@@ -86,14 +104,14 @@ test('orders: switch the store, change tabs, refresh the list and open an order'
 
 test('an order list that cannot be read ends on the error screen, and "Refresh" brings it back', async ({ page }) => {
   await sandbox.setFault('estore', 'customer/order/orderhistory', { body: 'not json', once: true });
-  await push(page, 'Order');
+  await openMyCard(page, 'ORDER');
   await expect(page.getByText('Whooops...')).toBeVisible();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByRole('button', { name: 'order #1045' })).toBeVisible();
 });
 
 test('wishlist: move an item to the cart and swipe another away', async ({ page }) => {
-  await push(page, 'wishlist');
+  await openMyCard(page, 'WISHLIST');
   const durian = page.getByText('Pak Tani Musang King Durian Paste 200g');
   await expect(durian).toBeVisible();
   await expect(badge(page)).toContainText('6');
@@ -116,7 +134,7 @@ test('wishlist: move an item to the cart and swipe another away', async ({ page 
 });
 
 test('favourites: a tap removes the favourite and the page comes back without it', async ({ page }) => {
-  await push(page, 'MyFavourites');
+  await openMyCard(page, 'MY FAVOURITES');
   await expect(page.getByText('Your list of favourites')).toBeVisible();
   await page.getByRole('button', { name: 'Kopi O Kampung 500g' }).click();
   await expect(page.getByText('Beras Wangi Premium 5kg')).toBeVisible();
@@ -172,7 +190,7 @@ test('address book: add an address from the chooser, edit it from the checkout, 
 });
 
 test('checkout: the chooser adds an address, edits it, ships to it, and the checkout shows it', async ({ page }) => {
-  await push(page, 'CheckOutCart');
+  await openCheckout(page);
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
   await expect(page.getByText('Level 8, Menara Kencana')).toBeVisible();
   await page.getByRole('link', { name: 'edit shipping address' }).click();
