@@ -27,6 +27,16 @@ config.cacheVersion = createHash('sha256').update(buildSettings()).digest('hex')
 const testKits = path.join(__dirname, 'src', 'testing').replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], new RegExp(`^${testKits}[\\\\/]`));
 
+// In the browser React Navigation's few tints come from a small stand-in for
+// the \`color\` package, whose colour-space converter would otherwise be part of
+// the start bundle; phones run a module only once it is used (below).
+const colorStandIn = path.join(__dirname, 'src', 'view', 'colorStandIn.ts');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorStandIn };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // On phones a module runs when it is first used rather than when the module
 // importing it runs, so at start the phone runs only what the splash and the
 // shell touch (its one bundle holds every page). The web build splits its

@@ -25,3 +25,16 @@ for (const [i, endpoint] of order.entries()) {
     expect(endpoints).toEqual(order.slice(0, i + 1));
   });
 }
+
+test('an app chunk that fails to arrive is fetched again and start-up opens the shell once', async ({ page }) => {
+  let failed = 0;
+  await page.route(/\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/, async (route) => {
+    if (failed++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+  expect(failed).toBe(2);
+  const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
+  expect(endpoints.slice(0, 5)).toEqual(order);
+});

@@ -8,7 +8,7 @@ import { resetSettings } from '../connection';
 import { setServerBases } from '../deployment';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { currentPage, navigationRef } from './navigation';
-import { startBeforeSplashPage } from './splash';
+import { startBeforeSplashPage } from './startUp';
 
 let sandbox: Sandbox;
 
