@@ -27,6 +27,7 @@ import { popPage, pushPage } from '../navigation';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBackground } from '../widget/pageBackground';
 import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
@@ -37,7 +38,7 @@ import { usePlaceOrder } from './checkOutPlaceOrder';
 import { ProductRow } from './checkOutProducts';
 import { CHECK_OUT_TITLE, MY_CART_PANEL, PAYMENT_METHOD, PLACE_ORDER, type Bounds } from './checkOutRules';
 import { TotalsCard } from './cartTotals';
-import { panel, styles as sectionStyles, useOneWriteAtATime, type CheckOutKit } from './checkOutSection';
+import { panel, styles as sectionStyles, type CheckOutKit } from './checkOutSection';
 import { useShippingMethods } from './checkOutShipping';
 import {
   copyStore,
@@ -79,7 +80,8 @@ export function CheckOutCart() {
   const [deliveryCtrl, setDeliveryCtrl] = useState<DeliveryCtrl | undefined>(undefined);
   const [bounds, setBounds] = useState<Bounds | undefined>(undefined);
   const [open, setOpen] = useState<Record<string, boolean>>({});
-  const oneWrite = useOneWriteAtATime();
+  // a second click on a slot or method while its first write runs sends nothing more
+  const oneWrite = useOncePerControl();
 
   async function openPrefs(): Promise<Preferences> {
     const p = await getPreferences();

@@ -2,7 +2,7 @@
  * What the sections of CHECK OUT share: the page's records and reloads, the
  * panel that opens and closes, the choice tile, and the page's styles.
  */
-import { useCallback, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HttpReply } from '../../controller/transport';
@@ -19,6 +19,7 @@ import { themeColor } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import type { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandablePanel } from '../widget/expandablePanel';
+import type { OncePerControl } from '../widget/oncePerControl';
 import type { PageContext } from '../widget/pageContext';
 import { HtmlText } from '../widget/htmlText';
 import { Pressable } from '../widget/pressable';
@@ -61,24 +62,10 @@ export type CheckOutKit = {
   context: PageContext;
   pushThen: typeof pushThen;
   /** runs a control's write unless that control's previous write is still under way */
-  oneWrite: (control: string, write: () => Promise<unknown>) => void;
+  oneWrite: OncePerControl;
   isOpen: (name: string) => boolean;
   toggle: (name: string) => (next: boolean) => void;
 };
-
-/**
- * One write per control at a time: a second click on a slot or method while
- * its first write runs sends nothing more (the first reply redraws the page).
- */
-export function useOneWriteAtATime(): (control: string, write: () => Promise<unknown>) => void {
-  const running = useRef(new Set<string>());
-  return useCallback((control, write) => {
-    if (running.current.has(control)) return;
-    running.current.add(control);
-    const done = () => void running.current.delete(control);
-    write().then(done, done);
-  }, []);
-}
 
 export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
