@@ -3,12 +3,13 @@
  * wrap, with their fields and what they send.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { estoreGet, estorePost, getLink } from '../../controller/request';
 import type { Preferences } from '../../platform/preferences';
 import { Text, TextInput } from '../widget/text';
 import {
+  _dismissKeyboarIfActive,
   jsonObject,
   requestLinkThenReload,
   SectionButton,
@@ -32,8 +33,6 @@ export function codeField(taken: string, code: string | undefined): CodeField {
   if (taken === '' && c !== 'null') return { shown: true, take: c };
   return { shown: true };
 }
-
-const _dismissKeyboarIfActive = () => Keyboard.dismiss();
 
 /** The four sections' fields and handlers; each returns its section, or nothing when the store has it off. */
 export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiryCtrl: PointEnquiryCtrl | undefined) {

@@ -3,7 +3,7 @@
  * and the quotes the store gives for them, shown in a new order each time.
  */
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { estoreGet, estorePost } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
@@ -15,6 +15,7 @@ import { whileOnTop } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import {
+  _dismissKeyboarIfActive,
   jsonObject,
   OK,
   Row,
@@ -49,8 +50,6 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   }
   return out;
 }
-
-const _dismissKeyboarIfActive = () => Keyboard.dismiss();
 
 /** The estimator's choices and handlers; `_getCountryCtrl` is also one of the page's loaders. */
 export function useEstimator(kit: CartKit, cart: Cart | undefined) {

@@ -4,7 +4,7 @@
  * and the styles of the page's cards, fields and dialogs.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { getLink, type StoreBase } from '../../controller/request';
 import { argb, colorCode1, colorCode5, colorCode7, font } from '../../globals';
@@ -50,6 +50,8 @@ export async function requestLinkThenReload(kit: CartKit, link: string): Promise
   }
   kit.closeLoading();
 }
+
+export const _dismissKeyboarIfActive = () => Keyboard.dismiss();
 
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

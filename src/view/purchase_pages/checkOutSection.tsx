@@ -24,6 +24,7 @@ import type { PageContext } from '../widget/pageContext';
 import { HtmlText } from '../widget/htmlText';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { jsonObject, textOf } from './cartSection';
 import type { Bounds } from './checkOutRules';
 import type { pushThen } from '../product_pages/catalogueFrame';
 import type { CopiedStore } from './purchaseCommon';
@@ -67,12 +68,13 @@ export type CheckOutKit = {
   toggle: (name: string) => (next: boolean) => void;
 };
 
-export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+export { textOf };
 
+/** A reply body that must be a JSON object; anything else fails as an unreadable reply. */
 export function asObject(body: string): Record<string, unknown> {
-  const json: unknown = JSON.parse(body);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('not an object');
-  return json as Record<string, unknown>;
+  const json = jsonObject(body);
+  if (!json) throw new Error('not an object');
+  return json;
 }
 
 /** A card whose titled header opens and closes its body. */
