@@ -41,7 +41,7 @@ describe('layers', () => {
     expect(bypass).toEqual([]);
   });
 
-  it("keeps the test kits out of the app: no file but a test imports src/testing", () => {
+  it('keeps the test kits out of the app: no file but a test imports src/testing', () => {
     const kit = join(__dirname, 'testing');
     const root = dirname(__dirname);
     const app = [

@@ -213,9 +213,7 @@ export class HttpService {
     if (accStatus === 'TERMINATE') {
       // The logout starts first; the member reads why at once, and again on
       // the login page, since the navigation removes this dialog.
-      const ended = options.ownLogout
-        ? options.ownLogout(terminateMessage)
-        : this.forcedLogout(this.terminateNotice());
+      const ended = options.ownLogout ? options.ownLogout(terminateMessage) : this.forcedLogout(this.terminateNotice());
       screen().showCardStatus(context, terminateMessage, 'TERMINATE');
       return { outcome: 'terminated', status: 'TERMINATE', message: terminateMessage, logout: ended };
     }

@@ -1,7 +1,14 @@
 /** What the member tab tests add to the shared bed: a member or a guest, and the tab's own settings. */
 import { LOGIN_MEMBER } from '../../sandbox/login_routes';
 import type { Sandbox } from '../../sandbox/server';
-import { connectTo as connectToSandbox, MEMBER_PREFS, setPreferences, setUpSandbox, type Bed, type Settings } from './kit';
+import {
+  connectTo as connectToSandbox,
+  MEMBER_PREFS,
+  setPreferences,
+  setUpSandbox,
+  type Bed,
+  type Settings,
+} from './kit';
 
 export { crmEndpoints, renderPage as renderTab, withDialogs as tabTree } from './kit';
 

@@ -100,23 +100,28 @@ describe('OptionPage', () => {
     open({ template: 'CATALOG01', index: '1', type: '2' });
     fireEvent.press(await screen.findByRole('button', { name: 'Catalogue page 2' }));
     expect(uris()[1]).toMatch(/catalog_hari_raya_p2_thumb\.png\?v=/);
-    expect(pushed).toHaveBeenCalledWith('OptionPageDetails', { imageUrl: `${sandbox.crmBase}/images/catalog_hari_raya_p2.png` });
+    expect(pushed).toHaveBeenCalledWith('OptionPageDetails', {
+      imageUrl: `${sandbox.crmBase}/images/catalog_hari_raya_p2.png`,
+    });
   });
 
   it.each([
     [5, 0, 0, ['On Sales Now'], 4],
     [4, 1, 0, ['On Sales Now', 'Happy Hours'], 5],
     [0, 0, 2, ['Coming Soon'], 2],
-  ])('type "3" with %i, %i and %i items shows the non-empty sections, at most 4 cards each', async (p, h, c, titles, cards) => {
-    sandbox.setFault('crm', 'promotionalitems', { body: items(p, h, c) });
-    open({ template: 'PROMO01', index: '1', type: '3' });
-    await screen.findByRole('button', { name: titles[0] });
-    for (const t of ['On Sales Now', 'Happy Hours', 'Coming Soon']) {
-      expect(screen.queryAllByRole('button', { name: t })).toHaveLength(titles.includes(t) ? 1 : 0);
-    }
-    expect(screen.getAllByRole('button', { name: /^Item \d+$/ })).toHaveLength(cards);
-    expect(screen.queryByText('Please come back later to check out for more Promotions.')).toBeNull();
-  });
+  ])(
+    'type "3" with %i, %i and %i items shows the non-empty sections, at most 4 cards each',
+    async (p, h, c, titles, cards) => {
+      sandbox.setFault('crm', 'promotionalitems', { body: items(p, h, c) });
+      open({ template: 'PROMO01', index: '1', type: '3' });
+      await screen.findByRole('button', { name: titles[0] });
+      for (const t of ['On Sales Now', 'Happy Hours', 'Coming Soon']) {
+        expect(screen.queryAllByRole('button', { name: t })).toHaveLength(titles.includes(t) ? 1 : 0);
+      }
+      expect(screen.getAllByRole('button', { name: /^Item \d+$/ })).toHaveLength(cards);
+      expect(screen.queryByText('Please come back later to check out for more Promotions.')).toBeNull();
+    },
+  );
 
   it('type "3" with three empty lists shows only the two texts', async () => {
     sandbox.setFault('crm', 'promotionalitems', { body: items(0, 0, 0) });

@@ -28,7 +28,11 @@ function open(promoType = 'onsalesnow') {
   render(
     <>
       <PromotionalItemList
-        route={{ key: 'l', name: 'PromotionalItemList', params: { template: 'PROMO01', templateIndex: '1', promoType } }}
+        route={{
+          key: 'l',
+          name: 'PromotionalItemList',
+          params: { template: 'PROMO01', templateIndex: '1', promoType },
+        }}
         navigation={{} as never}
       />
       <DialogHost />

@@ -90,7 +90,11 @@ export function Shop() {
   const _getShopCtrl = async () => {
     const prefs = await getPreferences();
     const reply = await crmGet('outlet', [['accountno', prefs.getString('accountNo')]], state.crm);
-    const record = recordOrShow(judgeCrm(reply, OutletCtrl, { skipMessage: true }), state.context, state.statusCodeDialog);
+    const record = recordOrShow(
+      judgeCrm(reply, OutletCtrl, { skipMessage: true }),
+      state.context,
+      state.statusCodeDialog,
+    );
     if (record) setOutlets(record);
     return record;
   };

@@ -25,7 +25,10 @@ const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHidd
 function tab(Page: ComponentType, shown: boolean) {
   return (
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <HeldPage shown={shown}>
         <Page />

@@ -10,7 +10,15 @@ import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_a
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { usePageLoad } from '../widget/pageLoader';
-import { crmRecord, memberQuery, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
+import {
+  crmRecord,
+  memberQuery,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  useCheckedList,
+  usePerksPage,
+} from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { openHeldVoucher, PerkCard } from './perkCard';
 import { usePageContext } from '../widget/pageContext';

@@ -62,15 +62,13 @@ function fakeStack(keys: string[]) {
     for (const l of [...listeners]) l();
   };
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
-  jest
-    .spyOn(navigationRef, 'getRootState')
-    .mockImplementation(
-      () =>
-        ({
-          index: routes.length - 1,
-          routes: routes.map((key) => ({ key, name: key === 'cart' ? 'MyCart' : key })),
-        }) as never,
-    );
+  jest.spyOn(navigationRef, 'getRootState').mockImplementation(
+    () =>
+      ({
+        index: routes.length - 1,
+        routes: routes.map((key) => ({ key, name: key === 'cart' ? 'MyCart' : key })),
+      }) as never,
+  );
   jest.spyOn(navigationRef, 'addListener').mockImplementation(((_: string, l: Listener) => {
     listeners.add(l);
     return () => listeners.delete(l);

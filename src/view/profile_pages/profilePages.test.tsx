@@ -387,27 +387,30 @@ describe('the password, PIN and notification pages', () => {
     ['answered 500', () => bed.sandbox.setFault('crm', 'changepassword', { status: 500 }), '500'],
     ['dropped', () => bed.sandbox.setFault('crm', 'changepassword', { drop: true }), CHECK_CONNECTION],
     ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), LOAD_PROBLEM],
-  ])('a password change %s closes its spinner, shows its own text and never logs what it sent', async (_c, fault, text) => {
-    fault();
-    renderPage(<ChangePasswordPage />);
-    await loaded();
-    fireEvent.changeText(screen.getByLabelText('Current Password'), 'OldSecret1');
-    fireEvent.changeText(screen.getByLabelText('New Password'), 'NewSecret2');
-    fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'NewSecret2');
-    const log = captureDebugLog();
-    try {
-      press('CHANGE PASSWORD');
-      expect(await screen.findByText(text)).toBeOnTheScreen();
-    } finally {
-      log.stop();
-    }
-    expect(screen.queryAllByRole('progressbar')).toEqual([]);
-    expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(1);
-    for (const sent of ['OldSecret1', 'NewSecret2', 'oldpassword', LOGIN_MEMBER.email, LOGIN_MEMBER.cardNo]) {
-      expect(log.text()).not.toContain(sent);
-    }
-    expect(replaceAll).not.toHaveBeenCalled();
-  });
+  ])(
+    'a password change %s closes its spinner, shows its own text and never logs what it sent',
+    async (_c, fault, text) => {
+      fault();
+      renderPage(<ChangePasswordPage />);
+      await loaded();
+      fireEvent.changeText(screen.getByLabelText('Current Password'), 'OldSecret1');
+      fireEvent.changeText(screen.getByLabelText('New Password'), 'NewSecret2');
+      fireEvent.changeText(screen.getByLabelText('Confirm New Password'), 'NewSecret2');
+      const log = captureDebugLog();
+      try {
+        press('CHANGE PASSWORD');
+        expect(await screen.findByText(text)).toBeOnTheScreen();
+      } finally {
+        log.stop();
+      }
+      expect(screen.queryAllByRole('progressbar')).toEqual([]);
+      expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(1);
+      for (const sent of ['OldSecret1', 'NewSecret2', 'oldpassword', LOGIN_MEMBER.email, LOGIN_MEMBER.cardNo]) {
+        expect(log.text()).not.toContain(sent);
+      }
+      expect(replaceAll).not.toHaveBeenCalled();
+    },
+  );
 
   it('limits the PIN to six characters and returns to the menu', async () => {
     renderPage(<SecurityPinPage />);

@@ -24,14 +24,7 @@ import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { pushThen } from '../product_pages/catalogueFrame';
-import {
-  copyStore,
-  Icon,
-  IconButton,
-  pageStoreBase,
-  StoreAppBar,
-  type CopiedStore,
-} from './purchaseCommon';
+import { copyStore, Icon, IconButton, pageStoreBase, StoreAppBar, type CopiedStore } from './purchaseCommon';
 
 export const ADDRESS = 'ADDRESS';
 export const NEW_ADDRESS = 'New Address';

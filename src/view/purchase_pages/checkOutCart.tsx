@@ -40,13 +40,7 @@ import { CHECK_OUT_TITLE, MY_CART_PANEL, PAYMENT_METHOD, PLACE_ORDER, type Bound
 import { TotalsCard } from './cartTotals';
 import { panel, styles as sectionStyles, type CheckOutKit } from './checkOutSection';
 import { useShippingMethods } from './checkOutShipping';
-import {
-  copyStore,
-  FloatingButton,
-  pageStoreBase,
-  StoreAppBar,
-  type CopiedStore,
-} from './purchaseCommon';
+import { copyStore, FloatingButton, pageStoreBase, StoreAppBar, type CopiedStore } from './purchaseCommon';
 
 export function CheckOutCart() {
   // dialogs and pages from replies open only while this page is on top

@@ -34,8 +34,16 @@ type Slot = TodaySlot | TomorrowSlot;
 export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof useMethodStrips>) {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | undefined>(undefined);
   const [isShippingCollapsed, setShippingCollapsed] = useState(true);
-  const { statusCodeDialog, submitDialog, checkOutCtrl, appSettingCtrl, pickupTimeSlotCtrl, deliveryCtrl, bounds, context } =
-    kit;
+  const {
+    statusCodeDialog,
+    submitDialog,
+    checkOutCtrl,
+    appSettingCtrl,
+    pickupTimeSlotCtrl,
+    deliveryCtrl,
+    bounds,
+    context,
+  } = kit;
 
   // ---- slots and the address check
 

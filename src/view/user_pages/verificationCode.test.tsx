@@ -23,7 +23,12 @@ const DETAILS: SignUpDetails = {
 
 function verification(): Verification {
   // a page drawn alone is always on top
-  return { page: createSignUpPage({ isOnTop: () => true }), details: DETAILS, codeField: createCodeField(), signUp: jest.fn() };
+  return {
+    page: createSignUpPage({ isOnTop: () => true }),
+    details: DETAILS,
+    codeField: createCodeField(),
+    signUp: jest.fn(),
+  };
 }
 
 const cell = () =>

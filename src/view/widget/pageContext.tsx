@@ -17,9 +17,7 @@ export type PageContext = {
 const HolderContext = createContext<PageContext | undefined>(undefined);
 
 const isPageContext = (context: unknown): context is PageContext =>
-  typeof context === 'object' &&
-  context !== null &&
-  typeof (context as { isOnTop?: unknown }).isOnTop === 'function';
+  typeof context === 'object' && context !== null && typeof (context as { isOnTop?: unknown }).isOnTop === 'function';
 
 /**
  * True when `context` is a page's context and that page is not on top. Any

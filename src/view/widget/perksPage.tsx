@@ -16,7 +16,14 @@ import {
   type SessionCheckOptions,
   type SessionCheckResult,
 } from '../../controller/http_service';
-import { crmGet, crmSettings, judgeCrm, type CrmSettings, type Decoder, type QueryPair } from '../../controller/request';
+import {
+  crmGet,
+  crmSettings,
+  judgeCrm,
+  type CrmSettings,
+  type Decoder,
+  type QueryPair,
+} from '../../controller/request';
 import { argb, colorCode7, font, messageOne, terminateMessage } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';

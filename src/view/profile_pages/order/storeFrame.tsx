@@ -104,9 +104,7 @@ export function StoreAppBar({ title, count }: StoreAppBarProps) {
   const itemInCart = count?.cart.itemInCart;
   const onSearch = count ? () => pushPage('SearchProduct') : undefined;
   const onCart =
-    count && itemInCart !== '0'
-      ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl)
-      : undefined;
+    count && itemInCart !== '0' ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl) : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
       <Pressable style={styles.icon} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>

@@ -9,7 +9,6 @@ import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog
 import { CHECK_CONNECTION } from '../../user_pages/login_chain';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
 
-
 export type WritePage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
 /**

@@ -17,7 +17,10 @@ const blocking: [string, (context?: unknown) => string][] = [
   ['StatusCodeDialog', (context) => (new StatusCodeDialog().show({ context, message: '401' }), '401')],
   [
     'CardStatusDialog',
-    (context) => (new CardStatusDialog().show({ context, message: 'Terminated', cardStatus: 'TERMINATE' }), 'Terminated'),
+    (context) => (
+      new CardStatusDialog().show({ context, message: 'Terminated', cardStatus: 'TERMINATE' }),
+      'Terminated'
+    ),
   ],
   ['SubmitDialog', (context) => (new SubmitDialog().show({ context, message: 'Saved', onPressed: noop }), 'Saved')],
   [
