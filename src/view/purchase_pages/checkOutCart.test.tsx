@@ -4,6 +4,7 @@ import checkout from '../../../sandbox/data/estore/cart_cart.json';
 import methods from '../../../sandbox/data/estore/cart_cart_shipping_method.json';
 import { ORDER_REFUSED } from '../../../sandbox/cart_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import * as transport from '../../controller/transport';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import { NEXT_MONTH } from '../widget/monthCalendar';
@@ -500,6 +501,169 @@ describe('CheckOutCart', () => {
       await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
       await pause(400);
       expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1);
+    });
+  });
+
+  describe('a group of choices ends on the last pick', () => {
+    const PICK_UP = 'Pick up at Kedai Segar SS 2, Petaling Jaya';
+    const SAME_DAY = 'Delivery within 15 km of the store';
+    const STANDARD = 'Standard Delivery (West Malaysia, 2-4 working days)';
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    // the stand-in store dates the second column's slots tomorrow
+    const tomorrow = () => iso(new Date(Date.now() + 86_400_000));
+    const selected = (control: ReturnType<typeof button>) => control.props.accessibilityState.selected;
+    // the second of the two buttons a time has: the first is today's, which can't be chosen
+    const tomorrowSlot = (time: string) => screen.getAllByRole('button', { name: time })[1];
+
+    async function slotsShown(preorder: boolean) {
+      const link = methods.special_methods[0].layout.layout_link.replace('{{ESTORE}}', sandbox.estoreBase);
+      await signedIn(sandbox, { layoutLink: link, startDuration: '2025-06-18', endDuration: '2025-06-30' });
+      if (preorder) withCheckout({ preorder_cart: '1' });
+      await openCheckout();
+      await openSpecial('Self Pick-up');
+      if (preorder) {
+        expect(await screen.findByText('June 2025')).toBeOnTheScreen();
+        // the layout is in: a tapped day is sent
+        await waitFor(() => expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
+      } else {
+        expect(await screen.findByText(/^Tomorrow, /)).toBeOnTheScreen();
+      }
+    }
+
+    async function methodPanels(...titles: string[]) {
+      await openCheckout();
+      fireEvent.press(screen.getByText(SHIPPING_METHOD));
+      for (const t of titles) fireEvent.press(screen.getByText(t));
+    }
+
+    type Group = {
+      open: () => Promise<void>;
+      route: string;
+      tap: (pick: string) => void;
+      body: (pick: string) => string;
+      shows: (pick: string, other: string) => void;
+    };
+
+    const onlyChosen = (pick: string, other: string) => {
+      expect(selected(button(pick))).toBe(true);
+      expect(selected(button(other))).toBe(false);
+    };
+    const shipping = (codes: Record<string, string>) => (pick: string) => choiceBody('shipping_method', codes[pick]);
+
+    const groups: [string, string, string, Group][] = [
+      [
+        'pre-order days',
+        '20 June 2025',
+        '21 June 2025',
+        {
+          open: () => slotsShown(true),
+          route: 'shipping/pickup_timeslot/set',
+          tap: (day) => fireEvent.press(button(day)),
+          body: (day) => `{"date":"2025-06-${day.slice(0, 2)}","time":""}`,
+          shows: onlyChosen,
+        },
+      ],
+      [
+        'pick-up slots',
+        '10:00 AM - 12:00 PM',
+        '12:00 PM - 2:00 PM',
+        {
+          open: () => slotsShown(false),
+          route: 'shipping/pickup_timeslot/set',
+          tap: (time) => fireEvent.press(tomorrowSlot(time)),
+          body: (time) => `{"date":"${tomorrow()}","time":"${time}"}`,
+          shows: (pick, other) => {
+            expect(selected(tomorrowSlot(pick))).toBe(true);
+            expect(selected(tomorrowSlot(other))).toBe(false);
+          },
+        },
+      ],
+      [
+        'shipping methods',
+        STANDARD,
+        SAME_DAY,
+        {
+          open: () => methodPanels('Standard Delivery', 'Same-day Delivery'),
+          route: 'cart/cart/save_shipping',
+          tap: (label) => fireEvent.press(button(label)),
+          body: shipping({
+            [STANDARD]: 'weight.weight_5',
+            [SAME_DAY]: 'shipping_by_distance.shipping_by_distance',
+          }),
+          shows: onlyChosen,
+        },
+      ],
+      [
+        'special methods',
+        SAME_DAY,
+        PICK_UP,
+        {
+          open: () => methodPanels('Self Pick-up', 'Same-day Delivery'),
+          route: 'cart/cart/save_shipping',
+          tap: (label) => fireEvent.press(button(label)),
+          body: shipping({
+            [SAME_DAY]: 'shipping_by_distance.shipping_by_distance',
+            [PICK_UP]: 'pickup_timeslot.pickup_timeslot',
+          }),
+          shows: onlyChosen,
+        },
+      ],
+      [
+        'payment methods',
+        'Bank Transfer',
+        'Cash on Delivery',
+        {
+          open: async () => {
+            await openCheckout();
+            fireEvent.press(screen.getByText(PAYMENT_METHOD));
+          },
+          route: 'cart/cart/save_payment',
+          tap: (label) => fireEvent.press(button(label)),
+          body: (label) => choiceBody('payment_method', label === 'Bank Transfer' ? 'bank_transfer' : 'cod'),
+          shows: onlyChosen,
+        },
+      ],
+    ];
+
+    /** The group's writes as the page sends them and gets their replies, in that order. */
+    function recordWrites(route: string): string[] {
+      const events: string[] = [];
+      const real = transport.send;
+      jest.spyOn(transport, 'send').mockImplementation((req) => {
+        const reply = real(req);
+        if (!req.url.includes(`route=${route}&`)) return reply;
+        events.push(`sent ${req.body}`);
+        void reply.then(
+          () => events.push(`answered ${req.body}`),
+          () => events.push(`failed ${req.body}`),
+        );
+        return reply;
+      });
+      return events;
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    describe.each(groups)('%s', (_group, a, b, g) => {
+      it.each([
+        // back to the pick being written: the waiting one is dropped, nothing more goes out
+        ['A, B, A', [a, b, a], [a]],
+        // the repeat sends nothing; the other pick goes out once the first is answered
+        ['A, A, B', [a, a, b], [a, b]],
+      ])('%s within one reply time', async (_taps, taps, writes) => {
+        await g.open();
+        sandbox.setFault('estore', g.route, { delayMs: 300 });
+        const events = recordWrites(g.route);
+        for (const pick of taps) g.tap(pick);
+        await waitFor(() =>
+          expect(events).toEqual(writes.flatMap((w) => [`sent ${g.body(w)}`, `answered ${g.body(w)}`])),
+        );
+        const last = taps[taps.length - 1];
+        // the store applies its writes in turn, so it holds the last one it was sent
+        expect(sent(g.route).map((r) => r.body)).toEqual(writes.map(g.body));
+        expect(sent(g.route).at(-1)?.body).toBe(g.body(last));
+        await waitFor(() => g.shows(last, last === a ? b : a));
+      });
     });
   });
 

@@ -27,7 +27,6 @@ import { popPage, pushPage } from '../navigation';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
-import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBackground } from '../widget/pageBackground';
 import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
@@ -74,8 +73,6 @@ export function CheckOutCart() {
   const [deliveryCtrl, setDeliveryCtrl] = useState<DeliveryCtrl | undefined>(undefined);
   const [bounds, setBounds] = useState<Bounds | undefined>(undefined);
   const [open, setOpen] = useState<Record<string, boolean>>({});
-  // a second click on a slot or method while its first write runs sends nothing more
-  const oneWrite = useOncePerControl();
 
   async function openPrefs(): Promise<Preferences> {
     const p = await getPreferences();
@@ -229,7 +226,6 @@ export function CheckOutCart() {
     _updateSpecialMethodCtrl,
     _updateDeliverChargesCtrl,
     context,
-    oneWrite,
     pushThen,
     isOpen: (name) => open[name] ?? false,
     toggle,

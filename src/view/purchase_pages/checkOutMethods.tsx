@@ -7,11 +7,15 @@ import { ScrollView, View } from 'react-native';
 
 import { send } from '../../controller/transport';
 import type { ShippingMethods, SpecialMethods } from '../../model/estore_models/cart_cart_shipping_method_api_model';
+import { useChoiceGroup } from '../widget/choiceGroup';
 import { choiceBody, computeBounds } from './checkOutRules';
 import { asObject, chosenTile, statusMessage, styles, textOf, tile, type CheckOutKit } from './checkOutSection';
 
 export function useMethodStrips(kit: CheckOutKit) {
   const { statusCodeDialog, shippingMethodCtrl, paymentMethodCtrl, context } = kit;
+  // the store keeps one shipping method, normal or special, and one payment method
+  const shippingChoice = useChoiceGroup();
+  const paymentChoice = useChoiceGroup();
 
   async function saveChoice(
     member: 'shipping_method' | 'payment_method',
@@ -35,9 +39,7 @@ export function useMethodStrips(kit: CheckOutKit) {
 
   function chooseShipping(m: ShippingMethods | SpecialMethods): void {
     const code = m.quote?.code ?? '';
-    kit.oneWrite(`shipping ${code}`, () =>
-      _saveShipping(m.selectShipping ?? '', code).then(kit._updateAll, () => undefined),
-    );
+    shippingChoice(code, () => _saveShipping(m.selectShipping ?? '', code).then(kit._updateAll, () => undefined));
   }
 
   function chooseSpecial(m: SpecialMethods): void {
@@ -55,7 +57,7 @@ export function useMethodStrips(kit: CheckOutKit) {
   }
 
   function choosePayment(code: string, link: string): void {
-    kit.oneWrite(`payment ${code}`, () => _savePayment(link, code).then(kit._updateAll, () => undefined));
+    paymentChoice(code, () => _savePayment(link, code).then(kit._updateAll, () => undefined));
   }
 
   function _buildDeliveryOption(): ReactNode {

@@ -19,7 +19,6 @@ import { themeColor } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import type { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandablePanel } from '../widget/expandablePanel';
-import type { OncePerControl } from '../widget/oncePerControl';
 import type { PageContext } from '../widget/pageContext';
 import { HtmlText } from '../widget/htmlText';
 import { Pressable } from '../widget/pressable';
@@ -62,8 +61,6 @@ export type CheckOutKit = {
   /** the page's context: a late reply opens nothing once the page is off top */
   context: PageContext;
   pushThen: typeof pushThen;
-  /** runs a control's write unless that control's previous write is still under way */
-  oneWrite: OncePerControl;
   isOpen: (name: string) => boolean;
   toggle: (name: string) => (next: boolean) => void;
 };

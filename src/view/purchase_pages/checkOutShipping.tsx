@@ -12,6 +12,7 @@ import { argb, colorCode6, colorCode7 } from '../../globals';
 import type { SpecialMethods } from '../../model/estore_models/cart_cart_shipping_method_api_model';
 import type { TodaySlot, TomorrowSlot } from '../../model/estore_models/shipping_pickup_timeslot_api_model';
 import { fontColor, themeColor } from '../widget/appBar';
+import { useChoiceGroup } from '../widget/choiceGroup';
 import { ExpandablePanel } from '../widget/expandablePanel';
 import { MonthCalendar, type CalendarDay } from '../widget/monthCalendar';
 import { Pressable } from '../widget/pressable';
@@ -34,6 +35,8 @@ type Slot = TodaySlot | TomorrowSlot;
 export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof useMethodStrips>) {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | undefined>(undefined);
   const [isShippingCollapsed, setShippingCollapsed] = useState(true);
+  // a pre-order day and a slot set the same date and time on the store: one group
+  const slotChoice = useChoiceGroup();
   const {
     statusCodeDialog,
     submitDialog,
@@ -52,7 +55,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
   }
 
   function _setTimeSlot(address: string, date: string, time: string): void {
-    kit.oneWrite(`slot ${date} ${time}`, () => setTimeSlot(address, date, time));
+    slotChoice(`${date} ${time}`, () => setTimeSlot(address, date, time));
   }
 
   async function setTimeSlot(address: string, date: string, time: string): Promise<void> {
