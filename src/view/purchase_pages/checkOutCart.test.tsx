@@ -213,12 +213,14 @@ describe('CheckOutCart', () => {
     // a disabled slot does nothing, an active one is set and the layout read again
     const today = screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' });
     expect(today[0]).toHaveProp('accessibilityState', { disabled: true });
-    const layouts = sent('shipping/pickup_timeslot').length;
     fireEvent.press(today[1]);
-    await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(layouts));
+    await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
     const set = sent('shipping/pickup_timeslot/set')[0];
     expect(set.body).toMatch(/^\{"date":"\d{4}-\d{2}-\d{2}","time":"10:00 AM - 12:00 PM"\}$/);
     expect(set.headers['content-type']).toBeUndefined();
+    // the layout read that follows the set, not one left from the method's save
+    const afterSet = () => sandbox.requests().slice(sandbox.requests().indexOf(set) + 1);
+    await waitFor(() => expect(afterSet().map((r) => r.endpoint)).toContain('shipping/pickup_timeslot'));
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]).toHaveProp('accessibilityState', {
         selected: true,
