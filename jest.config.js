@@ -17,6 +17,7 @@ const DATE_SUITES = [
   'src/view/pages/profilePopup.test.tsx',
   'src/view/profile_pages/history.test.tsx',
   'src/view/perks_pages/voucherDescription.test.tsx',
+  'src/view/purchase_pages/checkOutRules.test.ts',
 ];
 const ZONES = ['America/New_York', 'Pacific/Kiritimati'];
 

@@ -406,6 +406,25 @@ describe('CheckOutCart', () => {
       expect(screen.queryByRole('button', { name: '9:00 AM - 1:00 PM' })).not.toBeOnTheScreen();
     });
 
+    it('a pre-order window written with a zone shows the calendar on its days as written', async () => {
+      withCheckout({ preorder_cart: '1' });
+      const zoned = {
+        ...special('pickup_timeslot.b', 'true', link('shipping/pickup_timeslot')),
+        preorder_start: '2025-06-18T00:00:00Z',
+        preorder_end: '2025-06-20T00:00:00+08:00',
+      };
+      await withMethods([zoned], { layoutLink: link('shipping/pickup_timeslot') });
+      fireEvent.press(screen.getByText('method pickup_timeslot.b'));
+      fireEvent.press(button('quote of pickup_timeslot.b'));
+      expect(await screen.findByText('June 2025')).toBeOnTheScreen();
+      await waitFor(() =>
+        expect(button('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: true }),
+      );
+      expect(button('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+      expect(button('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
+      expect(button('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+    });
+
     it('a chosen method of no known kind shows its tile and the delivery button', async () => {
       await withMethods([special('pickup', 'true', link('shipping/shipping_by_distance'))], {
         layoutLink: link('shipping/shipping_by_distance'),

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { _predicate, calendarDayOf, computeBounds, parseIsoLocal } from './checkOutRules';
+
 // A test process keeps the time zone it started with, so the rules run in a
 // fresh process per zone: far ahead of UTC, behind it, and across the days
 // summer time begins and ends.
@@ -60,5 +62,27 @@ const expected = [
 describe.each(ZONES)('the pre-order window in %s', (zone) => {
   it('runs from the start day through the end day, both included, and no further', () => {
     expect(chosenDaysIn(zone)).toEqual(expected);
+  });
+});
+
+// Under the zone of this run (the suite also runs in zones far from UTC).
+describe('pre-order dates with a zone designator', () => {
+  it.each([
+    '2025-06-18T00:00:00Z',
+    '2025-06-18T23:59:59Z',
+    '2025-06-18T00:00:00+08:00',
+    '2025-06-18T20:00:00-05:00',
+    '2025-06-18T08:30+0800',
+    '2025-06-18 12:00:00.250Z',
+  ])('%s is the calendar date 18 June 2025 as written', (text) => {
+    const date = parseIsoLocal(text);
+    expect(date && calendarDayOf(date)).toEqual({ year: 2025, month: 6, day: 18 });
+  });
+
+  it('give the window from the start day through the end day as written', () => {
+    const b = computeBounds('2025-06-18T00:00:00Z', '2025-06-30T00:00:00+08:00');
+    const days = [17, 18, 30].map((day) => _predicate(b, { year: 2025, month: 6, day }));
+    expect(days).toEqual([false, true, true]);
+    expect(_predicate(b, { year: 2025, month: 7, day: 1 })).toBe(false);
   });
 });

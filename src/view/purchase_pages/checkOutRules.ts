@@ -25,9 +25,16 @@ export const ORANGE = '#FF9800';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** An ISO 8601 date, or date and time, read in local time; undefined when it is none. */
+/**
+ * An ISO 8601 date, or date and time, read in local time; undefined when it
+ * is none. A zone designator ("Z", "+08:00") is allowed and left aside: the
+ * store means the calendar date as written, in whatever zone the device is.
+ */
 export function parseIsoLocal(value: string | null | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(value ?? '');
+  const m =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
+      value ?? '',
+    );
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? '0'));
   const date = new Date(y, mo - 1, d, h, mi, s);
