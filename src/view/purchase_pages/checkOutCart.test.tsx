@@ -7,6 +7,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import * as transport from '../../controller/transport';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { NEXT_MONTH } from '../widget/monthCalendar';
 import {
   ADD_REMARK,
@@ -309,6 +310,26 @@ describe('CheckOutCart', () => {
     expect(await screen.findByText(ORDER_REFUSED)).toBeOnTheScreen();
     expect(sent('cart/checkout/confirm')).toHaveLength(0);
     expect(stack().at(-1)).toBe('CheckOutCart');
+  });
+
+  it.each([
+    ['the store is out of reach', { drop: true }],
+    ['its reply is no JSON object', { body: '<html>busy</html>' }],
+  ])('when %s, "Place Order" tells the shopper the order was not placed and the page stays', async (_c, fault) => {
+    await openCheckout();
+    typeRemark('Ring twice');
+    sandbox.setFault('estore', 'cart/checkout', fault);
+    fireEvent.press(button(PLACE_ORDER));
+    expect(await screen.findByText(LOAD_PROBLEM)).toBeOnTheScreen();
+    expect(sent('cart/checkout').map((r) => [r.method, r.rawQuery])).toEqual([
+      ['GET', `route=cart%2Fcheckout&key=${STORE_KEY}&token=${TOKEN}`],
+    ]);
+    expect(sent('cart/checkout/confirm')).toHaveLength(0);
+    expect(stack().at(-1)).toBe('CheckOutCart');
+    // the typed remark is still there for the next try
+    fireEvent.press(button('OK'));
+    fireEvent.press(screen.getByText(ADD_REMARK));
+    expect(screen.getByPlaceholderText(REMARK_HINT)).toHaveProp('value', 'Ring twice');
   });
 
   it('a failed save of a typed remark is reported and the confirmation does not open', async () => {

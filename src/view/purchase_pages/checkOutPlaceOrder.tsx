@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 import { buildJsonBody, estoreUrl } from '../../controller/request';
 import { send, type HttpReply } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { whileOnTop } from '../widget/pageContext';
 import { TextInput } from '../widget/text';
 import { ADD_REMARK, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
@@ -51,12 +52,19 @@ export function usePlaceOrder(kit: CheckOutKit) {
     if (placing.current) return;
     placing.current = true;
     try {
-      const reply = await kit.storeGet('cart/checkout');
-      if (reply.status !== 200) {
-        statusCodeDialog.show({ context, message: String(reply.status) });
+      let json: Record<string, unknown>;
+      try {
+        const reply = await kit.storeGet('cart/checkout');
+        if (reply.status !== 200) {
+          statusCodeDialog.show({ context, message: String(reply.status) });
+          return;
+        }
+        json = asObject(reply.body);
+      } catch {
+        // a store out of reach or a reply that can't be read: the order was not placed, and the shopper must know
+        statusCodeDialog.show({ context, message: LOAD_PROBLEM });
         return;
       }
-      const json = asObject(reply.body);
       if (json.submit_order === 'False') {
         const error = json.error;
         const message =
@@ -73,7 +81,7 @@ export function usePlaceOrder(kit: CheckOutKit) {
         kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll),
       );
     } catch {
-      // a failed request or a reply that is no object ends the run quietly
+      // the preferences the remark's save reads could not be opened: the run ends
     } finally {
       placing.current = false;
     }
