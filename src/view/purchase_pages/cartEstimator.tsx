@@ -61,6 +61,8 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
   const [country, setCountry] = useState({ id: '', name: '' });
   const [zone, setZone] = useState({ id: '', name: '' });
   const countrySearch = useRef('');
+  // counts the country requests: a list that an older search brings late must not replace the newest one's
+  const countryRequests = useRef(0);
   const inputs = useRef({ postcode: '', country: '', zone: '' });
   // the handlers read the choices when they run
   useLayoutEffect(() => {
@@ -68,6 +70,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
   });
 
   async function _getCountryCtrl(): Promise<CountryCtrl | undefined> {
+    const mine = ++countryRequests.current;
     try {
       const p = await kit.prefs();
       const reply = await estoreGet('customer/customer/country_list_with_filter', [['cname', countrySearch.current]], {
@@ -75,7 +78,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       });
       if (reply.status === 200) {
         const record = CountryCtrl.fromBody(reply.body);
-        countryCtrl.set(record);
+        if (mine === countryRequests.current) countryCtrl.set(record);
         return record;
       }
     } catch (e) {

@@ -428,24 +428,26 @@ describe('MyCart shipping estimate', () => {
     expect(screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true })).toHaveLength(0);
   });
 
-  it('overlapping country searches: the picker shows the reply that arrives last', async () => {
+  it("overlapping country searches: the picker shows the newest search's list, also when an older one answers last", async () => {
     await openEstimator();
     fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
-    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', { delayMs: 300, once: true });
+    const older = holdReplies('cname=sing');
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
-    await waitFor(() => expect(sent('customer/customer/country_list_with_filter')).toHaveLength(2));
+    await waitFor(() => expect(older.sent()).toBe(1));
     fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
-    // the later search answers first
+    // the newer search answers first
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
     expect(button('Malaysia')).toBeOnTheScreen();
     expect(button('Indonesia')).toBeOnTheScreen();
-    // then the earlier one arrives and replaces it
-    expect(await screen.findByRole('button', { name: 'Singapore' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Malaysia' })).not.toBeOnTheScreen();
-    expect(sent('customer/customer/country_list_with_filter').map((r) => r.query.get('cname'))).toEqual([
-      '',
-      'sing',
-      'sia',
+    // then the older one arrives, and changes nothing
+    await older.answer();
+    expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen();
+    expect(button('Malaysia')).toBeOnTheScreen();
+    expect(button('Indonesia')).toBeOnTheScreen();
+    expect(sent('customer/customer/country_list_with_filter').map((r) => r.rawQuery)).toEqual([
+      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname',
+      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sing',
+      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sia',
     ]);
   });
 
