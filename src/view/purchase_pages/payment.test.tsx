@@ -69,6 +69,13 @@ function openPayment() {
   renderPage('Payment', ARGS, [...BELOW]);
 }
 
+/** Two payment pages, as a "Confirm" pressed twice would leave them. */
+function openTwo() {
+  openPayment();
+  act(() => pushPage('Payment', ARGS));
+  expect(stack()).toEqual([...BELOW, 'Payment', 'Payment']);
+}
+
 const report = (url: string) => act(() => shown.props?.onAddress?.(url));
 
 describe('statusOf', () => {
@@ -121,19 +128,24 @@ describe('Payment', () => {
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
   });
 
-  it('Finish leaves only the tab shell, on HOME', async () => {
-    openPayment();
+  it.each([
+    ['one payment page', openPayment],
+    ['two payment pages', openTwo],
+  ])("with %s, the top one's Finish leaves only the tab shell, on HOME", async (_case, open) => {
+    open();
     report(SUCCESS);
     fireEvent.press(screen.getByRole('button', { name: FINISH }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
     expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 0 });
   });
 
-  it('refuses Back while paying', async () => {
-    openPayment();
+  it.each([
+    ['one payment page', openPayment, [...BELOW, 'Payment']],
+    ['two payment pages', openTwo, [...BELOW, 'Payment', 'Payment']],
+  ])('with %s, refuses Back while paying', async (_case, open, pages) => {
+    open();
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack().at(-1)).toBe('Payment'));
-    expect(stack()).toHaveLength(5);
+    await waitFor(() => expect(stack()).toEqual(pages));
   });
 
   it('offers Return when the hand-off page fails to load', () => {
@@ -162,35 +174,13 @@ describe('Payment', () => {
     expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
   });
 
-  describe('two payment pages on the stack', () => {
-    function openTwo() {
-      openPayment();
-      act(() => pushPage('Payment', ARGS));
-      expect(stack()).toEqual([...BELOW, 'Payment', 'Payment']);
-    }
-
-    it("the top one's Finish leaves only the tab shell, on HOME", async () => {
-      openTwo();
-      report(SUCCESS);
-      fireEvent.press(screen.getByRole('button', { name: FINISH }));
-      await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
-      expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 0 });
-    });
-
-    it("the top one's Return closes three pages, and Back works on the page it uncovers", async () => {
-      openTwo();
-      report(RETURNED);
-      fireEvent.press(screen.getByRole('button', { name: RETURN }));
-      await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct', 'AddressPage']));
-      act(() => navigationRef.goBack());
-      await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
-    });
-
-    it('both refuse Back', async () => {
-      openTwo();
-      act(() => navigationRef.goBack());
-      await waitFor(() => expect(stack()).toEqual([...BELOW, 'Payment', 'Payment']));
-    });
+  it("with two payment pages, the top one's Return closes three pages, and Back works on the page it uncovers", async () => {
+    openTwo();
+    report(RETURNED);
+    fireEvent.press(screen.getByRole('button', { name: RETURN }));
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct', 'AddressPage']));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
   });
 
   it('does not hold up a reset of the whole stack from elsewhere (a forced logout)', async () => {
