@@ -81,7 +81,8 @@ export function Payment({ route, navigation }: Props) {
   const [uri] = useState(() => startAddress(args));
   const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
   // a browser that keeps the frame's address from the page (another origin, a
-  // failed load) can't tell the result: the shopper gets "Return" as a way out
+  // failed load) can't tell the result: the shopper gets "Return" as a way out.
+  // Either way out, once offered, stays.
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ended = status !== 'processing';
@@ -99,7 +100,7 @@ export function Payment({ route, navigation }: Props) {
     return () => clearTimeout(timer.current);
   }, [uri]);
 
-  // a way out once offered stays: a frame that moves back must not take it away
+  // only the first result page counts: a frame that moves back or on must not take it away
   const onAddress = (address: string) => {
     const seen = statusOf(address, args);
     if (seen !== 'processing') {
