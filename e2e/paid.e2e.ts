@@ -7,6 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import { browserBack } from './browserBack';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY } from './serve';
 import { askForCode, endsOnLoginPage, fillStepOne, fillStepTwo, lastCodeSent, submitCode } from './signupSteps';
@@ -67,6 +68,27 @@ test.describe('served on the origin of the result pages', () => {
     expect(JSON.parse(registration.body)).toMatchObject({ register_type: 'registerwithpayment', IC: NRIC });
   });
 
+  test('after the payment, Back twice neither brings the gateway page again nor sends anything twice', async ({
+    page,
+  }) => {
+    await toGatewayChoice(page, SAME_ORIGIN_QUERY);
+    await payWith(page, 'FPX');
+    await gateway(page).getByRole('link', { name: 'Pay' }).click();
+    await expect(page.getByText('Your registration is successful. Login now to continue.')).toBeVisible();
+    await browserBack(page);
+    await browserBack(page);
+    await expect(page.getByText('Your registration is successful. Login now to continue.')).toBeVisible();
+    await expect(page.getByTitle('Payment page')).toHaveCount(0);
+    const sent = await endpoints();
+    for (const once of ['insert_payment_trans', '/payment/', '/success.php', 'update_payment_trans', 'signup_new']) {
+      expect(
+        sent.filter((e) => e === once),
+        once,
+      ).toHaveLength(1);
+    }
+    await endsOnLoginPage(page);
+  });
+
   test('a failed payment comes back to the gateway choice with its message', async ({ page }) => {
     await toGatewayChoice(page, SAME_ORIGIN_QUERY);
     await payWith(page, 'CARD');
@@ -114,16 +136,25 @@ test('served on another origin, the gateway page offers "Leave" with the referen
   const leave = page.getByRole('button', { name: 'Leave' });
   await expect(leave).toBeVisible();
   await expect(page.getByText(/payment reference REG\/000001\+1/)).toBeVisible();
-  // the page refuses browser Back as it refuses the phone's
-  await page.goBack();
-  await expect(page.getByTitle('Payment page')).toBeVisible();
   await gateway(page).getByRole('link', { name: 'Pay' }).click();
   await expect(gateway(page).getByText('Payment received.')).toBeVisible();
+  // Back moves the frame back to the gateway's page, then is refused, as on a phone: the way out stays
+  await browserBack(page);
+  await expect(gateway(page).getByRole('link', { name: 'Pay' })).toBeVisible();
+  await browserBack(page);
+  await expect(page.getByTitle('Payment page')).toBeVisible();
+  await expect(page.getByText(/payment reference REG\/000001\+1/)).toBeVisible();
+  // the member may stay
+  await leave.click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+  await expect(page.getByTitle('Payment page')).toBeVisible();
   await leave.click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   const sent = await endpoints();
   expect(sent.filter((e) => e === 'insert_payment_trans')).toHaveLength(1);
+  expect(sent.filter((e) => e === '/success.php')).toHaveLength(1);
   expect(sent).not.toContain('update_payment_trans');
   expect(sent).not.toContain('signup_new');
 });

@@ -9,6 +9,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SANDBOX_STORE_KEY } from '../sandbox/startup_routes';
+import { browserBack } from './browserBack';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY as SAME_ORIGIN } from './serve';
 import { openCartFromShop } from './shop';
@@ -55,7 +56,6 @@ test.describe('served on the origin of the payment pages', () => {
     await expect(page.getByRole('button', { name: 'Finish' })).toHaveCount(0);
     await expectNothingSecretInHistory(page);
     await payPage(page).getByRole('link', { name: 'Pay now' }).click();
-    await expect(payPage(page).getByText('Your payment has been received.')).toBeVisible();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
     await expectNothingSecretInHistory(page);
@@ -75,6 +75,28 @@ test.describe('served on the origin of the payment pages', () => {
       await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
       await expect.poll(async () => (await requests('catalog/cart/in_cart')).length).toBeGreaterThan(carts);
       await expect(page.getByText(RESULT_IN_ORDERS)).toHaveCount(0);
+    });
+  }
+
+  for (const [link, route, button] of [
+    ['Pay now', 'checkout/success', 'Finish'],
+    ['Cancel payment', 'checkout/return', 'Return'],
+  ]) {
+    test(`after "${link}", Back twice keeps "${button}" and brings no payment form again`, async ({ page }) => {
+      await toPayment(page, SAME_ORIGIN);
+      await confirm(page);
+      await payPage(page).getByRole('link', { name: link }).click();
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      await browserBack(page);
+      await browserBack(page);
+      await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      await expect(page.getByText(/You are now being redirected/)).toHaveCount(0);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect((await requests('cart/checkout/confirm')).length).toBe(1);
+      expect((await requests(route)).length).toBe(1);
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByRole('heading', { name: 'PAYMENT' })).toHaveCount(0);
     });
   }
 
@@ -104,6 +126,22 @@ test.describe('served on another origin than the payment pages', () => {
     await expect(page.getByText('PAYMENT', { exact: true })).toHaveCount(0);
     expect((await requests('cart/checkout')).length).toBe(1);
     expect((await requests('cart/checkout/confirm')).length).toBe(1);
+    expect((await requests('checkout/success')).length).toBe(1);
+  });
+
+  test('after paying, Back twice keeps "Return" and its word of the order list', async ({ page }) => {
+    await toPayment(page, '/');
+    await confirm(page);
+    await payPage(page).getByRole('link', { name: 'Pay now' }).click();
+    await expect(payPage(page).getByText('Your payment has been received.')).toBeVisible();
+    await browserBack(page);
+    // the frame moves back to the store's hand-off page, whose address the page can't read
+    await expect(payPage(page).getByRole('link', { name: 'Pay now' })).toBeVisible();
+    await browserBack(page);
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+    await expect(page.getByText(RESULT_IN_ORDERS)).toBeVisible();
+    await page.getByRole('button', { name: 'Return' }).click();
+    await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
     expect((await requests('checkout/success')).length).toBe(1);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { WebViewProps } from '../../platform/webView';
-import { navigationRef } from '../navigation';
+import { navigationRef, pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
 import {
   FINISH,
@@ -16,17 +16,36 @@ import {
 } from './payment';
 import { renderPage, signedIn, stack } from '../../testing/purchase';
 
+// the web views on screen, oldest first, each with the props of its last drawing
 jest.mock('../../platform/webView', () => {
-  const mockShown: { props?: WebViewProps } = {};
+  const { useEffect, useRef } = jest.requireActual('react');
+  const mockViews: { props: WebViewProps }[] = [];
   return {
-    mockShown,
+    mockViews,
     WebView: (props: WebViewProps) => {
-      mockShown.props = props;
+      const view = useRef(undefined);
+      if (!view.current) {
+        view.current = { props };
+        mockViews.push(view.current);
+      }
+      view.current.props = props;
+      useEffect(
+        () => () => {
+          mockViews.splice(mockViews.indexOf(view.current), 1);
+        },
+        [],
+      );
       return null;
     },
   };
 });
-const shown = (jest.requireMock('../../platform/webView') as { mockShown: { props?: WebViewProps } }).mockShown;
+const views = (jest.requireMock('../../platform/webView') as { mockViews: { props: WebViewProps }[] }).mockViews;
+/** The web view of the page on top, the newest one. */
+const shown = {
+  get props(): WebViewProps | undefined {
+    return views.at(-1)?.props;
+  },
+};
 
 const ARGS = { token: 'tok123', storeUrl: 'https://shop.example/estore/zqm/api/apps', storeKey: 'KEY9' };
 const BASE = `${ARGS.storeUrl}/index.php`;
@@ -40,7 +59,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  shown.props = undefined;
   await signedIn(sandbox);
 });
 afterEach(() => act(() => closeAllDialogs()));
@@ -49,6 +67,13 @@ const BELOW = ['MyHomePage', 'SearchProduct', 'AddressPage', 'RegisterAddress'] 
 
 function openPayment() {
   renderPage('Payment', ARGS, [...BELOW]);
+}
+
+/** Two payment pages, as a "Confirm" pressed twice would leave them. */
+function openTwo() {
+  openPayment();
+  act(() => pushPage('Payment', ARGS));
+  expect(stack()).toEqual([...BELOW, 'Payment', 'Payment']);
 }
 
 const report = (url: string) => act(() => shown.props?.onAddress?.(url));
@@ -78,35 +103,49 @@ describe('Payment', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 
-  it('follows the last reported address: Finish after success, the waiting text after a further page', () => {
-    openPayment();
-    report(SUCCESS);
-    expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
-    report('https://shop.example/thanks');
-    expect(screen.queryByRole('button', { name: FINISH })).not.toBeOnTheScreen();
-    expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
-  });
+  it.each([
+    ['success', SUCCESS, FINISH],
+    ['return', RETURNED, RETURN],
+    ['failure', FAILED, RETURN],
+  ])(
+    'keeps the %s page as its result and takes the web view down, so that no Back brings the payment form again',
+    (_page, url, button) => {
+      openPayment();
+      report(url);
+      expect(shown.props).toBeUndefined();
+      expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+      expect(screen.queryByText(REDIRECTING)).not.toBeOnTheScreen();
+    },
+  );
 
-  it.each([RETURNED, FAILED])('shows Return for %s, which closes exactly three pages', async (url) => {
+  it.each([
+    ['return', RETURNED],
+    ['failure', FAILED],
+  ])('shows Return for the %s page, which closes exactly three pages', async (_page, url) => {
     openPayment();
     report(url);
     fireEvent.press(screen.getByRole('button', { name: RETURN }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
   });
 
-  it('Finish leaves only the tab shell, on HOME', async () => {
-    openPayment();
+  it.each([
+    ['one payment page', openPayment],
+    ['two payment pages', openTwo],
+  ])("with %s, the top one's Finish leaves only the tab shell, on HOME", async (_case, open) => {
+    open();
     report(SUCCESS);
     fireEvent.press(screen.getByRole('button', { name: FINISH }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
     expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 0 });
   });
 
-  it('refuses Back while paying', async () => {
-    openPayment();
+  it.each([
+    ['one payment page', openPayment, [...BELOW, 'Payment']],
+    ['two payment pages', openTwo, [...BELOW, 'Payment', 'Payment']],
+  ])('with %s, refuses Back while paying', async (_case, open, pages) => {
+    open();
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(stack().at(-1)).toBe('Payment'));
-    expect(stack()).toHaveLength(5);
+    await waitFor(() => expect(stack()).toEqual(pages));
   });
 
   it('offers Return when the hand-off page fails to load', () => {
@@ -115,18 +154,39 @@ describe('Payment', () => {
     expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
   });
 
-  it("in a browser that hides the frame's address, offers Return with word of the order list until a page can be read again", async () => {
+  it("in a browser that hides the frame's address, offers Return with word of the order list, and keeps it when the frame moves back", async () => {
     openPayment();
     expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
     act(() => shown.props?.onAddressHidden?.());
     expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
     expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
+    report(startAddress(ARGS));
+    expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: RETURN }));
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
+  });
+
+  it('takes a result page that can be read after a hidden one', () => {
+    openPayment();
+    act(() => shown.props?.onAddressHidden?.());
     report(SUCCESS);
     expect(screen.queryByText(RESULT_IN_ORDERS)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
-    act(() => shown.props?.onAddressHidden?.());
+  });
+
+  it("with two payment pages, the top one's Return closes three pages, and Back works on the page it uncovers", async () => {
+    openTwo();
+    report(RETURNED);
     fireEvent.press(screen.getByRole('button', { name: RETURN }));
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct', 'AddressPage']));
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
+  });
+
+  it('does not hold up a reset of the whole stack from elsewhere (a forced logout)', async () => {
+    openPayment();
+    act(() => replaceAll('LoginPage'));
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
   });
 
   it('offers Return when the hand-off page does not finish loading in time', () => {
@@ -136,6 +196,9 @@ describe('Payment', () => {
       act(() => shown.props?.onLoadStart?.());
       expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(PAGE_TIMEOUT_MS));
+      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
+      // a load that starts late keeps the way out
+      act(() => shown.props?.onLoadStart?.());
       expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();

@@ -1,11 +1,14 @@
 /**
  * PAYMENT: the store's payment hand-off page in a full-screen web view. Every
  * address the view loads is compared, as a whole, with the store's three
- * result pages; the footer follows the last one. The page refuses Back:
+ * result pages. The first result seen is final: the web view is taken down
+ * then, so that no Back (a browser keeps a frame's pages in the tab's
+ * history) can bring the payment form again. The page refuses Back:
  * "Finish" and "Return" are its only ways out.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
+import type { EventArg } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { makePayment } from '../../globals';
@@ -59,27 +62,34 @@ export function mayOpen(address: string): boolean {
 
 type Props = NativeStackScreenProps<RootParams, 'Payment'>;
 
+type RemovalEvent = EventArg<'beforeRemove', true, { action: { type: string } }>;
+
+/**
+ * Only a Back is refused: the page's own ways out, and whatever else empties
+ * the stack (a second payment page's "Finish" above this one, a forced
+ * logout), must never be held up by it.
+ */
+export function refuseBackRemoval(e: RemovalEvent): void {
+  if (e.data.action.type === 'GO_BACK') e.preventDefault();
+}
+
 export function Payment({ route, navigation }: Props) {
   const args = route.params;
+  // once a result page has shown, it stays the page's result
   const [status, setStatus] = useState<WebviewStatus>('processing');
   // the hand-off page did not load: the shopper gets "Return" as a way out
   const [uri] = useState(() => startAddress(args));
   const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
   // a browser that keeps the frame's address from the page (another origin, a
-  // failed load) can't tell the result: the shopper gets "Return" as a way out
+  // failed load) can't tell the result: the shopper gets "Return" as a way out.
+  // Either way out, once offered, stays.
   const [hidden, setHidden] = useState(false);
-  const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const ended = status !== 'processing';
 
   useRefuseBack(navigation);
   // a Back that reaches the navigator (the browser's, say) is refused as well
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!leaving.current) e.preventDefault();
-      }),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('beforeRemove', refuseBackRemoval), [navigation]);
 
   const startTimer = () => {
     clearTimeout(timer.current);
@@ -90,24 +100,22 @@ export function Payment({ route, navigation }: Props) {
     return () => clearTimeout(timer.current);
   }, [uri]);
 
+  // only the first result page counts: a frame that moves back or on must not take it away
   const onAddress = (address: string) => {
-    setHidden(false);
-    setStatus(statusOf(address, args));
+    const seen = statusOf(address, args);
+    if (seen !== 'processing') {
+      clearTimeout(timer.current);
+      setStatus((was) => (was === 'processing' ? seen : was));
+    }
   };
 
-  const _navigateToOrderPage = () => {
-    leaving.current = true;
-    replaceAll('MyHomePage', { index: 0 });
-  };
+  const _navigateToOrderPage = () => replaceAll('MyHomePage', { index: 0 });
 
-  const _navigateToCartPage = () => {
-    leaving.current = true;
-    navigation.pop(3);
-  };
+  const _navigateToCartPage = () => navigation.pop(3);
 
   let footer;
   if (status === 'success') footer = <FooterButton label={FINISH} onPress={_navigateToOrderPage} />;
-  else if (status === 'returning' || status === 'fail' || unreachable)
+  else if (status === 'returning' || status === 'fail')
     footer = <FooterButton label={RETURN} onPress={_navigateToCartPage} />;
   else if (hidden)
     footer = (
@@ -117,21 +125,19 @@ export function Payment({ route, navigation }: Props) {
         <FooterButton label={RETURN} onPress={_navigateToCartPage} />
       </>
     );
+  else if (unreachable) footer = <FooterButton label={RETURN} onPress={_navigateToCartPage} />;
   else footer = <Text style={styles.processing}>{REDIRECTING}</Text>;
 
   return (
     <View style={styles.page}>
       <StoreAppBar title={PAYMENT} />
-      {mayOpen(uri) ? (
+      {mayOpen(uri) && !ended ? (
         <WebView
           uri={uri}
           mode="reporting"
           style={styles.web}
           onAddress={onAddress}
-          onLoadStart={() => {
-            setUnreachable(false);
-            startTimer();
-          }}
+          onLoadStart={startTimer}
           onLoadEnd={() => clearTimeout(timer.current)}
           onError={() => {
             clearTimeout(timer.current);
@@ -140,7 +146,6 @@ export function Payment({ route, navigation }: Props) {
           onAddressHidden={() => {
             clearTimeout(timer.current);
             // the frame has moved on, where no result address can be seen
-            setStatus('processing');
             setHidden(true);
           }}
         />

@@ -16,7 +16,14 @@ import {
   paidSignUpBody,
   type PaidSignUpValues,
 } from './paidRegistration';
-import { LEAVE, PAYMENT_FAILED, PaymentRegistration, resultUnseen } from './paymentRegistration';
+import {
+  LEAVE,
+  PAYMENT_FAILED,
+  PaymentRegistration,
+  referenceToQuote,
+  RESULT_WAIT_MS,
+  resultUnseen,
+} from './paymentRegistration';
 import { PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
 import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
@@ -189,8 +196,16 @@ describe('the texts for the gateway', () => {
     ['the default port written out', 'https://pay.example:443/success.php', true],
     ['another port', 'https://pay.example:8443/success.php', false],
     ['with a query', 'https://pay.example/success.php?ref=1&x=2', true],
-    ['a longer path', 'https://pay.example/success.php.evil/x', false],
+    ['a trailing slash after the page', 'https://pay.example/success.php/', true],
+    ['a session id in the path', 'https://pay.example/success.php;jsessionid=A1B2C3?ref=1', true],
+    ['a fragment', 'https://pay.example/success.php#done', true],
+    ['a longer path on the same server', 'https://pay.example/success.php.bak/x', true],
+    ['another page', 'https://pay.example/failed.php', false],
+    ['the page below another folder', 'https://pay.example/x/success.php', false],
+    ['an encoded letter in the path', 'https://pay.example/succ%65ss.php', false],
     ['a look-alike host', 'https://pay.example.evil/success.php', false],
+    ['the host inside a longer one', 'https://pay.example.com.evil/success.php', false],
+    ['the address of the page in the path', 'https://evil.example/https://pay.example/success.php', false],
     ['another host', 'https://other.example/success.php', false],
     ['plain http', 'http://pay.example/success.php', false],
     ['another letter case', 'https://pay.example/SUCCESS.php', false],
@@ -361,20 +376,57 @@ describe('the paid registration pages', () => {
     expect(popPage).not.toHaveBeenCalled();
   });
 
-  it("where a browser hides the frame's address, lets the member leave with the payment reference", () => {
+  it("where a browser hides the frame's address, lets the member leave with the payment reference, or stay", () => {
     withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
     expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
     act(() => mockWebViews.at(-1)!.onAddressHidden!());
     expect(screen.getByText(resultUnseen('R1'))).toBeOnTheScreen();
-    // a page that can be read again takes the way out away
+    // a frame that moves back to a page that can be read keeps the way out
     act(() => mockWebViews.at(-1)!.onAddress!(`${sandbox.crmBase}/gateway/step2`));
-    expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
-    act(() => mockWebViews.at(-1)!.onAddressHidden!());
     fireEvent.press(screen.getByRole('button', { name: LEAVE }));
     expect(screen.getAllByText(resultUnseen('R1'))).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getAllByText(resultUnseen('R1'))).toHaveLength(1);
+    expect(replaceAll).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: LEAVE }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(replaceAll).toHaveBeenCalledWith('LoginPage');
     expect(replacePage).not.toHaveBeenCalled();
+  });
+
+  describe('a gateway page that never reaches a result page', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const open = () => {
+      withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
+      return mockWebViews.at(-1)!;
+    };
+
+    it('offers "Leave" with the reference once it has loaded and a minute has passed', () => {
+      const view = open();
+      act(() => jest.advanceTimersByTime(RESULT_WAIT_MS * 2));
+      expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
+      act(() => view.onLoadEnd!());
+      act(() => view.onAddress!(`${sandbox.crmBase}/gateway/cancelled`));
+      act(() => jest.advanceTimersByTime(RESULT_WAIT_MS - 1));
+      expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(referenceToQuote('R1'))).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: LEAVE }));
+      expect(screen.getAllByText(referenceToQuote('R1'))).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(replaceAll).toHaveBeenCalledWith('LoginPage');
+      expect(replacePage).not.toHaveBeenCalled();
+      expect(popPage).not.toHaveBeenCalled();
+    });
+
+    it.each(['/success.php', '/failed.php'])('offers nothing after %s has come in time', (page) => {
+      const view = open();
+      act(() => view.onLoadEnd!());
+      act(() => view.onAddress!(`${sandbox.crmBase}${page}`));
+      act(() => jest.advanceTimersByTime(RESULT_WAIT_MS * 2));
+      expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
+    });
   });
 
   it('closes on the failure page and says so over the gateway choice', () => {

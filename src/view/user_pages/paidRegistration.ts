@@ -98,11 +98,12 @@ export function gatewayAddress(
 }
 
 /**
- * Whether `address` is the result page `base` + `file`: the normalised
- * origins (scheme, host in any letter case, port) equal and the paths equal
- * exactly (a query may follow). A text prefix would also take a look-alike
- * such as "https://pay.example.evil/success.php"; a base set with a trailing
- * slash names the same server.
+ * Whether `address` is the result page `base` + `file`: the origins equal
+ * once normalised (scheme, host in any letter case, default port), and the
+ * path begins with the result page's, letter case included, so that a
+ * trailing "/", a ";jsessionid=…" or a query after it still counts. The
+ * origin is compared whole: "https://pay.example.com.evil" is another
+ * server. A base set with a trailing slash names the same server.
  */
 export function isResultAddress(address: string, base: string, file: '/success.php' | '/failed.php'): boolean {
   let at: URL;
@@ -113,7 +114,7 @@ export function isResultAddress(address: string, base: string, file: '/success.p
   } catch {
     return false;
   }
-  return at.origin === expected.origin && at.pathname === expected.pathname;
+  return at.origin === expected.origin && at.pathname.startsWith(expected.pathname);
 }
 
 /** The body of "Api/signup_new" for the paid way: the free way's keys, registered as paid. */

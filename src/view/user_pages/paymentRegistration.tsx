@@ -1,12 +1,13 @@
 /**
  * The gateway's own page in the web view. Its end is read from the address
  * the view loads: the result pages on the configured server, and only the
- * first of them. A browser shows the app a frame's address only on the
- * app's own origin; where it can't, the member may leave with the payment's
- * reference to quote.
+ * first of them. Where no result can be seen, the member may leave with the
+ * payment's reference to quote: a browser shows the app a frame's address
+ * only on the app's own origin, and a gateway may never reach a result page
+ * (a payment cancelled on the gateway's own page).
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { paymentResultBase } from '../../deployment';
@@ -23,31 +24,59 @@ import { completionValues, isResultAddress } from './paidRegistration';
 
 export const PAYMENT_FAILED = 'Failed, please refer to customer service. Thanks.';
 export const LEAVE = 'Leave';
-/** Browsers only, beside "Leave", when the frame's address can't be read. */
-export function resultUnseen(refno: string): string {
-  return `This browser cannot see the result of the payment. If you have paid, please contact customer service with your payment reference ${refno}.`;
+/** How long a loaded gateway page may go without a result page before "Leave" is offered. */
+export const RESULT_WAIT_MS = 60_000;
+
+/** Beside "Leave" when no result page has come in time. */
+export function referenceToQuote(refno: string): string {
+  return `If you have paid, please contact customer service with your payment reference ${refno}.`;
 }
 
-/** The way out of a registration that can't go on: the message with the payment reference, then the login page alone. */
+/** Browsers only, beside "Leave", when the frame's address can't be read. */
+export function resultUnseen(refno: string): string {
+  return `This browser cannot see the result of the payment. ${referenceToQuote(refno)}`;
+}
+
+/**
+ * The way out of a registration that can't go on: the message with the
+ * payment reference; "OK" leaves for the login page alone, "Cancel" stays.
+ */
 export function leaveWithReference(message: string): void {
   openDialog(
-    () => (
-      <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={() => replaceAll('LoginPage')} />
+    (close) => (
+      <MessageDialog
+        icon="cross"
+        iconColor={argb(colorCode5)}
+        message={message}
+        onOk={() => replaceAll('LoginPage')}
+        onCancel={close}
+      />
     ),
     { dismissible: false, label: message },
   );
 }
 
+type WayOut = 'unseen' | 'late';
+
 export function PaymentRegistration({ route, navigation }: NativeStackScreenProps<RootParams, 'PaymentRegistration'>) {
   const { address, refno, values } = route.params;
   const [page] = useState(() => ({ statusDialog: new StatusCodeDialog(), resultBase: paymentResultBase() }));
   const ended = useRef(false);
-  const [hidden, setHidden] = useState(false);
+  // once offered, the way out stays: a frame that moves back must not take it away
+  const [wayOut, setWayOut] = useState<WayOut | undefined>(undefined);
+  const [loaded, setLoaded] = useState(false);
   useRefuseBack(navigation);
+
+  useEffect(() => {
+    if (!loaded) return;
+    const timer = setTimeout(() => {
+      if (!ended.current) setWayOut((was) => was ?? 'late');
+    }, RESULT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
 
   const onAddress = (url: string) => {
     if (ended.current) return;
-    setHidden(false);
     if (isResultAddress(url, page.resultBase, '/success.php')) {
       ended.current = true;
       replacePage('PaymentRegistrationRedirect', { refno, values: completionValues(values) });
@@ -58,6 +87,8 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
     }
   };
 
+  const note = wayOut === 'unseen' ? resultUnseen(refno) : referenceToQuote(refno);
+
   return (
     <View style={styles.page}>
       <AppBar title={SIGN_UP} />
@@ -67,16 +98,17 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
         onAddress={onAddress}
         style={styles.body}
         accessibilityLabel="Payment page"
-        onAddressHidden={() => setHidden(true)}
+        onLoadEnd={() => setLoaded(true)}
+        onAddressHidden={() => setWayOut('unseen')}
       />
-      {hidden && (
+      {wayOut && (
         <View style={styles.footer}>
-          <Text style={styles.note}>{resultUnseen(refno)}</Text>
+          <Text style={styles.note}>{note}</Text>
           <Button
             label={LEAVE}
             background={argb(colorCode6)}
             color={argb(colorCode7)}
-            onPress={() => leaveWithReference(resultUnseen(refno))}
+            onPress={() => leaveWithReference(note)}
           />
         </View>
       )}

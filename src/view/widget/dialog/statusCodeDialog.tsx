@@ -13,6 +13,7 @@ import { openDialog, type DialogHandle } from './dialogHost';
 import { Pressable } from '../pressable';
 
 const OK = 'OK';
+const CANCEL = 'Cancel';
 
 const CROSS_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
@@ -35,12 +36,22 @@ type MessageDialogProps = {
   iconColor: string;
   message: string;
   onOk: () => void;
+  /** given, "Cancel" stands beside "OK" for a way back from what "OK" does */
+  onCancel?: () => void;
   /** the message is shown as it stands, not as HTML */
   plain?: boolean;
 };
 
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The body shared by StatusCodeDialog, CardStatusDialog, SubmitDialog and the pages' plain message dialogs. */
-export function MessageDialog({ icon, iconColor, message, onOk, plain = false }: MessageDialogProps) {
+export function MessageDialog({ icon, iconColor, message, onOk, onCancel, plain = false }: MessageDialogProps) {
   return (
     <View style={styles.box}>
       <View style={styles.title}>
@@ -49,9 +60,10 @@ export function MessageDialog({ icon, iconColor, message, onOk, plain = false }:
       <View style={styles.divider} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {plain ? <Text style={styles.message}>{message}</Text> : <HtmlText html={message} style={styles.message} />}
-        <Pressable style={styles.button} onPress={onOk} accessibilityRole="button" accessibilityLabel={OK}>
-          <Text style={styles.buttonText}>{OK}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          {onCancel && <DialogButton label={CANCEL} onPress={onCancel} />}
+          <DialogButton label={OK} onPress={onOk} />
+        </View>
       </ScrollView>
     </View>
   );
@@ -87,8 +99,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
   message: { textAlign: 'center', fontSize: 18, color: argb(colorCode1), alignSelf: 'stretch' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20 },
   button: {
-    marginTop: 20,
     minWidth: 100,
     minHeight: 40,
     paddingHorizontal: 16,
