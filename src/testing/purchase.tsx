@@ -13,11 +13,11 @@ import { CheckOutCart } from '../view/purchase_pages/checkOutCart';
 import { ConfirmCheckOutCart } from '../view/purchase_pages/confirmCheckOutCart';
 import { MyCart } from '../view/purchase_pages/myCart';
 import { Payment } from '../view/purchase_pages/payment';
-import type { CartParams } from '../view/routes/cart';
 import type { ScreenTable } from '../view/routes/screenTable';
 import { DialogHost } from '../view/widget/dialog/dialogHost';
 import { connectTo, setPreferences } from './kit';
 import { StandInPage } from './standInPage';
+import type { CartParams } from '../view/routeParams';
 
 export { STORE_PATH } from '../../sandbox/startup_routes';
 export const STORE_KEY = 'KSG01APPKEY';

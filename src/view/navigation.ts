@@ -6,50 +6,9 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { exposeTestHook } from '../platform/testHooks';
 
-import type { CartParams } from './routes/cart';
-import type { CatalogueParams } from './routes/catalogue';
-import type { HomeParams } from './routes/home';
-import type { MemberParams } from './routes/member';
-import type { PaidParams } from './routes/paid';
-import type { PerksParams } from './routes/perks';
-import type { ProfileParams } from './routes/profile';
-import type { SignupParams } from './routes/signup';
-import type { StoreParams } from './routes/store';
+import type { PageName, RootParams } from './routeParams';
 
-/** Pages of the app core, login and the first pages of each area. */
-type CoreParams = {
-  Splash: undefined;
-  MaintenancePage: undefined;
-  MyHomePage: { index: number };
-  LoginPage: undefined;
-  MainPage: undefined;
-  ForgotPassword: undefined;
-  RegistrationOption: undefined;
-  SignUp: { from: string };
-  SignUpCode: { from: string };
-  SignUpMember: undefined;
-  SignUpPayment: { from: string };
-  OptionPage: { name?: string; template?: string; index?: string; type?: string };
-  Location: undefined;
-  Vouchers: undefined;
-  Coupon: undefined;
-  PointHistory: undefined;
-  PurchaseHistory: undefined;
-};
-
-/** Every page of the root stack and the arguments it is created with. */
-export type RootParams = CoreParams &
-  HomeParams &
-  MemberParams &
-  PerksParams &
-  CatalogueParams &
-  CartParams &
-  StoreParams &
-  SignupParams &
-  PaidParams &
-  ProfileParams;
-
-export type PageName = keyof RootParams;
+export type { PageName, RootParams };
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 

@@ -8,19 +8,13 @@ import type { WebViewProps } from '../../platform/webView';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { CHOOSE_FIRST, MPaymentGateway } from './mPaymentGateway';
-import {
-  base64Utf8,
-  completionValues,
-  gatewayAddress,
-  isResultAddress,
-  paidSignUpBody,
-  type PaidSignUpValues,
-} from './paidRegistration';
+import { base64Utf8, completionValues, gatewayAddress, isResultAddress, paidSignUpBody } from './paidRegistration';
 import { LEAVE, PAYMENT_FAILED, PaymentRegistration, resultUnseen } from './paymentRegistration';
 import { PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
 import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
 import { paidValues } from './signUpPaymentNext';
+import type { PaidSignUpValues } from '../routeParams';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
