@@ -55,12 +55,13 @@ export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): vo
   navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
 }
 
-// The route keys of pages put in place by `replaceBelow`: their screens arrive without a transition.
+// The route keys of pages that `replaceBelow` is putting in place: they arrive
+// without a transition, and once arrived they close with the usual one.
 const quietArrivals = new Set<string>();
 let quietCount = 0;
 
-/** Whether the page of this route key was put in place without a transition. */
-export function arrivedQuietly(routeKey: string): boolean {
+/** Whether the page of this route key is arriving without a transition. */
+export function arrivesQuietly(routeKey: string): boolean {
   return quietArrivals.has(routeKey);
 }
 
@@ -79,5 +80,10 @@ export function replaceBelow<K extends PageName>(name: K, ...args: ArgsOf<K>): v
   }));
   const key = `${name}-in-place-${++quietCount}`;
   quietArrivals.add(key);
+  // the stack tells its new state once the page has been drawn in place
+  const arrived = navigationRef.addListener('state', () => {
+    arrived();
+    quietArrivals.delete(key);
+  });
   navigationRef.reset({ index: kept.length, routes: [...kept, { key, name, params: args[0] }] as never });
 }
