@@ -1,7 +1,10 @@
-/** Double clicks on write buttons and replies that arrive after the member has moved on. */
+/** Double clicks on write buttons and on controls that open a page, and replies that arrive after the member has moved on. */
 import { expect, test, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { SAME_ORIGIN_QUERY } from './serve';
+import { openCartFromShop } from './shop';
+import { signedIn } from './signedIn';
 import { fillStepOne, fillStepTwo, openLoginPage, startSignUp } from './signupSteps';
 
 const MEMBER = {
@@ -137,4 +140,32 @@ test('a double click on "Redeem" leaves the confirmation open', async ({ page })
   await page.getByRole('button', { name: 'Redeem', exact: true }).dblclick();
   await expect(page.getByText('Redeem RM10 Shopping Voucher x 1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'confirm' })).toBeVisible();
+});
+
+test('a double click on a MY CARD menu entry opens its page once: Back returns to MY CARD', async ({ page }) => {
+  await startAsMember(page);
+  await page.getByRole('tab', { name: 'MY CARD' }).click();
+  await page.getByRole('button', { name: 'MY FAVOURITES', exact: true }).dblclick();
+  await expect(page.getByText('Kopi O Kampung 500g')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
+  await expect(page.getByText('Kopi O Kampung 500g')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'MY FAVOURITES' })).toHaveCount(0);
+});
+
+test('a double click on "Confirm" opens one payment page: its "Return" leads back to the cart', async ({ page }) => {
+  await sandbox.setSwitch('homePopup', 'off');
+  await signedIn(page);
+  // served on the payment pages' origin, so the page can read where its frame has gone
+  await page.goto(SAME_ORIGIN_QUERY);
+  await openCartFromShop(page);
+  await page.getByRole('button', { name: 'Check Out' }).click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+  await page.frameLocator('iframe[title="Web page"]').getByRole('link', { name: 'Simulate a declined card' }).click();
+  await page.getByRole('button', { name: 'Return' }).click();
+  await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'PAYMENT' })).toHaveCount(0);
 });

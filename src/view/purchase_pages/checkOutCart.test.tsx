@@ -214,6 +214,7 @@ describe('CheckOutCart', () => {
     expect(today[0]).toHaveProp('accessibilityState', { disabled: true });
     const layouts = sent('shipping/pickup_timeslot').length;
     fireEvent.press(today[1]);
+    await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
     await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(layouts));
     const set = sent('shipping/pickup_timeslot/set')[0];
     expect(set.body).toMatch(/^\{"date":"\d{4}-\d{2}-\d{2}","time":"10:00 AM - 12:00 PM"\}$/);

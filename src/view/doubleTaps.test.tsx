@@ -1,0 +1,245 @@
+/**
+ * Every control that opens a page, tapped twice before the stack has been
+ * drawn again: one page opens, and closing it shows the page beneath.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Sandbox } from '../../sandbox/server';
+import { setUpSandbox } from '../testing/kit';
+import { signedIn } from '../testing/purchase';
+import { StandInPage } from '../testing/standInPage';
+import { connectTo as connectTab, signIn } from '../testing/tabs';
+import { navigationRef, popPage, type PageName } from './navigation';
+import { Account } from './pages/account';
+import { Profile } from './pages/profile';
+import { UpdateProfile } from './profile_pages/updateProfile';
+import { MAddressPage, NEW_ADDRESS } from './purchase_pages/addressPage';
+import { CheckOutCart } from './purchase_pages/checkOutCart';
+import { EDIT_BILLING, EDIT_SHIPPING } from './purchase_pages/checkOutRules';
+import { CONFIRM, ConfirmCheckOutCart } from './purchase_pages/confirmCheckOutCart';
+import { MyCart } from './purchase_pages/myCart';
+import { CHECK_OUT } from './purchase_pages/myCartRecords';
+import { cartScreens } from './routes/cart';
+import { catalogueScreens } from './routes/catalogue';
+import { homeScreens } from './routes/home';
+import { memberScreens } from './routes/member';
+import { paidScreens } from './routes/paid';
+import { perksScreens } from './routes/perks';
+import { profileScreens } from './routes/profile';
+import { signupScreens } from './routes/signup';
+import { storeScreens } from './routes/store';
+import { DialogHost } from './widget/dialog/dialogHost';
+
+jest.mock('../platform/webView', () => ({ WebView: () => null }));
+
+const CORE_PAGES: PageName[] = [
+  'Splash',
+  'MaintenancePage',
+  'MyHomePage',
+  'LoginPage',
+  'MainPage',
+  'ForgotPassword',
+  'RegistrationOption',
+  'SignUp',
+  'SignUpCode',
+  'SignUpMember',
+  'SignUpPayment',
+  'OptionPage',
+  'Location',
+  'Vouchers',
+  'Coupon',
+  'PointHistory',
+  'PurchaseHistory',
+];
+
+const EVERY_PAGE = [
+  ...CORE_PAGES,
+  ...[
+    homeScreens,
+    memberScreens,
+    perksScreens,
+    catalogueScreens,
+    cartScreens,
+    storeScreens,
+    signupScreens,
+    paidScreens,
+    profileScreens,
+  ].flatMap((table) => Object.keys(table) as PageName[]),
+];
+
+const Stack = createNativeStackNavigator();
+
+// every page but the one tapped on, shown by its name
+function StandIn({ route }: { route: { name: string } }) {
+  return <StandInPage title={route.name} />;
+}
+
+/** Draws `page` as `name` on top of a stand-in of the shell, among stand-ins of every other page. */
+function renderOnStack(name: PageName, page: ComponentType<any>, params: object | undefined): RenderResult {
+  const routes = name === 'MyHomePage' ? [{ name, params }] : [{ name: 'MyHomePage' }, { name, params }];
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {EVERY_PAGE.map((n) => (
+            <Stack.Screen key={n} name={n} component={n === name ? page : StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+type Control = { role: 'button' | 'link'; name: string | RegExp };
+type Row = {
+  page: string;
+  prepare: (sandbox: Sandbox) => Promise<void>;
+  name: PageName;
+  component: ComponentType<any>;
+  params?: object;
+  /** a text the page shows once it has loaded what its controls need */
+  ready?: string;
+  taps: [control: Control, opens: PageName][];
+};
+
+const button = (name: string | RegExp): Control => ({ role: 'button', name });
+const link = (name: string): Control => ({ role: 'link', name });
+
+// the sandbox's member, as each area's own tests set the app up
+const shopper = (sandbox: Sandbox) => signedIn(sandbox);
+const member = async (sandbox: Sandbox) => {
+  connectTab(sandbox);
+  await signIn('member');
+};
+
+const ROWS: Row[] = [
+  {
+    page: 'MY CART',
+    prepare: shopper,
+    name: 'MyCart',
+    component: MyCart,
+    ready: 'Beras Emas Super Tempatan Rice 10kg',
+    taps: [[button(CHECK_OUT), 'CheckOutCart']],
+  },
+  {
+    page: 'CHECKOUT',
+    prepare: shopper,
+    name: 'CheckOutCart',
+    component: CheckOutCart,
+    taps: [
+      [link(EDIT_SHIPPING), 'MAddressPage'],
+      [link(EDIT_BILLING), 'MAddressPage'],
+      [button(/^Cart \d+$/), 'MyCart'],
+      [button('Search'), 'SearchProduct'],
+    ],
+  },
+  {
+    page: 'CHECKOUT CONFIRMATION',
+    prepare: shopper,
+    name: 'ConfirmCheckOutCart',
+    component: ConfirmCheckOutCart,
+    params: { pMethod: 'ipay88' },
+    taps: [[button(CONFIRM), 'Payment']],
+  },
+  {
+    page: 'the address chooser',
+    prepare: shopper,
+    name: 'MAddressPage',
+    component: MAddressPage,
+    taps: [
+      [button(/^Edit address /), 'UpdateAddress'],
+      [button(NEW_ADDRESS), 'RegisterAddress'],
+      [button(/^Cart \d+$/), 'MyCart'],
+      [button('Search'), 'SearchProduct'],
+    ],
+  },
+  {
+    page: 'MY CARD',
+    prepare: member,
+    name: 'MyHomePage',
+    component: Profile,
+    params: { index: 2 },
+    ready: 'NEED HELP?',
+    taps: [
+      [button('show my card'), 'MCard'],
+      [button('ORDER'), 'Order'],
+      [button('WISHLIST'), 'wishlist'],
+      [button('MY WALLET'), 'MyWallet'],
+      [button('MY FAVOURITES'), 'MyFavourites'],
+      [button('MY REWARDS'), 'MyRewards'],
+      [button('PURCHASE HISTORY'), 'PurchaseHistory'],
+      [button('POINT HISTORY'), 'PointHistory'],
+      [button('UPDATE PROFILE'), 'UpdateProfile'],
+      [button('FEEDBACK'), 'UserFeedback'],
+      [button('HELP'), 'Help'],
+    ],
+  },
+  {
+    page: 'ACCOUNT',
+    prepare: async (sandbox) => {
+      // the points block with its REDEEM button
+      sandbox.setSwitch('member.pointsBlock', '0');
+      await member(sandbox);
+    },
+    name: 'MyHomePage',
+    component: Account,
+    params: { index: 3 },
+    taps: [
+      [button('REDEEM'), 'Rewards'],
+      [button('MY VOUCHER'), 'Vouchers'],
+      [button('MY COUPON'), 'Coupon'],
+    ],
+  },
+  {
+    page: 'UPDATE PROFILE',
+    prepare: member,
+    name: 'UpdateProfile',
+    component: UpdateProfile,
+    taps: [
+      [button('BASIC DETAILS'), 'BasicDetailsPage'],
+      [button('PHONE NUMBER'), 'PhoneNumberPage'],
+      [button('ADDRESS'), 'AddressPage'],
+      [button('CHANGE PASSWORD'), 'ChangePasswordPage'],
+      [button('CHANGE SECURITY PIN'), 'SecurityPinPage'],
+      [button('NOTIFICATION'), 'NotificationPage'],
+    ],
+  },
+];
+
+const bed = setUpSandbox();
+
+describe.each(ROWS)('$page', ({ prepare, name, component, params, ready, taps }) => {
+  beforeEach(() => prepare(bed.sandbox));
+
+  it(`opens one page for each control tapped twice: ${taps.map(([, opens]) => opens).join(', ')}`, async () => {
+    renderOnStack(name, component, params);
+    if (ready) await screen.findByText(ready);
+    const below = [...stack()];
+    const opened: string[][] = [];
+    for (const [control, opens] of taps) {
+      const target = (await screen.findAllByRole(control.role, { name: control.name }))[0];
+      // both taps land before the stack is drawn again
+      act(() => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      opened.push(stack());
+      await act(async () => popPage());
+      // closing the page opened shows the page tapped on again
+      expect([opens, stack()]).toEqual([opens, below]);
+    }
+    expect(opened).toEqual(taps.map(([, opens]) => [...below, opens]));
+  });
+});
