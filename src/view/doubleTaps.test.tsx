@@ -9,13 +9,21 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Sandbox } from '../../sandbox/server';
-import { setUpSandbox } from '../testing/kit';
+import { STORE_PATH } from '../../sandbox/startup_routes';
+import { connectTo, connectToCrm, MEMBER_PREFS, setPreferences, setUpSandbox } from '../testing/kit';
 import { signedIn } from '../testing/purchase';
 import { StandInPage } from '../testing/standInPage';
 import { connectTo as connectTab, signIn } from '../testing/tabs';
 import { navigationRef, popPage, type PageName } from './navigation';
 import { Account } from './pages/account';
+import { Products } from './pages/products';
 import { Profile } from './pages/profile';
+import { Coupon } from './perks_pages/coupon';
+import { Rewards } from './perks_pages/rewards';
+import { Vouchers } from './perks_pages/vouchers';
+import { Order } from './profile_pages/order/order';
+import { SELECT_STORE } from './profile_pages/order/storeFrame';
+import { PurchaseHistory } from './profile_pages/purchaseHistory';
 import { UpdateProfile } from './profile_pages/updateProfile';
 import { MAddressPage, NEW_ADDRESS } from './purchase_pages/addressPage';
 import { CheckOutCart } from './purchase_pages/checkOutCart';
@@ -111,6 +119,8 @@ type Row = {
   params?: object;
   /** a text the page shows once it has loaded what its controls need */
   ready?: string;
+  /** a panel to open before its controls show */
+  expand?: string;
   taps: [control: Control, opens: PageName][];
 };
 
@@ -122,6 +132,26 @@ const shopper = (sandbox: Sandbox) => signedIn(sandbox);
 const member = async (sandbox: Sandbox) => {
   connectTab(sandbox);
   await signIn('member');
+};
+
+// the perks pages' member, with the store's pictures
+const perksMember = async (sandbox: Sandbox) => {
+  connectTo(sandbox, {
+    _storeApiUrl: sandbox.estoreBase,
+    _imagePath: `${sandbox.crmBase}/images/`,
+    _estoreVersion: '1',
+  });
+  await setPreferences(MEMBER_PREFS);
+};
+// a store customer of the orders and favourites pages
+const customer = async (sandbox: Sandbox) => {
+  connectTo(sandbox, { _colorTheme: '0XFF35BBCA', _colorFont: '0XFFFFFFFF' });
+  await setPreferences({ ...MEMBER_PREFS, token: 'SBX-CUSTOMER-TOKEN-1' });
+};
+// the store chosen on the SHOP tab
+const browser = async (sandbox: Sandbox) => {
+  connectToCrm(sandbox, { _storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, _apiKey: 'start-key' });
+  await setPreferences({ storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, apiKey: 'KSG01APPKEY' });
 };
 
 const ROWS: Row[] = [
@@ -216,16 +246,69 @@ const ROWS: Row[] = [
       [button('NOTIFICATION'), 'NotificationPage'],
     ],
   },
+  {
+    page: 'PRODUCTS',
+    prepare: browser,
+    name: 'Products',
+    component: Products,
+    expand: 'Pantry',
+    taps: [
+      [button('Coffee & Tea'), 'ProductByCategory'],
+      [button('Search'), 'SearchProduct'],
+      [button('Cart'), 'MyCart'],
+    ],
+  },
+  {
+    page: 'ORDER',
+    prepare: customer,
+    name: 'Order',
+    component: Order,
+    ready: SELECT_STORE,
+    taps: [
+      [button('order #1045'), 'OrderDescription'],
+      [button('Search'), 'SearchProduct'],
+      [button('Cart'), 'MyCart'],
+    ],
+  },
+  {
+    page: 'MY VOUCHER',
+    prepare: perksMember,
+    name: 'Vouchers',
+    component: Vouchers,
+    taps: [[button(/^Redeem /), 'VoucherDescription']],
+  },
+  {
+    page: 'MY COUPON',
+    prepare: perksMember,
+    name: 'Coupon',
+    component: Coupon,
+    taps: [[button(/^Redeem /), 'VoucherDescription']],
+  },
+  {
+    page: 'REWARDS',
+    prepare: perksMember,
+    name: 'Rewards',
+    component: Rewards,
+    taps: [[button('RM10 Shopping Voucher'), 'VoucherDescription']],
+  },
+  {
+    page: 'PURCHASE HISTORY',
+    prepare: perksMember,
+    name: 'PurchaseHistory',
+    component: PurchaseHistory,
+    taps: [[button(/^Transaction Date: /), 'PurchaseHistoryItemize']],
+  },
 ];
 
 const bed = setUpSandbox();
 
-describe.each(ROWS)('$page', ({ prepare, name, component, params, ready, taps }) => {
+describe.each(ROWS)('$page', ({ prepare, name, component, params, ready, expand, taps }) => {
   beforeEach(() => prepare(bed.sandbox));
 
   it(`opens one page for each control tapped twice: ${taps.map(([, opens]) => opens).join(', ')}`, async () => {
     renderOnStack(name, component, params);
     if (ready) await screen.findByText(ready);
+    if (expand) fireEvent.press(await screen.findByRole('button', { name: expand }));
     const below = [...stack()];
     const opened: string[][] = [];
     for (const [control, opens] of taps) {
