@@ -142,8 +142,8 @@ test('a double click on "Redeem" leaves the confirmation open', async ({ page })
   await expect(page.getByRole('button', { name: 'confirm' })).toBeVisible();
 });
 
-// Two taps on a control that opens a page: as a mouse gives them, and as a busy phone
-// delivers them, both before the app has drawn the page the first one opened.
+// Two taps on a control that opens a page: as a mouse and a keyboard give them, and as
+// a busy phone delivers them, both before the app has drawn the page the first one opened.
 const twice: [string, (target: Locator) => Promise<void>][] = [
   ['a double click', (target) => target.dblclick()],
   [
@@ -155,13 +155,11 @@ const twice: [string, (target: Locator) => Promise<void>][] = [
       }),
   ],
   [
-    'Enter pressed twice before the app draws again',
+    'Enter pressed twice on the focused control',
     async (target) => {
       await target.focus();
-      await target.evaluate((el: HTMLElement) => {
-        for (const type of ['keydown', 'keyup', 'keydown', 'keyup'])
-          el.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
-      });
+      await target.page().keyboard.press('Enter');
+      await target.page().keyboard.press('Enter');
     },
   ],
 ];

@@ -4,23 +4,28 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Sandbox } from '../../sandbox/server';
-import { STORE_PATH } from '../../sandbox/startup_routes';
+import { REST_FOLDER, SANDBOX_CRM_KEY, STORE_PATH } from '../../sandbox/startup_routes';
+import { resetSettings, writeSettings } from '../connection';
 import { connectTo, connectToCrm, MEMBER_PREFS, setPreferences, setUpSandbox } from '../testing/kit';
 import { signedIn } from '../testing/purchase';
 import { StandInPage } from '../testing/standInPage';
 import { connectTo as connectTab, signIn } from '../testing/tabs';
 import { navigationRef, popPage, type PageName } from './navigation';
 import { Account } from './pages/account';
+import { MRewards } from './pages/mRewards';
 import { Products } from './pages/products';
 import { Profile } from './pages/profile';
 import { Coupon } from './perks_pages/coupon';
 import { Rewards } from './perks_pages/rewards';
 import { Vouchers } from './perks_pages/vouchers';
+import { ProductBrand } from './product_pages/productBrand';
+import { OptionPage } from './home_pages/optionPage';
+import { FIND_DEALS, MyFavourites } from './profile_pages/myFavourites';
 import { Order } from './profile_pages/order/order';
 import { SELECT_STORE } from './profile_pages/order/storeFrame';
 import { PurchaseHistory } from './profile_pages/purchaseHistory';
@@ -152,6 +157,18 @@ const customer = async (sandbox: Sandbox) => {
 const browser = async (sandbox: Sandbox) => {
   connectToCrm(sandbox, { _storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, _apiKey: 'start-key' });
   await setPreferences({ storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, apiKey: 'KSG01APPKEY' });
+};
+
+// the CRM alone, as the promotion pages read it
+const visitor = async (sandbox: Sandbox) => {
+  resetSettings();
+  writeSettings({
+    _name: sandbox.crmBase,
+    _restfulFolder: REST_FOLDER,
+    _key: SANDBOX_CRM_KEY,
+    _imagePath: 'http://img.example',
+  });
+  await setPreferences({});
 };
 
 const ROWS: Row[] = [
@@ -298,6 +315,49 @@ const ROWS: Row[] = [
     component: PurchaseHistory,
     taps: [[button(/^Transaction Date: /), 'PurchaseHistoryItemize']],
   },
+  {
+    page: 'REWARDS of the shell',
+    prepare: member,
+    name: 'MyHomePage',
+    component: MRewards,
+    params: { index: 1 },
+    taps: [
+      [button('REDEEM NOW'), 'Rewards'],
+      [button('Kopi Stamp Card'), 'RewardsDescription'],
+    ],
+  },
+  {
+    page: 'a promotion page',
+    prepare: visitor,
+    name: 'OptionPage',
+    component: OptionPage,
+    params: { template: 'PROMO01', index: '1', type: '3' },
+    taps: [
+      [button('Happy Hours'), 'PromotionalItemList'],
+      [button('Happy Hours more>>'), 'PromotionalItemList'],
+      [button('Minyak Masak Sawit 2kg'), 'ItemDetails'],
+    ],
+  },
+  {
+    page: 'BRANDS',
+    prepare: async (sandbox) => {
+      resetSettings();
+      await setPreferences({ storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, apiKey: 'KSG01APPKEY' });
+    },
+    name: 'ProductBrand',
+    component: ProductBrand,
+    taps: [[button('Dapur Mak'), 'ProductByBrand']],
+  },
+  {
+    page: 'MY FAVOURITES without favourites',
+    prepare: async (sandbox) => {
+      sandbox.setFault('crm', 'getallfavourites', { body: '{"message":"success"}' });
+      await customer(sandbox);
+    },
+    name: 'MyFavourites',
+    component: MyFavourites,
+    taps: [[button(FIND_DEALS), 'Location']],
+  },
 ];
 
 const bed = setUpSandbox();
@@ -318,6 +378,8 @@ describe.each(ROWS)('$page', ({ prepare, name, component, params, ready, expand,
         fireEvent.press(target);
         fireEvent.press(target);
       });
+      // a control may read a preference before it opens its page
+      await waitFor(() => expect(stack().length).toBeGreaterThan(below.length));
       opened.push(stack());
       await act(async () => popPage());
       // closing the page opened shows the page tapped on again
