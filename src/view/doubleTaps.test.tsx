@@ -17,6 +17,7 @@ import { StandInPage } from '../testing/standInPage';
 import { connectTo as connectTab, signIn } from '../testing/tabs';
 import { navigationRef, popPage, type PageName } from './navigation';
 import { Account } from './pages/account';
+import { Home } from './pages/home';
 import { MRewards } from './pages/mRewards';
 import { Products } from './pages/products';
 import { Profile } from './pages/profile';
@@ -24,6 +25,8 @@ import { Coupon } from './perks_pages/coupon';
 import { Rewards } from './perks_pages/rewards';
 import { Vouchers } from './perks_pages/vouchers';
 import { ProductBrand } from './product_pages/productBrand';
+import { ProductByCategory } from './product_pages/productByCategory';
+import { SearchProduct } from './product_pages/searchProduct';
 import { OptionPage } from './home_pages/optionPage';
 import { FIND_DEALS, MyFavourites } from './profile_pages/myFavourites';
 import { Order } from './profile_pages/order/order';
@@ -45,6 +48,7 @@ import { perksScreens } from './routes/perks';
 import { profileScreens } from './routes/profile';
 import { signupScreens } from './routes/signup';
 import { storeScreens } from './routes/store';
+import { RegistrationOption } from './user_pages/registrationOption';
 import { DialogHost } from './widget/dialog/dialogHost';
 
 jest.mock('../platform/webView', () => ({ WebView: () => null }));
@@ -121,7 +125,8 @@ type Row = {
   prepare: (sandbox: Sandbox) => Promise<void>;
   name: PageName;
   component: ComponentType<any>;
-  params?: object;
+  /** a function where they name the sandbox's address */
+  params?: object | ((sandbox: Sandbox) => object);
   /** a text the page shows once it has loaded what its controls need */
   ready?: string;
   /** a panel to open before its controls show */
@@ -170,6 +175,9 @@ const visitor = async (sandbox: Sandbox) => {
   });
   await setPreferences({});
 };
+
+// the HOME tab, whose shell switches tabs
+const HomeTab = () => <Home callback={() => undefined} />;
 
 const ROWS: Row[] = [
   {
@@ -358,6 +366,76 @@ const ROWS: Row[] = [
     component: MyFavourites,
     taps: [[button(FIND_DEALS), 'Location']],
   },
+  {
+    page: "a category's product list",
+    prepare: async (sandbox) => {
+      connectToCrm(sandbox);
+      await setPreferences({ storeApiUrl: `${sandbox.estoreBase}${STORE_PATH}`, apiKey: 'KSG01APPKEY' });
+    },
+    name: 'ProductByCategory',
+    component: ProductByCategory,
+    params: (sandbox) => ({
+      type: 'category',
+      name: 'Pantry',
+      link: `${sandbox.estoreBase}${STORE_PATH}/index.php?route=catalog/category/product_in_category&path=30&key=KSG01APPKEY&token=tok`,
+    }),
+    taps: [
+      [button('Beras Emas Super Tempatan Rice 10kg'), 'ProductDescription'],
+      [button('Search'), 'SearchProduct'],
+      [button('Cart'), 'MyCart'],
+    ],
+  },
+  {
+    page: 'SEARCH',
+    prepare: browser,
+    name: 'SearchProduct',
+    component: SearchProduct,
+    taps: [[button('beras'), 'ProductPromotion']],
+  },
+  {
+    page: 'HOME for a guest',
+    prepare: async (sandbox) => {
+      resetSettings();
+      writeSettings({
+        _name: sandbox.crmBase,
+        _restfulFolder: REST_FOLDER,
+        _key: SANDBOX_CRM_KEY,
+        _estoreVersion: '1',
+        _storeApiUrl: `${sandbox.estoreBase}/estore`,
+        _apiKey: 'sbx-store-key',
+      });
+      sandbox.setSwitch('homeTiles', 'all');
+      await setPreferences({ flag: '0' });
+    },
+    name: 'MyHomePage',
+    component: HomeTab,
+    params: { index: 0 },
+    ready: 'Check out our Facebook Page now!',
+    taps: [
+      [button('Outlets'), 'Location'],
+      [button('QuabFam'), 'StaticPage'],
+      [button('My Account'), 'LoginPage'],
+      [button('Weekly Catalogue'), 'OptionPage'],
+    ],
+  },
+  {
+    page: 'REGISTRATION OPTION',
+    prepare: async (sandbox) => {
+      const remarks: Record<number, string> = { 26: 'Without a card', 27: 'With a code', 28: 'With a fee' };
+      const view_template = Array.from({ length: 32 }, (_, i) => ({ version: '1', remark: remarks[i] ?? '' }));
+      sandbox.setFault('crm', 'module_name_new', {
+        body: JSON.stringify({ result: [{ NAME: '' }], view_template, message: 'success' }),
+      });
+      await visitor(sandbox);
+    },
+    name: 'RegistrationOption',
+    component: RegistrationOption,
+    taps: [
+      [button('Without a card'), 'SignUp'],
+      [button('With a code'), 'SignUpCode'],
+      [button('With a fee'), 'SignUpPayment'],
+    ],
+  },
 ];
 
 const bed = setUpSandbox();
@@ -366,8 +444,8 @@ describe.each(ROWS)('$page', ({ prepare, name, component, params, ready, expand,
   beforeEach(() => prepare(bed.sandbox));
 
   it(`opens one page for each control tapped twice: ${taps.map(([, opens]) => opens).join(', ')}`, async () => {
-    renderOnStack(name, component, params);
-    if (ready) await screen.findByText(ready);
+    renderOnStack(name, component, typeof params === 'function' ? params(bed.sandbox) : params);
+    if (ready) await screen.findByText(ready, {}, { timeout: 5000 });
     if (expand) fireEvent.press(await screen.findByRole('button', { name: expand }));
     const below = [...stack()];
     const opened: string[][] = [];
