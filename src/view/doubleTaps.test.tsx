@@ -2,20 +2,18 @@
  * Every control that opens a page, tapped twice before the stack has been
  * drawn again: one page opens, and closing it shows the page beneath.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Sandbox } from '../../sandbox/server';
 import { REST_FOLDER, SANDBOX_CRM_KEY, STORE_PATH } from '../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../connection';
 import { connectTo, connectToCrm, MEMBER_PREFS, setPreferences, setUpSandbox } from '../testing/kit';
 import { signedIn } from '../testing/purchase';
+import { renderStack, stack } from '../testing/stack';
 import { StandInPage } from '../testing/standInPage';
 import { connectTo as connectTab, signIn } from '../testing/tabs';
-import { navigationRef, popPage, type PageName } from './navigation';
+import { popPage, type PageName } from './navigation';
 import { Account } from './pages/account';
 import { Home } from './pages/home';
 import { MRewards } from './pages/mRewards';
@@ -49,7 +47,6 @@ import { profileScreens } from './routes/profile';
 import { signupScreens } from './routes/signup';
 import { storeScreens } from './routes/store';
 import { RegistrationOption } from './user_pages/registrationOption';
-import { DialogHost } from './widget/dialog/dialogHost';
 
 jest.mock('../platform/webView', () => ({ WebView: () => null }));
 
@@ -88,36 +85,16 @@ const EVERY_PAGE = [
   ].flatMap((table) => Object.keys(table) as PageName[]),
 ];
 
-const Stack = createNativeStackNavigator();
-
 // every page but the one tapped on, shown by its name
 function StandIn({ route }: { route: { name: string } }) {
   return <StandInPage title={route.name} />;
 }
 
 /** Draws `page` as `name` on top of a stand-in of the shell, among stand-ins of every other page. */
-function renderOnStack(name: PageName, page: ComponentType<any>, params: object | undefined): RenderResult {
-  const routes = name === 'MyHomePage' ? [{ name, params }] : [{ name: 'MyHomePage' }, { name, params }];
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {EVERY_PAGE.map((n) => (
-            <Stack.Screen key={n} name={n} component={n === name ? page : StandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+function renderOnStack(name: PageName, page: ComponentType<any>, params: object | undefined) {
+  const routes = name === 'MyHomePage' ? [{ name, params }] : [{ name: 'MyHomePage' as const }, { name, params }];
+  return renderStack(routes, Object.fromEntries(EVERY_PAGE.map((n) => [n, n === name ? page : StandIn])));
 }
-
-const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 
 type Control = { role: 'button' | 'link'; name: string | RegExp };
 type Row = {
