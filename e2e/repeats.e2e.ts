@@ -1,7 +1,10 @@
-/** Double clicks on write buttons and replies that arrive after the member has moved on. */
-import { expect, test, type Page } from '@playwright/test';
+/** Double clicks on write buttons and on controls that open a page, and replies that arrive after the member has moved on. */
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { sandbox } from './sandbox';
+import { SAME_ORIGIN_QUERY } from './serve';
+import { openCartFromShop } from './shop';
+import { signedIn } from './signedIn';
 import { fillStepOne, fillStepTwo, openLoginPage, startSignUp } from './signupSteps';
 
 const MEMBER = {
@@ -138,3 +141,55 @@ test('a double click on "Redeem" leaves the confirmation open', async ({ page })
   await expect(page.getByText('Redeem RM10 Shopping Voucher x 1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'confirm' })).toBeVisible();
 });
+
+// Two taps on a control that opens a page: as a mouse and a keyboard give them, and as
+// a busy phone delivers them, both before the app has drawn the page the first one opened.
+const twice: [string, (target: Locator) => Promise<void>][] = [
+  ['a double click', (target) => target.dblclick()],
+  [
+    'two clicks before the app draws again',
+    (target) =>
+      target.evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      }),
+  ],
+  [
+    'Enter pressed twice on the focused control',
+    async (target) => {
+      await target.focus();
+      await target.page().keyboard.press('Enter');
+      await target.page().keyboard.press('Enter');
+    },
+  ],
+];
+
+for (const [gesture, tapTwice] of twice) {
+  test(`${gesture} on a MY CARD menu entry opens its page once: Back returns to MY CARD`, async ({ page }) => {
+    await startAsMember(page);
+    await page.getByRole('tab', { name: 'MY CARD' }).click();
+    await tapTwice(page.getByRole('button', { name: 'MY FAVOURITES', exact: true }));
+    await expect(page.getByRole('button', { name: 'Kopi O Kampung 500g' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'MY CARD', selected: true })).toBeVisible();
+    await expect(page.getByText('Kopi O Kampung 500g')).toHaveCount(0);
+  });
+
+  test(`${gesture} on "Confirm" opens one payment page: its "Return" leads back to the cart`, async ({ page }) => {
+    await sandbox.setSwitch('homePopup', 'off');
+    await signedIn(page);
+    // served on the payment pages' origin, so the page can read where its frame has gone
+    await page.goto(SAME_ORIGIN_QUERY);
+    await openCartFromShop(page);
+    await page.getByRole('button', { name: 'Check Out' }).click();
+    await page.getByRole('button', { name: 'Place Order' }).click();
+    await expect(page.getByText('CHECKOUT CONFIRMATION')).toBeVisible();
+    await tapTwice(page.getByRole('button', { name: 'Confirm' }));
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
+    await page.frameLocator('iframe[title="Web page"]').getByRole('link', { name: 'Simulate a declined card' }).click();
+    await page.getByRole('button', { name: 'Return' }).click();
+    await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
+    await expect(page.getByText('CHECKOUT CONFIRMATION')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'PAYMENT' })).toHaveCount(0);
+  });
+}

@@ -60,4 +60,19 @@ describe('layers', () => {
     );
     expect(reaching).toEqual([]);
   });
+
+  it('keeps the navigation and the route arguments free of page imports, so that pages import them one way', () => {
+    const view = join(__dirname, 'view');
+    const routeParams = join(view, 'routeParams');
+    const reaching = [join(view, 'navigation.ts'), `${routeParams}.ts`].flatMap((file) =>
+      importsOf(readFileSync(file, 'utf8'))
+        .filter((spec) => spec.startsWith('.'))
+        .filter((spec) => {
+          const target = resolve(dirname(file), spec);
+          return target.startsWith(view + '/') && target !== routeParams;
+        })
+        .map((spec) => `${relative(__dirname, file)} -> ${spec}`),
+    );
+    expect(reaching).toEqual([]);
+  });
 });

@@ -1,8 +1,9 @@
 /** What the perks pages' tests add to the shared bed: the member's settings and a detail page's props. */
 import type { ComponentProps } from 'react';
 
-import type { VoucherDescription, VoucherDescriptionArgs } from '../view/perks_pages/voucherDescription';
+import type { VoucherDescription } from '../view/perks_pages/voucherDescription';
 import { setUpMember, type Bed } from './kit';
+import type { VoucherDescriptionArgs } from '../view/routeParams';
 
 export { endpoints, renderPage } from './kit';
 

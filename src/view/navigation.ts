@@ -6,50 +6,9 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { exposeTestHook } from '../platform/testHooks';
 
-import type { CartParams } from './routes/cart';
-import type { CatalogueParams } from './routes/catalogue';
-import type { HomeParams } from './routes/home';
-import type { MemberParams } from './routes/member';
-import type { PaidParams } from './routes/paid';
-import type { PerksParams } from './routes/perks';
-import type { ProfileParams } from './routes/profile';
-import type { SignupParams } from './routes/signup';
-import type { StoreParams } from './routes/store';
+import type { PageName, RootParams } from './routeParams';
 
-/** Pages of the app core, login and the first pages of each area. */
-type CoreParams = {
-  Splash: undefined;
-  MaintenancePage: undefined;
-  MyHomePage: { index: number };
-  LoginPage: undefined;
-  MainPage: undefined;
-  ForgotPassword: undefined;
-  RegistrationOption: undefined;
-  SignUp: { from: string };
-  SignUpCode: { from: string };
-  SignUpMember: undefined;
-  SignUpPayment: { from: string };
-  OptionPage: { name?: string; template?: string; index?: string; type?: string };
-  Location: undefined;
-  Vouchers: undefined;
-  Coupon: undefined;
-  PointHistory: undefined;
-  PurchaseHistory: undefined;
-};
-
-/** Every page of the root stack and the arguments it is created with. */
-export type RootParams = CoreParams &
-  HomeParams &
-  MemberParams &
-  PerksParams &
-  CatalogueParams &
-  CartParams &
-  StoreParams &
-  SignupParams &
-  PaidParams &
-  ProfileParams;
-
-export type PageName = keyof RootParams;
+export type { PageName, RootParams };
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -96,12 +55,13 @@ export function replacePage<K extends PageName>(name: K, ...args: ArgsOf<K>): vo
   navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
 }
 
-// The route keys of pages put in place by `replaceBelow`: their screens arrive without a transition.
+// The route keys of pages that `replaceBelow` is putting in place: they arrive
+// without a transition, and once arrived they close with the usual one.
 const quietArrivals = new Set<string>();
 let quietCount = 0;
 
-/** Whether the page of this route key was put in place without a transition. */
-export function arrivedQuietly(routeKey: string): boolean {
+/** Whether the page of this route key is arriving without a transition. */
+export function arrivesQuietly(routeKey: string): boolean {
   return quietArrivals.has(routeKey);
 }
 
@@ -120,5 +80,10 @@ export function replaceBelow<K extends PageName>(name: K, ...args: ArgsOf<K>): v
   }));
   const key = `${name}-in-place-${++quietCount}`;
   quietArrivals.add(key);
+  // the stack tells its new state once the page has been drawn in place
+  const arrived = navigationRef.addListener('state', () => {
+    arrived();
+    quietArrivals.delete(key);
+  });
   navigationRef.reset({ index: kept.length, routes: [...kept, { key, name, params: args[0] }] as never });
 }

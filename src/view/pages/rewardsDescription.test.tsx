@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { popPage } from '../navigation';
-import { RewardsDescription, TERMS_TITLE, type RewardsDescriptionArgs } from './rewardsDescription';
+import { RewardsDescription, TERMS_TITLE } from './rewardsDescription';
+import type { MemberParams } from '../routeParams';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
   return { ...actual, popPage: jest.fn() };
 });
 
-function open(params: RewardsDescriptionArgs) {
+function open(params: MemberParams['RewardsDescription']) {
   const props = { route: { params }, navigation: {} } as unknown as Parameters<typeof RewardsDescription>[0];
   render(<RewardsDescription {...props} />);
 }

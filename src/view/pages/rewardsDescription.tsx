@@ -12,8 +12,6 @@ import { Text } from '../widget/text';
 
 export const TERMS_TITLE = 'Terms & Conditions';
 
-export type RewardsDescriptionArgs = { validFrom: string; validTo: string; termAndCondition: string };
-
 export function RewardsDescription({ route }: NativeStackScreenProps<RootParams, 'RewardsDescription'>) {
   const [backgroundImage] = useState(() => connection._backgroundImage);
   const { validFrom, validTo, termAndCondition } = route.params;

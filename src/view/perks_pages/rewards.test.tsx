@@ -9,7 +9,8 @@ import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { endpoints, pageProps, renderPage, setUpSandboxMember } from '../../testing/perks';
 import { add, formatPoints, minus, REDEEMED, startStepper, type Stepper } from './redemption';
 import { NO_REWARDS, Rewards } from './rewards';
-import { NEED_MORE, VoucherDescription, type VoucherDescriptionArgs } from './voucherDescription';
+import { NEED_MORE, VoucherDescription } from './voucherDescription';
+import type { VoucherDescriptionArgs } from '../routeParams';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { pageProps } from '../../testing/perks';
-import { NOT_YET, parseStart, VoucherDescription, type VoucherDescriptionArgs } from './voucherDescription';
+import { NOT_YET, parseStart, VoucherDescription } from './voucherDescription';
+import type { VoucherDescriptionArgs } from '../routeParams';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

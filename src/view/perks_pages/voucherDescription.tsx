@@ -22,24 +22,6 @@ import { add, minus, parseDecimal, Redemption, startStepper, type Stepper } from
 
 export type PerkKind = 'coupon' | 'voucher' | 'rewards' | 'redeem';
 
-/** The ten texts a list hands to the detail page, in their fixed order. */
-export type VoucherDescriptionArgs = {
-  kind: string;
-  code: string;
-  /** "redeem" only */
-  cardType: string;
-  /** "redeem" only: one item's price in points */
-  price: string;
-  start: string;
-  end: string;
-  name: string;
-  terms: string;
-  /** "redeem" only */
-  picture: string;
-  /** "redeem" only: the member's point balance */
-  balance: string;
-};
-
 export const NOT_YET = 'Only can use start on ';
 export const NEED_MORE = 'You need more points to redeem this item';
 

@@ -9,12 +9,14 @@ import { BrandCtrl, type Manufacturer } from '../../model/estore_models/catalog_
 import { getPreferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CatalogueBar, SearchIcon, StoreBackground, TintedIcon } from './catalogueFrame';
 
 export function ProductBrand() {
+  const page = usePageContext();
   const [background] = useState(() => connection._backgroundImage);
   const [held, setHeld] = useState<{ token: string | null; url: string | null; key: string | null }>({
     token: '',
@@ -41,6 +43,8 @@ export function ProductBrand() {
 
   const openBrand = async (brand: Manufacturer) => {
     const token = await _generateToken();
+    // a second tap read the token too: only the first opens the brand
+    if (!page.isOnTop()) return;
     pushPage('ProductByBrand', {
       id: brand.manufacturerId ?? '',
       name: brand.name ?? '',

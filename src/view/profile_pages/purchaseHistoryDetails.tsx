@@ -17,8 +17,6 @@ import { Text } from '../widget/text';
 export const TITLE = 'PURCHASE HISTORY';
 export const NO_DETAILS = 'No transaction details.';
 
-export type PurchaseHistoryItemizeArgs = { guid: string; month: string };
-
 function ItemLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>

@@ -1,4 +1,5 @@
-/** Pages of the cart, checkout and payment pages: their route arguments and components. */
+/** Pages of the cart, checkout and payment pages: their components (their route arguments are in ../routeParams). */
+import type { CartParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
 
@@ -7,14 +8,6 @@ const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart');
 const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart');
 const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart');
 const Payment = lazyPage(() => import('./storeChunk'), 'Payment');
-
-export type CartParams = {
-  MyCart: { showCheckOut?: boolean } | undefined;
-  CheckOutCart: undefined;
-  ConfirmCheckOutCart: { pMethod: string };
-  Payment: { token: string; storeUrl: string; storeKey: string };
-  MAddressPage: undefined;
-};
 
 export const cartScreens: ScreenTable<CartParams> = {
   MyCart,

@@ -1,5 +1,6 @@
-/** Pages of the products front page and catalogue pages: their route arguments and components. */
+/** Pages of the products front page and catalogue pages: their components (their route arguments are in ../routeParams). */
 import { lazyPage } from './lazyPage';
+import type { CatalogueParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 
 const Products = lazyPage(() => import('./storeChunk'), 'Products');
@@ -9,16 +10,6 @@ const ProductByCategory = lazyPage(() => import('./storeChunk'), 'ProductByCateg
 const ProductDescription = lazyPage(() => import('./storeChunk'), 'ProductDescription');
 const ProductPromotion = lazyPage(() => import('./storeChunk'), 'ProductPromotion');
 const SearchProduct = lazyPage(() => import('./storeChunk'), 'SearchProduct');
-
-export type CatalogueParams = {
-  Products: undefined;
-  ProductBrand: undefined;
-  SearchProduct: undefined;
-  ProductByBrand: { id: string; name: string; token: string | null; storeUrl: string | null; storeKey: string | null };
-  ProductByCategory: { type: string; name: string; link: string };
-  ProductPromotion: { type: string; keyword: string; link: string };
-  ProductDescription: { href: string };
-};
 
 export const catalogueScreens: ScreenTable<CatalogueParams> = {
   Products,

@@ -1,18 +1,12 @@
-/** Pages of the HOME tab and promotion pages: their route arguments and components. */
+/** Pages of the HOME tab and promotion pages: their components (their route arguments are in ../routeParams). */
 import { lazyPage } from './lazyPage';
+import type { HomeParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 
 const ItemDetails = lazyPage(() => import('./homeChunk'), 'ItemDetails');
 const OptionPageDetails = lazyPage(() => import('./homeChunk'), 'OptionPageDetails');
 const PromotionalItemList = lazyPage(() => import('./homeChunk'), 'PromotionalItemList');
 const StaticPage = lazyPage(() => import('./homeChunk'), 'StaticPage');
-
-export type HomeParams = {
-  OptionPageDetails: { imageUrl: string };
-  PromotionalItemList: { template: string; templateIndex: string; promoType: string };
-  ItemDetails: { itemcode: string; pvcGuid: string };
-  StaticPage: undefined;
-};
 
 export const homeScreens: ScreenTable<HomeParams> = {
   OptionPageDetails,

@@ -1,8 +1,7 @@
-/** Pages of the loyalty perks and member history pages: their route arguments and components. */
-import type { VoucherDescriptionArgs } from '../perks_pages/voucherDescription';
-import type { PurchaseHistoryItemizeArgs } from '../profile_pages/purchaseHistoryDetails';
+/** Pages of the loyalty perks and member history pages: their components (their route arguments are in ../routeParams). */
 import { exposeTestHook } from '../../platform/testHooks';
 import { pushPage } from '../navigation';
+import type { PerksParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
 
@@ -12,15 +11,6 @@ const MyRewards = lazyPage(() => import('./memberChunk'), 'MyRewards');
 const MyWallet = lazyPage(() => import('./memberChunk'), 'MyWallet');
 const PurchaseHistoryItemize = lazyPage(() => import('./memberChunk'), 'PurchaseHistoryItemize');
 const RenewCard = lazyPage(() => import('./memberChunk'), 'RenewCard');
-
-export type PerksParams = {
-  Rewards: undefined;
-  VoucherDescription: VoucherDescriptionArgs;
-  MyRewards: undefined;
-  MyWallet: undefined;
-  RenewCard: undefined;
-  PurchaseHistoryItemize: PurchaseHistoryItemizeArgs;
-};
 
 export const perksScreens: ScreenTable<PerksParams> = {
   Rewards,

@@ -1,4 +1,5 @@
-/** Pages of the profile editing and support pages: their route arguments and components. */
+/** Pages of the profile editing and support pages: their components (their route arguments are in ../routeParams). */
+import type { ProfileParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
 
@@ -15,24 +16,6 @@ const SecurityPinPage = lazyPage(() => import('./memberChunk'), 'SecurityPinPage
 const UpdateProfile = lazyPage(() => import('./memberChunk'), 'UpdateProfile');
 const UserFeedback = lazyPage(() => import('./memberChunk'), 'UserFeedback');
 const WebDisplay = lazyPage(() => import('./memberChunk'), 'WebDisplay');
-
-export type ProfileParams = {
-  FAQ: undefined;
-  Policies: undefined;
-  TermsCondition: undefined;
-  Help: undefined;
-  WebDisplay: { url: string; title: string };
-  /** the member's name and mobile number, sent as given */
-  UserFeedback: { name: string; mobile: string };
-  UpdateProfile: undefined;
-  BasicDetailsPage: undefined;
-  PhoneNumberPage: undefined;
-  /** `tag` names the opener: "updateprofile" (the profile menu) or "mycart" (the cart) */
-  AddressPage: { tag: string };
-  ChangePasswordPage: undefined;
-  SecurityPinPage: undefined;
-  NotificationPage: undefined;
-};
 
 export const profileScreens: ScreenTable<ProfileParams> = {
   FAQ,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,5 +46,19 @@ describe('the root stack options', () => {
     expect(options()?.headerShown).toBe(false);
     act(() => pushPage(form, { tag: 'mycart', address_id: '58' } as never));
     expect(top()).toEqual({ name: form, animation: undefined });
+  });
+
+  it.each([
+    ['a fresh checkout', 'CheckOutCart'],
+    ['a fresh address chooser', 'MAddressPage'],
+  ] as const)('%s put in place closes with the usual transition once it has arrived', (_case, opener) => {
+    renderStack();
+    act(() => pushPage(opener));
+    act(() => pushPage('UpdateAddress', { tag: 'checkOutCart', address_id: '58' }));
+    act(() => replaceBelow(opener));
+    expect(top()).toEqual({ name: opener, animation: 'none' });
+    // the stack draws its pages again, as it does when the top one closes
+    act(() => navigationRef.dispatch(CommonActions.setParams({})));
+    expect(top()).toEqual({ name: opener, animation: undefined });
   });
 });

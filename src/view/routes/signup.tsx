@@ -1,5 +1,5 @@
-/** Pages of the member sign-up pages: their route arguments and components. */
-import type { SignUpDetails } from '../user_pages/signUpPages';
+/** Pages of the member sign-up pages: their components (their route arguments are in ../routeParams). */
+import type { SignupParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
 
@@ -8,14 +8,6 @@ const SignUpCodeRedirectNext = lazyPage(() => import('./memberChunk'), 'SignUpCo
 const SignUpMemberRedirect = lazyPage(() => import('./memberChunk'), 'SignUpMemberRedirect');
 const SignUpMemberRedirectNext = lazyPage(() => import('./memberChunk'), 'SignUpMemberRedirectNext');
 const SignUpNext = lazyPage(() => import('./memberChunk'), 'SignUpNext');
-
-export type SignupParams = {
-  SignUpCodeRedirect: { from: string; registrationCode: string };
-  SignUpMemberRedirect: { cardNo: string };
-  SignUpNext: { details: SignUpDetails };
-  SignUpCodeRedirectNext: { details: SignUpDetails; registrationCode: string };
-  SignUpMemberRedirectNext: { cardNo: string; details: SignUpDetails };
-};
 
 export const signupScreens: ScreenTable<SignupParams> = {
   SignUpCodeRedirect,

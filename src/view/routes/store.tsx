@@ -1,7 +1,5 @@
-/** Pages of the store orders, wishlist, favourites and store address pages: their route arguments and components. */
-import type { RegisterAddressParams } from '../profile_pages/address/registerAddress';
-import type { UpdateAddressParams } from '../profile_pages/address/updateAddress';
-import type { OrderDescriptionParams } from '../profile_pages/order/orderDescription';
+/** Pages of the store orders, wishlist, favourites and store address pages: their components (their route arguments are in ../routeParams). */
+import type { StoreParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
 
@@ -12,16 +10,6 @@ const Order = lazyPage(() => import('./storeChunk'), 'Order');
 const OrderDescription = lazyPage(() => import('./storeChunk'), 'OrderDescription');
 const MyFavourites = lazyPage(() => import('./storeChunk'), 'MyFavourites');
 const Wishlist = lazyPage(() => import('./storeChunk'), 'Wishlist');
-
-export type StoreParams = {
-  Order: undefined;
-  AllOrder: undefined;
-  OrderDescription: OrderDescriptionParams;
-  RegisterAddress: RegisterAddressParams;
-  UpdateAddress: UpdateAddressParams;
-  wishlist: undefined;
-  MyFavourites: undefined;
-};
 
 export const storeScreens: ScreenTable<StoreParams> = {
   Order,

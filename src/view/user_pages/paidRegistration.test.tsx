@@ -14,7 +14,6 @@ import {
   gatewayAddress,
   isResultAddress,
   paidSignUpBody,
-  type PaidSignUpValues,
 } from './paidRegistration';
 import {
   LEAVE,
@@ -28,6 +27,7 @@ import { PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistr
 import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
 import { paidValues } from './signUpPaymentNext';
+import type { PaidSignUpValues } from '../routeParams';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),

@@ -5,26 +5,8 @@
  * protocol asks: they live in memory only, never printed, shown or stored.
  */
 import type { BodyPair } from '../../controller/request';
-import type { SignUpDetails } from './signUpPages';
-import { signUpBody, type Channel } from './signUpRequests';
-
-/** The values of the two paid sign-up forms: step one's, then step two's address and code. */
-export type PaidSignUpValues = SignUpDetails & {
-  confirmPassword: string;
-  /** "Email" or "Mobile" */
-  verifyBy: Channel;
-  verifyCode: string;
-  address1: string;
-  address2: string;
-  address3: string;
-  address4: string;
-  postcode: string;
-  city: string;
-  state: string;
-};
-
-/** What the completion page is handed: the confirmation of the password is not. */
-export type CompletionValues = Omit<PaidSignUpValues, 'confirmPassword'>;
+import { signUpBody } from './signUpRequests';
+import type { CompletionValues, PaidSignUpValues } from '../routeParams';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

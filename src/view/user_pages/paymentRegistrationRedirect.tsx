@@ -24,9 +24,10 @@ import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { CHOOSE, CONTINUE, GatewayTiles, gatewayStyles, SIGN_UP } from './mPaymentGateway';
-import { paidSignUpBody, type CompletionValues } from './paidRegistration';
+import { paidSignUpBody } from './paidRegistration';
 import { LEAVE, leaveWithReference, PAYMENT_FAILED } from './paymentRegistration';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
+import type { CompletionValues } from '../routeParams';
 
 export const REGISTERED = 'Your registration is successful. Login now to continue.';
 export const RETRY = 'Try registration again';

@@ -7,10 +7,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pushPage, replaceAll, type RootParams } from '../navigation';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
-import { PersonalDetailsForm, type StepOneValues } from './signUpForm';
+import { PersonalDetailsForm } from './signUpForm';
 import { LoadFrame, SignUpFrame, underLoading, useSignUpPage, type SignUpPage } from './signUpPages';
 import { _getSubjectCtrl, LoadRefused, sendRegister, withoutConfirmation } from './signUpRequests';
 import { whileOnTop } from '../widget/pageContext';
+import type { StepOneValues } from '../routeParams';
 
 export type FreeWayStepOneProps = {
   /** the form's back arrow; the loading and error screens always lead to the login page */

@@ -10,9 +10,9 @@ import { placeOf, STEP_TWO, StepTwoPage } from './signUpAddress';
 import { SignUpCodeRedirectNext } from './signUpCodeRedirectNext';
 import { SignUpMemberRedirectNext } from './signUpMemberRedirectNext';
 import { SignUpNext } from './signUpNext';
-import type { SignUpDetails } from './signUpPages';
 import { signUpBody } from './signUpRequests';
 import { TEXTS } from './verificationCode';
+import type { SignUpDetails } from '../routeParams';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

@@ -32,13 +32,12 @@ import {
   underLoading,
   useSignUpPage,
 } from './signUpPages';
-import type { SignUpDetails, SignUpPage } from './signUpPages';
+import type { SignUpPage } from './signUpPages';
 import {
   _getSubjectCtrl,
   _getTermsConditionsTab,
   sendPostcode,
   sendSignUp,
-  type Channel,
   type SignUpAddress,
   type SignUpWayValues,
 } from './signUpRequests';
@@ -49,6 +48,7 @@ import {
   type Verification,
 } from './verificationCode';
 import { whileOnTop } from '../widget/pageContext';
+import type { Channel, SignUpDetails } from '../routeParams';
 
 export const STEP_TWO = {
   address1: 'Address Line 1',

@@ -18,7 +18,8 @@ import { Button, fontColor, themeColor } from '../widget/appBar';
 import { openListPicker } from '../widget/listPicker';
 import { formatNric, NRIC_MAX_LENGTH } from '../widget/nricMask';
 import { Text } from '../widget/text';
-import { Field, formStyles, Label, Panel, SecretField, Tile, type SignUpDetails, type SignUpPage } from './signUpPages';
+import { Field, formStyles, Label, Panel, SecretField, Tile, type SignUpPage } from './signUpPages';
+import type { StepOneValues } from '../routeParams';
 
 export const NEXT = 'Next';
 export const DEFAULT_NATIONALITY = 'MALAYSIAN';
@@ -45,9 +46,6 @@ export const HINTS = {
   email: 'example@email.com',
   pin: 'This pin will be used for Redemption.',
 } as const;
-
-/** Step one's values: the details for step two with the confirmation, which the checks send. */
-export type StepOneValues = SignUpDetails & { confirmPassword: string };
 
 export type IdentityEntry = 'nric' | 'armyIc' | 'passport';
 

@@ -7,7 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pushPage, replaceAll, type RootParams } from '../navigation';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
-import { PersonalDetailsForm, type StepOneValues } from './signUpForm';
+import { PersonalDetailsForm } from './signUpForm';
 import { LoadFrame, SignUpFrame, underLoading, useSignUpPage } from './signUpPages';
 import {
   _getDataCtrl,
@@ -17,6 +17,7 @@ import {
   withoutConfirmation,
 } from './signUpRequests';
 import { whileOnTop } from '../widget/pageContext';
+import type { StepOneValues } from '../routeParams';
 
 const back = () => replaceAll('SignUpMember');
 

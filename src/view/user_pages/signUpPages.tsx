@@ -22,32 +22,9 @@ import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { SignUpDetails } from '../routeParams';
 
 export const SIGN_UP_TITLE = 'SIGN UP';
-
-/**
- * What step one hands to step two, as the form held it. The birth date
- * travels as its three texts ("DD", "MM", "YYYY" while none was chosen).
- * The step-two pages of the free ways do not take the confirmation.
- */
-export type SignUpDetails = {
-  firstName: string;
-  lastName: string;
-  nationality: string;
-  nric: string;
-  armyIc: string;
-  passport: string;
-  day: string;
-  month: string;
-  year: string;
-  phoneCode: string;
-  mobile: string;
-  email: string;
-  password: string;
-  /** only where a later page sends it again */
-  confirmPassword?: string;
-  pin: string;
-};
 
 /** The birth date as the server takes it: year "-" month "-" day. */
 export function birthdateOf(d: Pick<SignUpDetails, 'day' | 'month' | 'year'>): string {

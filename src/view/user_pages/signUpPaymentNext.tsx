@@ -7,10 +7,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pushPage, type RootParams } from '../navigation';
 import { LoadingDialog } from '../widget/dialog/loadingDialog';
-import type { PaidSignUpValues } from './paidRegistration';
 import { StepTwoPage } from './signUpAddress';
-import type { StepOneValues } from './signUpForm';
-import type { Channel, SignUpAddress } from './signUpRequests';
+import type { SignUpAddress } from './signUpRequests';
+import type { Channel, PaidSignUpValues, StepOneValues } from '../routeParams';
 
 /** Every value of the two forms, as the gateway choice is handed them. */
 export function paidValues(d: StepOneValues, a: SignUpAddress, code: string, channel: Channel): PaidSignUpValues {

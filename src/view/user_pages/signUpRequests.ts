@@ -10,8 +10,8 @@ import { caption_xapikey } from '../../globals';
 import { GetMemberDetailsCtrl } from '../../model/crm_models/get_member_details_api_model';
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
-import type { StepOneValues } from './signUpForm';
-import { birthdateOf, showMessage, type SignUpDetails, type SignUpPage } from './signUpPages';
+import { birthdateOf, showMessage, type SignUpPage } from './signUpPages';
+import type { Channel, SignUpDetails, StepOneValues } from '../routeParams';
 
 /** A loader whose request was refused: its dialog has been shown and the page cannot be drawn. */
 export class LoadRefused extends Error {
@@ -110,8 +110,6 @@ export function sendCheckCardNo(page: SignUpPage, cardNo: string): Promise<HttpR
 
 export const sendPostcode = (page: SignUpPage, postcode: string | undefined) =>
   crmGet('getpostcode', [['postcode', postcode]], page.crm);
-
-export type Channel = 'Email' | 'Mobile';
 
 export const sendVerifyCode = (page: SignUpPage, d: SignUpDetails, channel: Channel) =>
   crmGet(

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
-import { createSignUpPage, type SignUpDetails } from './signUpPages';
+import { createSignUpPage } from './signUpPages';
 import { countdownText, createAlertDialog, createCodeField, TEXTS, type Verification } from './verificationCode';
+import type { SignUpDetails } from '../routeParams';
 
 const DETAILS: SignUpDetails = {
   firstName: 'SITI',

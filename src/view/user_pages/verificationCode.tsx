@@ -12,8 +12,9 @@ import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
-import { underLoading, type SignUpDetails, type SignUpPage } from './signUpPages';
-import { sendCheckVerifyCode, sendVerifyCode as requestCode, type Channel } from './signUpRequests';
+import { underLoading, type SignUpPage } from './signUpPages';
+import { sendCheckVerifyCode, sendVerifyCode as requestCode } from './signUpRequests';
+import type { Channel, SignUpDetails } from '../routeParams';
 
 export const COUNTDOWN_SECONDS = 181;
 export const TEXTS = {

@@ -2,6 +2,12 @@
  * React Native's Pressable with the app's touch feedback: a control dims
  * while it is held. Areas that are not controls (accessible={false}) give no
  * feedback.
+ *
+ * A control acts only while its page is on top, so a second tap that lands
+ * after the first one opened or closed a page does nothing. The navigator
+ * takes a page off top as soon as a page is pushed over it, before anything
+ * is drawn again, so this holds for two taps within one frame too. Controls
+ * drawn outside every page (dialogs) always act.
  */
 import { forwardRef } from 'react';
 import {
@@ -12,6 +18,8 @@ import {
   type PressableProps,
   type View,
 } from 'react-native';
+
+import { usePageContext, type PageContext } from './pageContext';
 
 const PRESSED = { opacity: 0.6 };
 const CHECKED = ['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio'];
@@ -50,7 +58,25 @@ function spaceKey(role: string | undefined, props: PressableProps) {
   };
 }
 
-export const Pressable = forwardRef<View, PressableProps>(function Pressable({ style, ...rest }, ref) {
+type Handler = PressableProps['onPress'];
+
+/** `handler`, run only while `page` is on top. */
+function onTopOnly(page: PageContext, handler: Handler): Handler {
+  return (
+    handler &&
+    ((e) => {
+      if (page.isOnTop()) handler(e);
+    })
+  );
+}
+
+export const Pressable = forwardRef<View, PressableProps>(function Pressable({ style, ...props }, ref) {
+  const page = usePageContext();
+  const rest = {
+    ...props,
+    onPress: onTopOnly(page, props.onPress),
+    onLongPress: onTopOnly(page, props.onLongPress),
+  };
   const feedback = rest.accessible !== false;
   const role = rest.role ?? rest.accessibilityRole;
   return (

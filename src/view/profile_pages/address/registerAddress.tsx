@@ -13,8 +13,6 @@ import { AppBar } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { AddressFormView, openSuccessDialog, useAddressForm } from './addressForm';
 
-export type RegisterAddressParams = { tag: string };
-
 export const TITLE = 'ADD ADDRESS';
 export const HEADING = 'Add Address';
 export const ADD = 'Add';

@@ -30,8 +30,6 @@ import {
   type TextFieldName,
 } from './addressForm';
 
-export type UpdateAddressParams = { tag: string; address_id: string };
-
 export const TITLE = 'EDIT ADDRESS';
 export const HEADING = 'Edit Address';
 export const SAVE = 'Save Changes';

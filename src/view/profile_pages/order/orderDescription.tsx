@@ -21,8 +21,6 @@ import { useKickEstore } from '../../product_pages/catalogueFrame';
 import { StoreAppBar, StoreBackground, useCartCount, useStorePage } from './storeFrame';
 import { TITLE } from './order';
 
-export type OrderDescriptionParams = { order_id: string };
-
 const FREE = 'RM0.00';
 const NO_CODE = 'null';
 
