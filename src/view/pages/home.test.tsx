@@ -178,6 +178,11 @@ describe('Home', () => {
       'retrievesessionid',
       { body: '{"result":[{"session_id":1001}],"card_status":[{"acc_status":"ACTIVE"}],"message":"success"}' },
     ],
+    ...[1, true, ['TERMINATE'], { status: 'TERMINATE' }].map((accStatus): [string, string, { body: string }] => [
+      `the account status comes as ${JSON.stringify(accStatus)}`,
+      'retrievesessionid',
+      { body: JSON.stringify({ result: [{}], card_status: [{ acc_status: accStatus }], message: 'success' }) },
+    ]),
   ])('shows the error screen when %s; "Refresh" loads again', async (_case, endpoint, fault) => {
     await asMember();
     sandbox.setFault('crm', endpoint, { ...fault, once: endpoint !== 'settingparam' });

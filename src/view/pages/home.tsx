@@ -9,7 +9,7 @@ import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
-import { HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
+import { accountStatus, HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode9, font, terminateMessage } from '../../globals';
@@ -105,13 +105,16 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   if (!hasEntry(raw, 'result') || !hasEntry(raw, 'card_status')) {
     throw new DecodeError('retrievesessionid', 'result', 'a list with an entry');
   }
+  // Both read before anything is decided: a value of a wrong type fails the whole reply.
+  const serverSession = serverSessionId(raw);
+  const accStatus = accountStatus(raw);
   // An absent session id on both sides counts as the same session.
-  const same = (serverSessionId(raw) ?? '') === (prefs.getString('sessionid') ?? '');
+  const same = (serverSession ?? '') === (prefs.getString('sessionid') ?? '');
   if (!same) {
     void page.httpService.logoutUser(page.context, '');
     return undefined;
   }
-  if (rawText(raw, 'card_status', 0, 'acc_status') === 'TERMINATE') {
+  if (accStatus === 'TERMINATE') {
     // Shown at once, and again over the login page, since replacing the stack closes this one.
     void page.httpService.logoutUser(page.context, terminateMessage);
     page.cardStatusDialog.show({ context: page.context, message: terminateMessage, cardStatus: 'TERMINATE' });
