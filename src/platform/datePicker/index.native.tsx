@@ -45,7 +45,7 @@ function IosCalendar({ options, done }: { options: DatePickOptions; done: (date:
           accessibilityRole="button"
           accessibilityLabel={CANCEL}
         >
-          <Text style={styles.buttonText}>{CANCEL}</Text>
+          <Text style={styles.buttonText} allowFontScaling={false}>{CANCEL}</Text>
         </Pressable>
         <Pressable
           style={styles.button}
@@ -53,7 +53,7 @@ function IosCalendar({ options, done }: { options: DatePickOptions; done: (date:
           accessibilityRole="button"
           accessibilityLabel={OK}
         >
-          <Text style={styles.buttonText}>{OK}</Text>
+          <Text style={styles.buttonText} allowFontScaling={false}>{OK}</Text>
         </Pressable>
       </View>
     </View>
