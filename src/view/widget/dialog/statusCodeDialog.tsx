@@ -47,12 +47,15 @@ export function MessageDialog({ icon, iconColor, message, onOk, plain = false }:
         <TitleIcon icon={icon} color={iconColor} />
       </View>
       <View style={styles.divider} />
+      {/* a long server message scrolls on its own, so "OK" stays in view below it */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {plain ? <Text style={styles.message}>{message}</Text> : <HtmlText html={message} style={styles.message} />}
+      </ScrollView>
+      <View style={styles.actions}>
         <Pressable style={styles.button} onPress={onOk} accessibilityRole="button" accessibilityLabel={OK}>
           <Text style={styles.buttonText}>{OK}</Text>
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -84,8 +87,9 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', flexShrink: 1, backgroundColor: argb(colorCode7), borderRadius: 20, overflow: 'hidden' },
   title: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  scroll: { flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20 },
+  actions: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   message: { textAlign: 'center', fontSize: 18, color: argb(colorCode1), alignSelf: 'stretch' },
   button: {
     marginTop: 20,
