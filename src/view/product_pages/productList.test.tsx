@@ -6,6 +6,7 @@ import { HttpService } from '../../controller/http_service';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { fontColor, themeColor } from '../widget/appBar';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { inBrandLink, ProductByBrand } from './productByBrand';
@@ -66,6 +67,18 @@ describe('ProductByCategory', () => {
     await waitFor(() => expect(screen.getByText(NO_MORE)).toBeOnTheScreen());
     expect(sent('catalog/category/product_in_category').some((r) => r.rawQuery.includes('page=2'))).toBe(true);
     expect(screen.getByRole('button', { name: 'TOP' })).toBeOnTheScreen();
+  });
+
+  it('dims only the face of the TOP button: its arrow and text keep the font colour', async () => {
+    openCategory();
+    expect(await screen.findByRole('header', { name: 'Pantry' })).toBeOnTheScreen();
+    await waitFor(() => expect(sent('catalog/category/product_in_category').length).toBeGreaterThanOrEqual(3));
+    scrollToEnd();
+    const top = await screen.findByRole('button', { name: 'TOP' });
+    // the theme colour at half its alpha, and no opacity over the whole button
+    expect(top).toHaveStyle({ backgroundColor: `${themeColor().slice(0, 7)}80` });
+    expect(top).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('TOP')).toHaveStyle({ color: fontColor() });
   });
 
   it("sorts from the chosen option's link and then pages on in that order", async () => {
