@@ -396,10 +396,13 @@ describe('session check', () => {
     ]);
   });
 
-  it('sends the page request for a guest: no session stored and none held by the server', async () => {
+  it.each([
+    ['without a session id', {}],
+    ['with a null session id', { session_id: null }],
+  ])('sends the page request for a guest: no session stored and none held by the server (%s)', async (_case, held) => {
     const prefs = await getPreferences();
     await prefs.clear();
-    answers.session = ok({ result: [{}], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
+    answers.session = ok({ result: [held], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
     const request = own();
     const result = await new HttpService().sessionCheck({}, request);
     expect(result).toMatchObject({ outcome: 'sent', record: 'member record' });
