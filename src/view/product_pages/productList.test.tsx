@@ -5,7 +5,7 @@ import { writeSettings } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
-import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { fontColor, themeColor } from '../widget/appBar';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
@@ -126,7 +126,7 @@ describe('ProductByCategory', () => {
     await waitFor(() => expect(sent('update_offline')).toHaveLength(1));
     // the updates after opening bring refused replies too; none starts another logout
     await waitFor(() => expect(sent('catalog/cart').length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled();
     expect(sent('customer/customer/logout')).toHaveLength(1);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
@@ -140,7 +140,7 @@ describe('ProductByCategory', () => {
     bed.sandbox.setSwitch('estoreKick', 'True');
     openCategory();
     await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(sent('update_offline')).toHaveLength(0);
     expect((await getPreferences()).getString('accountNo')).toBe('A1');
   });
