@@ -1,11 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import { MaintenancePage } from './src/view/maintenancePage';
 import { SplashPicture } from './src/view/splashPicture';
 import { startBeforeSplashPage } from './src/view/startUp';
 
-/** A chunk that could not be fetched is asked for again after this long. */
-const APP_RETRY_MS = 1000;
+/**
+ * The waits before each new try of an app chunk that could not be fetched;
+ * when the last try fails too the maintenance page shows, drawn from here
+ * since the app's own pages never arrived.
+ */
+const APP_RETRY_MS = [500, 1000, 2000];
 
 /**
  * main: starts the root app object. The splash picture is painted first from
@@ -17,17 +22,20 @@ const APP_RETRY_MS = 1000;
  */
 function Entry() {
   const [MyApp, setMyApp] = useState<ComponentType | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
   useEffect(() => {
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const loadApp = () =>
+    const loadApp = (tries: number): Promise<void> =>
       import('./App').then(
         (m) => {
           // drawn in slices, so the start-up replies are taken in between
           if (live) startTransition(() => setMyApp(() => m.default));
         },
         () => {
-          if (live) timers.push(setTimeout(loadApp, APP_RETRY_MS));
+          if (!live) return;
+          if (tries < APP_RETRY_MS.length) timers.push(setTimeout(() => void loadApp(tries + 1), APP_RETRY_MS[tries]));
+          else setUnreachable(true);
         },
       );
     // A timer set in the frame that paints the splash runs once it is painted.
@@ -35,7 +43,7 @@ function Entry() {
       timers.push(
         setTimeout(() => {
           startBeforeSplashPage();
-          void loadApp();
+          void loadApp(0);
         }, 0),
       );
     });
@@ -45,7 +53,8 @@ function Entry() {
       timers.forEach(clearTimeout);
     };
   }, []);
-  return MyApp ? createElement(MyApp) : createElement(SplashPicture);
+  if (MyApp) return createElement(MyApp);
+  return createElement(unreachable ? MaintenancePage : SplashPicture);
 }
 
 registerRootComponent(Entry);

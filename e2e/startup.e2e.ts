@@ -38,3 +38,15 @@ test('an app chunk that fails to arrive is fetched again and start-up opens the 
   const endpoints = (await sandbox.requests()).map((r) => r.endpoint);
   expect(endpoints.slice(0, 5)).toEqual(order);
 });
+
+test('an app chunk that never arrives is asked for a few times, then the maintenance page shows', async ({ page }) => {
+  let tries = 0;
+  await page.route(/\/_expo\/static\/js\/web\/App-[0-9a-f]+\.js$/, async (route) => {
+    tries++;
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Under maintenance')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(tries).toBe(4);
+});

@@ -8,7 +8,8 @@
  *   promotion type).
  * - "cardCode": "" (Code 128) or "qr" (view_template[35] "1").
  * - "homePopup": "" (on, two images), "off" (view_template[5] "0") or "empty" (no images).
- * - "guestSession": "" (a keyless session check succeeds without a session id)
+ * - "guestSession": "" (a keyless session check succeeds with a null session id,
+ *   as the server answers a guest)
  *   or "refused" (it answers "failed").
  */
 import { sample } from './data_files';
@@ -152,7 +153,7 @@ export const homeRoutes: RouteModule = (ctx) => {
         const keyless = ['accountno', 'cardno', 'email'].every((k) => !req.query.get(k));
         if (!keyless || keyRefusal(req, ctx)) return sessionCheck(req, ctx);
         if (ctx.switch('guestSession') === 'refused') return { json: { message: 'failed' } };
-        return { json: { result: [{}], card_status: [{ acc_status: '' }], message: 'success' } };
+        return { json: { result: [{ session_id: null }], card_status: [{ acc_status: '' }], message: 'success' } };
       },
       promotionalitemslist: (req) => itemsList(req, ctx),
       getsingleitem: (req) => singleItem(req, ctx),

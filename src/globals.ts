@@ -81,3 +81,6 @@ export const messageNine =
 export const messageTen =
   'Your membership is going to expire soon. Please renew your membership to continue to earn and redeem Points.';
 export const terminateMessage = 'This account has been Terminated. Please login with an Active account.';
+
+/** The load-failure text: the error screen's, and a refusal's that came without a message. */
+export const LOAD_PROBLEM = 'There are problem to load content. Please try again.';

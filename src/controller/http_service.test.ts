@@ -25,7 +25,7 @@ const SESSION =
   'https://crm.example/restful_member/index.php/Api/retrievesessionid?accountno=A+1&cardno=C%262&email=m%40x.io';
 
 const ok = (json: unknown): Answer => ({ status: 200, body: JSON.stringify(json) });
-const sessionReply = (sessionId: unknown, accStatus: string, message = 'success') =>
+const sessionReply = (sessionId: unknown, accStatus: unknown, message = 'success') =>
   ok({ result: [{ session_id: sessionId }], card_status: [{ acc_status: accStatus }], message });
 
 let sent: Sent[] = [];
@@ -396,10 +396,13 @@ describe('session check', () => {
     ]);
   });
 
-  it('sends the page request for a guest: no session stored and none held by the server', async () => {
+  it.each([
+    ['without a session id', {}],
+    ['with a null session id', { session_id: null }],
+  ])('sends the page request for a guest: no session stored and none held by the server (%s)', async (_case, held) => {
     const prefs = await getPreferences();
     await prefs.clear();
-    answers.session = ok({ result: [{}], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
+    answers.session = ok({ result: [held], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
     const request = own();
     const result = await new HttpService().sessionCheck({}, request);
     expect(result).toMatchObject({ outcome: 'sent', record: 'member record' });
@@ -415,6 +418,10 @@ describe('session check', () => {
     ['a "result" that is an object', ok({ result: { session_id: 'S-1' }, card_status: [{}], message: 'success' })],
     ['a reply without "card_status"', ok({ result: [{ session_id: 'S-1' }], message: 'success' })],
     ['a session id sent as a number', sessionReply(1, 'ACTIVE')],
+    ['an account status sent as a number', sessionReply('S-1', 3)],
+    ['an account status sent as a boolean', sessionReply('S-1', true)],
+    ['an account status sent as a list', sessionReply('S-1', ['TERMINATE'])],
+    ['an account status sent as an object', sessionReply('S-1', { status: 'TERMINATE' })],
   ])('fails the loader on %s, showing nothing and keeping the member logged in', async (_case, reply) => {
     answers.session = reply;
     const request = own();

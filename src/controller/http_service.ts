@@ -7,7 +7,7 @@
  */
 import { connection } from '../connection';
 import { colorCode2, messageOne, terminateMessage } from '../globals';
-import { DecodeError, rawText } from '../model/decode';
+import { DecodeError, record, textRaw } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { crmGet, crmWrite, estoreUrl, judgeCrm, RawObject, type CrmSettings, type StoreBase } from './request';
 import { screen } from './screen';
@@ -67,6 +67,8 @@ export type SessionCheckOptions = {
    * to show over the login page ("" for none).
    */
   ownLogout?: (message: string) => Promise<void>;
+  /** runs just before the check shows a dialog of its own (a status code, a suspension): a page's spinner closes first */
+  beforeDialog?: () => void;
 };
 
 export type AccountStatus = 'ACTIVE' | 'SUSPEND' | 'TERMINATE';
@@ -115,6 +117,16 @@ export function serverSessionId(raw: { readonly [key: string]: unknown }): strin
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new DecodeError('retrievesessionid', 'session_id', 'a text');
   return value;
+}
+
+const CardStatus = record('retrievesessionid card_status', { acc_status: textRaw });
+
+/**
+ * The account status, "card_status"[0]."acc_status": a text, or undefined when
+ * absent or null. Any other JSON type makes the reply undecodable.
+ */
+export function accountStatus(raw: { readonly [key: string]: unknown }): string | undefined {
+  return CardStatus.fromJson(firstOf(raw, 'card_status')).accStatus;
 }
 
 /** A stored identity number; "" counts as none. */
@@ -183,7 +195,10 @@ export class HttpService {
     const quiet = (outcome: SessionOutcome) => options.quietOn?.some((o) => o === outcome) ?? false;
     const logout = (message: string) => options.ownLogout?.(message) ?? this.logoutUser(context, message);
     if (reply.status !== 200) {
-      if (!quiet('statusCode')) screen().showStatus(context, String(reply.status));
+      if (!quiet('statusCode')) {
+        options.beforeDialog?.();
+        screen().showStatus(context, String(reply.status));
+      }
       return { outcome: 'statusCode', ...active };
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
@@ -199,7 +214,7 @@ export class HttpService {
     // A reply without the element the check reads is not an answer about the
     // session: the loader fails and the member stays logged in.
     const serverSession = serverSessionId(raw);
-    const accStatus = rawText(firstOf(raw, 'card_status'), 'acc_status');
+    const accStatus = accountStatus(raw);
     // Two absent values (a guest) count as equal.
     const sameSession = serverSession === (prefs.getString('sessionid') ?? undefined);
     if (!sameSession) {
@@ -207,6 +222,7 @@ export class HttpService {
       return { outcome: 'otherSession', ...active, logout: logout('') };
     }
     if (options.suspension && accStatus === 'SUSPEND') {
+      options.beforeDialog?.();
       screen().showCardStatus(context, messageOne, 'SUSPEND');
       return { outcome: 'suspended', status: 'SUSPEND', message: messageOne };
     }

@@ -1,4 +1,5 @@
 import { resetSettings, writeSettings } from '../connection';
+import { LOAD_PROBLEM } from '../globals';
 import { DecodeError, int, record, text } from '../model/decode';
 import { CountryCtrl } from '../model/estore_models/customer_customer_country_list_with_filter_api_model';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
@@ -222,7 +223,8 @@ describe('judging replies', () => {
     [200, '{"name":"Aisyah","message":"success"}', { kind: 'ok', record: { name: 'Aisyah', message: 'success' } }],
     [200, '{"message":"failed"}', { kind: 'refused', message: 'failed' }],
     [200, '{"message":"Card <b>not</b> found"}', { kind: 'refused', message: 'Card <b>not</b> found' }],
-    [200, '{"name":"x"}', { kind: 'refused', message: '' }],
+    [200, '{"name":"x"}', { kind: 'refused', message: LOAD_PROBLEM }],
+    [200, '{"name":"x","message":null}', { kind: 'refused', message: LOAD_PROBLEM }],
     [500, 'Internal error', { kind: 'refused', message: '500' }],
     [404, '{"message":"success"}', { kind: 'refused', message: '404' }],
   ])('judges a CRM reply of status %i and body %s', (status, body, expected) => {
@@ -289,6 +291,11 @@ describe('judging replies', () => {
     expect(recordOrShow({ kind: 'refused', message: '500' }, {})).toBeUndefined();
     expect(recordOrShow({ kind: 'ok', record: 'rec', raw: {} }, {})).toBe('rec');
     expect(shown).toEqual(['500']);
+  });
+
+  it('shows the load-failure text for a CRM refusal without a message', () => {
+    expect(recordOrShow(judgeCrm({ status: 200, body: '{"result":[]}' }, Member), {})).toBeUndefined();
+    expect(shown).toEqual([LOAD_PROBLEM]);
   });
 
   it('passes a transport failure on as a TransportError', async () => {

@@ -8,7 +8,7 @@
  * tell "refused" (a dialog) from "failed" (its error screen).
  */
 import { connection } from '../connection';
-import { caption_xapikey } from '../globals';
+import { caption_xapikey, LOAD_PROBLEM } from '../globals';
 import { DecodeError } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { screen, type ScreenContext } from './screen';
@@ -277,8 +277,9 @@ function refusedStatus(status: number): Refused {
 
 /**
  * CRM: 200 with "message" "success" decodes the record; 200 with another
- * message is refused with that message; another status is refused with the
- * status code. `skipMessage` decodes every 200 reply.
+ * message is refused with that message (the load-failure text when it has
+ * none); another status is refused with the status code. `skipMessage`
+ * decodes every 200 reply.
  */
 export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { skipMessage?: boolean } = {}): Judged<R> {
   if (reply.status !== 200) return refusedStatus(reply.status);
@@ -288,7 +289,8 @@ export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { sk
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new DecodeError('reply', 'message', 'a text');
     }
-    if (message !== 'success') return { kind: 'refused', message: message ?? '' };
+    // A refusal without a message still says what went wrong.
+    if (message !== 'success') return { kind: 'refused', message: message ?? LOAD_PROBLEM };
   }
   return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }

@@ -4,7 +4,7 @@
  * dialog host beside them. Each area's kit beside this file adds what only
  * its pages need. The app never imports this folder.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { createElement, Fragment, type ReactElement } from 'react';
 
 import { LOGIN_MEMBER } from '../../sandbox/login_routes';
@@ -95,6 +95,21 @@ export function withDialogs(page: ReactElement): ReactElement {
 
 export function renderPage(page: ReactElement) {
   return render(withDialogs(page));
+}
+
+/**
+ * Resolves once no request has been under way at a few checks in a row:
+ * every request chain the page started has ended, so what it does in reply
+ * has been done. For tests that show something did not happen.
+ */
+export async function requestsSettled(): Promise<void> {
+  const inFlight = (globalThis.fetch as { requestsInFlight?: () => number }).requestsInFlight;
+  if (!inFlight) throw new Error('requestsSettled needs the loopback fetch of the test set-up');
+  let quiet = 0;
+  await waitFor(() => {
+    quiet = inFlight() === 0 ? quiet + 1 : 0;
+    expect(quiet).toBeGreaterThanOrEqual(3);
+  });
 }
 
 /** The endpoints the sandbox saw, in order. */

@@ -40,9 +40,9 @@ describe('Splash', () => {
     await prefs.setString('profileFlag', '0');
     for (const [k, v] of Object.entries(MEMBER)) await prefs.setString(k, v);
     const screen = render(<MyApp />);
-    await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
+    await waitFor(() => expect(currentPage()).toBe('MyHomePage'));
     // the HOME tab loads with the shell; the next test starts once it has finished
-    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' });
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0 });
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(prefs.getString('flag')).toBe('1');
@@ -52,7 +52,7 @@ describe('Splash', () => {
   it('shows the maintenance page without the e-store, whatever the CRM server says', async () => {
     sandbox.setFault('estore', 'common/home/getStoreApiKey', { status: 500 });
     const screen = render(<MyApp />);
-    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
+    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'));
     expect(screen.getByLabelText('Under maintenance')).toBeTruthy();
     // only start-up's own requests count: pages of earlier tests may still be loading
     const startup = ['common/home/getStoreApiKey', 'data.php', 'settingparam', 'version', 'module_name_new'];
@@ -68,7 +68,7 @@ describe('Splash', () => {
     resetPreferencesForTests();
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage is blocked'));
     render(<MyApp />);
-    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'), { timeout: 5000 });
+    await waitFor(() => expect(currentPage()).toBe('MaintenancePage'));
     expect(sandbox.requests()).toEqual([]);
   });
 
@@ -77,11 +77,11 @@ describe('Splash', () => {
     const sent = () => sandbox.requests().map((r) => r.endpoint);
     startBeforeSplashPage();
     // the whole configuration arrives before the app's pages are drawn
-    await waitFor(() => expect(sent().filter((e) => startup.includes(e))).toHaveLength(5), { timeout: 5000 });
+    await waitFor(() => expect(sent().filter((e) => startup.includes(e))).toHaveLength(5));
     expect(currentPage()).toBeUndefined();
     const screen = render(<MyApp />);
-    await waitFor(() => expect(currentPage()).toBe('MyHomePage'), { timeout: 5000 });
-    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' }, { timeout: 5000 });
+    await waitFor(() => expect(currentPage()).toBe('MyHomePage'));
+    await screen.findByRole('button', { name: 'Check out our Facebook Page now!' });
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     // the splash page found the routine running and started no second one
     expect(sent().slice(0, 5)).toEqual(startup);

@@ -61,6 +61,11 @@ describe('the phone scanner', () => {
     expect(screen.queryByLabelText(SCANNER_LABEL)).toBeNull();
   });
 
+  it("keeps its texts at their size whatever the device's font size", async () => {
+    await openOnPhone();
+    for (const text of ['⚡ OFF', 'Cancel']) expect(screen.getByText(text)).toHaveProp('allowFontScaling', false);
+  });
+
   it('switches the torch with the flash button', async () => {
     await openOnPhone();
     expect(cameraProps?.enableTorch).toBe(false);

@@ -72,7 +72,9 @@ export function ScannerFrame({ options, finish, children, flash }: FrameProps) {
             accessibilityLabel={FLASH}
             accessibilityState={{ checked: flash.on }}
           >
-            <Text style={styles.buttonText}>{flash.on ? '⚡ ON' : '⚡ OFF'}</Text>
+            <Text style={styles.buttonText} allowFontScaling={false}>
+              {flash.on ? '⚡ ON' : '⚡ OFF'}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -81,7 +83,9 @@ export function ScannerFrame({ options, finish, children, flash }: FrameProps) {
           accessibilityRole="button"
           accessibilityLabel={options.cancelText}
         >
-          <Text style={styles.buttonText}>{options.cancelText}</Text>
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            {options.cancelText}
+          </Text>
         </Pressable>
       </View>
     </View>

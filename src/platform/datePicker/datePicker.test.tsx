@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { closeAllDialogs, DialogHost, handleBack } from '../../view/widget/dialog/dialogHost';
 import { pickDate as pickOnPhone } from './index.native';
 import { clampDate, dayOf, localDay, startDate } from './types';
-import { DAY, MONTH, NOT_A_DATE, pickDate as pickInBrowser, YEAR } from './web';
+import { CANCEL, DAY, MONTH, NOT_A_DATE, OK, pickDate as pickInBrowser, YEAR } from './web';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
@@ -116,5 +116,32 @@ describe('the Android picker', () => {
     (opened.mock.calls[0][0].onChange as Change)({ type }, date);
     await expect(result).resolves.toEqual(expected);
     os.restore();
+  });
+});
+
+describe('the iOS picker', () => {
+  function openOnIos(value: Date) {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    render(<DialogHost />);
+    let result!: Promise<Date | null>;
+    act(() => {
+      result = pickOnPhone({ ...bounds, value });
+    });
+    os.restore();
+    return result;
+  }
+
+  it('keeps "Cancel" and "OK" at their size whatever the device\'s font size', () => {
+    void openOnIos(localDay(1990, 2, 15));
+    for (const label of [CANCEL, OK]) expect(screen.getByText(label)).toHaveProp('allowFontScaling', false);
+  });
+
+  it.each([
+    [OK, localDay(1990, 2, 15)],
+    [CANCEL, null],
+  ])('answers "%s" with the day or none', async (label, expected) => {
+    const result = openOnIos(localDay(1990, 2, 15));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await expect(result).resolves.toEqual(expected);
   });
 });

@@ -45,7 +45,9 @@ function IosCalendar({ options, done }: { options: DatePickOptions; done: (date:
           accessibilityRole="button"
           accessibilityLabel={CANCEL}
         >
-          <Text style={styles.buttonText}>{CANCEL}</Text>
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            {CANCEL}
+          </Text>
         </Pressable>
         <Pressable
           style={styles.button}
@@ -53,7 +55,9 @@ function IosCalendar({ options, done }: { options: DatePickOptions; done: (date:
           accessibilityRole="button"
           accessibilityLabel={OK}
         >
-          <Text style={styles.buttonText}>{OK}</Text>
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            {OK}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -78,7 +78,7 @@ function rows(records: Record<string, string>[], message = 'success') {
 }
 
 const endpoints = () => sandbox.requests().map((r) => `${r.method} ${r.endpoint}`);
-const name = () => screen.findByText('Teh Tarik 3in1', {}, { timeout: 3000 });
+const name = () => screen.findByText('Teh Tarik 3in1');
 
 describe('priceRow', () => {
   it.each([
@@ -99,7 +99,7 @@ describe('priceRow', () => {
 describe('ItemDetails', () => {
   it('asks a guest for the item at once, without a session check', async () => {
     open();
-    expect(await screen.findByText('NON-MEMBER', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('NON-MEMBER')).toBeOnTheScreen();
     const single = sandbox.requests().filter((r) => r.endpoint === 'getsingleitem');
     expect(single.map((r) => r.rawQuery)).toEqual([`itemcode=${ITEM}&accountno&cardno&promo_type&pvc_guid=PVC-1`]);
     expect(endpoints()).not.toContain('GET retrievesessionid');
@@ -108,7 +108,7 @@ describe('ItemDetails', () => {
   it('checks the session of a member, then asks with the member keys', async () => {
     await asMember();
     open();
-    expect(await screen.findByText('GOLD', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('GOLD')).toBeOnTheScreen();
     expect(endpoints().filter((e) => e !== 'GET module_name_new')).toEqual([
       'GET retrievesessionid',
       'GET getsingleitem',
@@ -194,7 +194,7 @@ describe('ItemDetails', () => {
   ])('shows the error screen for %s', async (_case, arrange) => {
     arrange();
     open();
-    expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
   });
 
   it('logs out with "Please login again." over the login page when the check is refused, without the e-store', async () => {
@@ -223,7 +223,7 @@ describe('ItemDetails', () => {
     await asMember();
     sandbox.setSwitch('session', 'SUSPEND');
     open();
-    expect(await screen.findByText('GOLD', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('GOLD')).toBeOnTheScreen();
   });
 
   it('logs out without a message when another device holds the session', async () => {
@@ -245,7 +245,7 @@ describe('ItemDetails', () => {
     await asMember();
     sandbox.setFault('crm', 'retrievesessionid', { body: JSON.stringify(body) });
     open();
-    expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
     expect(endpoints()).not.toContain('PUT update_offline');
     expect(replaced).not.toHaveBeenCalled();
     expect((await getPreferences()).getString('sessionid')).toBe(DEFAULT_SESSION_ID);

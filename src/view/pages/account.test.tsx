@@ -7,6 +7,7 @@ import { pushPage, replaceAll } from '../navigation';
 import { handleBack } from '../widget/dialog/dialogHost';
 import { Account } from './account';
 import { formatExpiry, parseLocalDate } from './profilePopup';
+import { requestsSettled } from '../../testing/kit';
 import { crmEndpoints, renderTab, setUpTab, signIn, tabTree } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {
@@ -166,7 +167,7 @@ describe('Account as a member', () => {
     tap('Later');
     const sent = bed.sandbox.requests().length;
     view.rerender(tabTree(<Account />));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled();
     expect(bed.sandbox.requests()).toHaveLength(sent);
     expect(screen.queryByText(messageSix)).toBeNull();
   });

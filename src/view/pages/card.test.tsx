@@ -32,8 +32,10 @@ describe('MCard', () => {
     const uri = pictureUri();
     expect(uri).toMatch(/\/images\/card_gold\.png\?v=\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}$/);
 
+    expect(screen.getByRole('header', { name: 'MEMBER CARD' })).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
+
     tap(TO_PIN);
-    expect(screen.getByRole('header', { name: 'SECURITY PIN' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'SECURITY PIN' })).toHaveStyle({ fontSize: 20, fontWeight: 'bold' });
     expect(screen.getByLabelText('Barcode 482915')).toBeOnTheScreen();
     expect(screen.queryByText('482915')).toBeNull();
     expect(screen.getByLabelText('Security PIN')).toBeOnTheScreen();

@@ -15,7 +15,7 @@ import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_mod
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { popPage } from '../navigation';
-import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
+import { AppBar, Button, fontColor, LARGE_TITLE, themeColor } from '../widget/appBar';
 import { CardCode } from '../widget/cardCode';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
@@ -113,7 +113,7 @@ export function MCard() {
     function framed(body: ReactNode) {
       return (
         <View style={styles.page}>
-          <AppBar title={title} onBack={popPage} />
+          <AppBar title={title} onBack={popPage} titleSize={LARGE_TITLE} />
           <View style={styles.body}>{body}</View>
         </View>
       );

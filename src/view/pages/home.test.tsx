@@ -76,7 +76,7 @@ function open() {
   );
 }
 
-const shown = () => screen.findByRole('button', { name: 'Check out our Facebook Page now!' }, { timeout: 4000 });
+const shown = () => screen.findByRole('button', { name: 'Check out our Facebook Page now!' });
 const crmRequests = (endpoint: string) => sandbox.requests().filter((r) => r.endpoint === endpoint);
 
 describe('Home', () => {
@@ -178,11 +178,16 @@ describe('Home', () => {
       'retrievesessionid',
       { body: '{"result":[{"session_id":1001}],"card_status":[{"acc_status":"ACTIVE"}],"message":"success"}' },
     ],
+    ...[1, true, ['TERMINATE'], { status: 'TERMINATE' }].map((accStatus): [string, string, { body: string }] => [
+      `the account status comes as ${JSON.stringify(accStatus)}`,
+      'retrievesessionid',
+      { body: JSON.stringify({ result: [{}], card_status: [{ acc_status: accStatus }], message: 'success' }) },
+    ]),
   ])('shows the error screen when %s; "Refresh" loads again', async (_case, endpoint, fault) => {
     await asMember();
     sandbox.setFault('crm', endpoint, { ...fault, once: endpoint !== 'settingparam' });
     open();
-    expect(await screen.findByText('Whooops...', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
     expect(replaced).not.toHaveBeenCalled();
     sandbox.setFault('crm', endpoint, null);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -192,14 +197,14 @@ describe('Home', () => {
   it('keeps the error screen after "Refresh" until a loader rebuilds the page, then loads; a second failure shows it again', async () => {
     sandbox.setFault('crm', 'module_name_new', { body: '{"view_template":[]}' });
     open();
-    const refresh = await screen.findByRole('button', { name: 'Refresh' }, { timeout: 4000 });
+    const refresh = await screen.findByRole('button', { name: 'Refresh' });
     // the slideshow rebuilds the page at once; the session check holds the run open
     sandbox.setFault('crm', 'slideshow_new', { delayMs: 200 });
     sandbox.setFault('crm', 'retrievesessionid', { delayMs: 1500 });
     fireEvent.press(refresh);
     expect(screen.getByText('Whooops...')).toBeOnTheScreen();
-    expect(await screen.findByRole('progressbar', {}, { timeout: 4000 })).toBeOnTheScreen();
-    expect(await screen.findByText('Whooops...', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
   });
 
   it.each([
@@ -237,7 +242,7 @@ describe('Home', () => {
     await (await getPreferences()).setString('flag', '1');
     const before = new Date();
     open();
-    await screen.findByRole('button', { name: 'Promotion 1' }, { timeout: 4000 });
+    await screen.findByRole('button', { name: 'Promotion 1' });
     const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri?: string }).uri ?? '');
     const tile = uris.find((u) => u.startsWith('http://img.example/tile.png'))!;
     expect(tile).toMatch(/^http:\/\/img\.example\/tile\.png\?size=2\?v=\d{4}-\d\d-\d\d%20\d\d%3A\d\d%3A\d\d\.\d{3}$/);
@@ -256,7 +261,7 @@ describe('Home pop-up menu', () => {
   it('opens once after start-up and, closed, writes "flag" "0" for good', async () => {
     await (await getPreferences()).setString('flag', '1');
     open();
-    const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 4000 });
+    const close = await screen.findByRole('button', { name: 'Close' });
     expect(screen.getByRole('button', { name: 'Promotion 1' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Promotion 2' })).toBeOnTheScreen();
     fireEvent.press(close);
@@ -267,7 +272,7 @@ describe('Home pop-up menu', () => {
   it('opens a tapped image in the promotion image page without the suffix', async () => {
     await (await getPreferences()).setString('flag', '1');
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Promotion 1' }, { timeout: 4000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Promotion 1' }));
     expect(pushed).toHaveBeenCalledWith('OptionPageDetails', {
       imageUrl: `${sandbox.crmBase}/images/popup_hari_raya.png`,
     });

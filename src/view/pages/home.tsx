@@ -6,21 +6,21 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
-import { HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
+import { accountStatus, HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode9, font, terminateMessage } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
-import { ModuleNameCtrl, type PopupMenu } from '../../model/crm_models/module_name_api_model';
+import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import { SlideShowCtrl } from '../../model/crm_models/slideshow_api_model';
 import { DecodeError, rawText } from '../../model/decode';
 import { links } from '../../platform/links';
 import { getPreferences } from '../../platform/preferences';
-import { navigationRef, pushPage } from '../navigation';
+import { pushPage } from '../navigation';
 import { AppBar, fontColor, themeColor } from '../widget/appBar';
 import { AutoCarousel } from '../widget/autoCarousel';
 import { CardCode } from '../widget/cardCode';
@@ -31,6 +31,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { _executeAll, PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { openPopupMenu } from './home_popup';
 import { tabIndex, tileAction, whatsAppLink } from './home_tiles';
 import { usePageContext, type PageContext } from '../widget/pageContext';
 
@@ -105,13 +106,16 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   if (!hasEntry(raw, 'result') || !hasEntry(raw, 'card_status')) {
     throw new DecodeError('retrievesessionid', 'result', 'a list with an entry');
   }
+  // Both read before anything is decided: a value of a wrong type fails the whole reply.
+  const serverSession = serverSessionId(raw);
+  const accStatus = accountStatus(raw);
   // An absent session id on both sides counts as the same session.
-  const same = (serverSessionId(raw) ?? '') === (prefs.getString('sessionid') ?? '');
+  const same = (serverSession ?? '') === (prefs.getString('sessionid') ?? '');
   if (!same) {
     void page.httpService.logoutUser(page.context, '');
     return undefined;
   }
-  if (rawText(raw, 'card_status', 0, 'acc_status') === 'TERMINATE') {
+  if (accStatus === 'TERMINATE') {
     // Shown at once, and again over the login page, since replacing the stack closes this one.
     void page.httpService.logoutUser(page.context, terminateMessage);
     page.cardStatusDialog.show({ context: page.context, message: terminateMessage, cardStatus: 'TERMINATE' });
@@ -208,114 +212,8 @@ async function homePopup(
   const prefs = await getPreferences();
   const menu = modules?.popupMenu ?? [];
   if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1' && alive.current) {
-    // Dialogs are drawn above every page: a page opened while HOME was loading
-    // keeps the menu waiting until the shell is on top again.
-    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'MyHomePage') {
-      createAlertDialogHome(menu, page.createdAt);
-    } else {
-      reopenOnReturn(menu, page.createdAt, navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
-    }
+    openPopupMenu(menu, page.createdAt);
   }
-}
-
-function CloseIcon() {
-  return (
-    <Svg width={40} height={40} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#FFFFFF" strokeWidth={1.6} fill="none" />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function PopupImage({ uri, label, onPress }: { uri: string; label: string; onPress: () => void }) {
-  const [aspect, setAspect] = useState(1);
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.popupEntry}>
-      <Image
-        source={{ uri }}
-        resizeMode="stretch"
-        style={[styles.popupImage, { aspectRatio: aspect }]}
-        accessible={false}
-        onLoad={(e) => {
-          const { width, height } = e.nativeEvent.source ?? {};
-          if (width > 0 && height > 0) setAspect(width / height);
-        }}
-      />
-    </Pressable>
-  );
-}
-
-/**
- * The pop-up menu: only its close icon closes it for good. An image opens its
- * promotion over it; the menu is back when the user returns to the shell.
- */
-export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Date): void {
-  const shellKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-  // A page opened over the shell by other means (a tapped notification) does
-  // not open under the menu: the menu steps aside and is back on the return.
-  const stepAside = navigationRef.isReady()
-    ? navigationRef.addListener('state', () => {
-        if (navigationRef.getCurrentRoute()?.key === shellKey) return;
-        stepAside?.();
-        handle.close();
-        const routes = navigationRef.getState()?.routes ?? [];
-        if (routes.some((r) => r.key === shellKey)) reopenOnReturn(menu, createdAt, shellKey);
-      })
-    : undefined;
-  const handle = openDialog(
-    (close) => (
-      <ScrollView style={styles.popup} contentContainerStyle={styles.popupContent}>
-        <View style={styles.popupClose}>
-          <Pressable
-            onPress={() => {
-              void getPreferences().then((prefs) => prefs.setString('flag', '0'));
-              stepAside?.();
-              close();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
-            <CloseIcon />
-          </Pressable>
-        </View>
-        {menu.map((entry, i) => (
-          <PopupImage
-            key={i}
-            uri={imageUrl(entry.image ?? '', createdAt)}
-            label={`Promotion ${i + 1}`}
-            onPress={() => {
-              stepAside?.();
-              close();
-              reopenOnReturn(menu, createdAt);
-              pushPage('OptionPageDetails', { imageUrl: entry.image ?? '' });
-            }}
-          />
-        ))}
-      </ScrollView>
-    ),
-    { dismissible: false, label: 'Promotions' },
-  );
-  void handle.closed.then(() => stepAside?.());
-}
-
-/** Opens the menu again once the shell (the page on top now, unless `shellKey` names it) is on top again. */
-function reopenOnReturn(
-  menu: readonly PopupMenu[],
-  createdAt: Date,
-  shellKey: string | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
-): void {
-  if (!navigationRef.isReady() || shellKey === undefined) return;
-  const unsubscribe = navigationRef.addListener('state', () => {
-    const routes = navigationRef.getState()?.routes ?? [];
-    // A replaced stack (a logout) has no place for the menu any more.
-    if (!routes.some((r) => r.key === shellKey)) {
-      unsubscribe();
-      return;
-    }
-    if (navigationRef.getCurrentRoute()?.key !== shellKey) return;
-    unsubscribe();
-    createAlertDialogHome(menu, createdAt);
-  });
 }
 
 // ---- the page ---------------------------------------------------------------------------
@@ -537,12 +435,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   tileImage: { flex: 1, borderRadius: 20 },
-  // the dialog layer insets by 40 and 24; the menu sits 20 from the screen's edges
-  popup: { alignSelf: 'stretch', marginHorizontal: -20, marginVertical: -4 },
-  popupContent: { paddingVertical: 4 },
-  popupClose: { alignItems: 'flex-end', marginBottom: 10 },
-  popupEntry: { marginBottom: 20 },
-  popupImage: { width: '100%', borderRadius: 20 },
   cardDialog: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',

@@ -55,7 +55,8 @@ describe('Location', () => {
     fireEvent.press(await screen.findByRole('link', { name: 'Map X @ K9' }));
     // the link was asked about and refused; give the press time to go on if it would
     await waitFor(() => expect(canOpen).toHaveBeenCalledWith('not a link'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // the answer has come back and the page has gone on with it
+    await act(async () => void (await canOpen.mock.results[0].value));
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(screen.getByText('X @ K9')).toBeOnTheScreen();

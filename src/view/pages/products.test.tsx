@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { pushThen } from '../product_pages/catalogueFrame';
 import { getPreferences } from '../../platform/preferences';
-import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { Products } from './products';
 
@@ -36,7 +36,7 @@ const sent = (endpoint: string) => bed.sandbox.requests().filter((r) => r.endpoi
 describe('Products', () => {
   it('shows a panel per category, a name card for the one whose picture is missing, and asks the cart count twice', async () => {
     open();
-    expect(await screen.findByText('HOUSEHOLD', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('HOUSEHOLD')).toBeOnTheScreen();
     expect(screen.queryByText('PANTRY')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pantry' })).toBeOnTheScreen();
     await waitFor(() => expect(sent('catalog/cart')).toHaveLength(2));
@@ -64,7 +64,7 @@ describe('Products', () => {
     });
     open();
     // the loading screen's cart is inert too: wait for the page itself
-    expect(await screen.findByRole('button', { name: 'Pantry' }, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Pantry' })).toBeOnTheScreen();
     expect(screen.getByLabelText('0 in cart')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Cart' })).toBeDisabled();
   });
@@ -72,12 +72,12 @@ describe('Products', () => {
   it('shows the loading screen while "Refresh" loads again after a failed load', async () => {
     bed.sandbox.setFault('estore', 'catalog/category', { body: 'oops', once: true });
     open();
-    expect(await screen.findByText('Whooops...', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
     bed.sandbox.setFault('estore', 'catalog/category', { delayMs: 200 });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.queryByText('Whooops...')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: 'Pantry' }, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Pantry' })).toBeOnTheScreen();
   });
 
   it('fails its load without a chosen store', async () => {
@@ -95,7 +95,7 @@ describe('Products', () => {
     expect(screen.queryByRole('button', { name: 'Pantry' })).toBeNull();
     // the cart count update redraws the page meanwhile
     await waitFor(() => expect(sent('catalog/cart')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(sent('customer/customer/logout')).toHaveLength(1);
   });
 });

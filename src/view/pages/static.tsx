@@ -11,7 +11,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
-const TITLE = '#QuabFam';
+export const TITLE = '#QuabFam';
 const staticHome = require('../../../assets/staticHome.png');
 
 export function StaticPage() {

@@ -121,7 +121,8 @@ export class Redemption {
           );
           return judgeCrm(reply, RawObject);
         },
-        { ...withSuspend('Please login again.') },
+        // the check's own dialogs (a status code, a suspension) show over the page, not under the spinner
+        { ...withSuspend('Please login again.'), beforeDialog: () => spinner?.close() },
       );
       const judged = check.record;
       if (!judged || judged.kind === 'refused') spinner?.close();

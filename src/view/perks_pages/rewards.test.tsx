@@ -4,6 +4,7 @@ import { INSUFFICIENT_POINTS } from '../../../sandbox/perks_routes';
 import { writeSettings } from '../../connection';
 import { messageOne } from '../../globals';
 import { pushPage, replaceAll } from '../navigation';
+import * as dialogHost from '../widget/dialog/dialogHost';
 import { handleBack } from '../widget/dialog/dialogHost';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { endpoints, pageProps, renderPage, setUpSandboxMember } from '../../testing/perks';
@@ -215,6 +216,37 @@ describe('redemption', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(await screen.findByText(REDEEMED)).toBeOnTheScreen();
     expect(endpoints(kit.sandbox).filter((e) => e === 'redeemvoucherpoint')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the status code of the session check',
+      () => kit.sandbox.setFault('crm', 'retrievesessionid', { status: 503 }),
+      '503',
+    ],
+    ['the suspension', () => kit.sandbox.setSwitch('session', 'SUSPEND'), messageOne],
+  ])('closes the spinner before it shows %s', async (_case, arrange, text) => {
+    const openDialog = dialogHost.openDialog;
+    const seen: string[] = [];
+    const watch = jest.spyOn(dialogHost, 'openDialog').mockImplementation((render, options) => {
+      const handle = openDialog(render, options);
+      seen.push(`open ${options.label}`);
+      let open = true;
+      return {
+        ...handle,
+        close: () => {
+          // a second close of a closed dialog does nothing
+          if (open) seen.push(`close ${options.label}`);
+          open = false;
+          handle.close();
+        },
+      };
+    });
+    arrange();
+    await confirmTwo();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    watch.mockRestore();
+    expect(seen.slice(seen.indexOf('open Loading'))).toEqual(['open Loading', 'close Loading', `open ${text}`]);
   });
 
   it('sends nothing for a suspended member and shows the message', async () => {

@@ -7,6 +7,7 @@ import { resetSettings, writeSettings } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { ProductListDetailsCtrl } from '../../model/estore_models/catalog_product_api_model';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
+import { requestsSettled } from '../../testing/kit';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { ADD_TO_CART, available, canDecrement, canIncrement, ProductDescription, WISHLIST } from './productDescription';
 
@@ -168,7 +169,7 @@ describe('ProductDescription', () => {
     await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
     // the updates after opening bring refused replies too; none starts another logout
     await waitFor(() => expect(sent('catalog/product').length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled();
     expect(sent('customer/customer/logout')).toHaveLength(1);
     expect(logout).toHaveBeenCalledTimes(1);
     logout.mockRestore();

@@ -5,7 +5,8 @@ import { writeSettings } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
-import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
+import { fontColor, themeColor } from '../widget/appBar';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { inBrandLink, ProductByBrand } from './productByBrand';
@@ -68,6 +69,18 @@ describe('ProductByCategory', () => {
     expect(screen.getByRole('button', { name: 'TOP' })).toBeOnTheScreen();
   });
 
+  it('dims only the face of the TOP button: its arrow and text keep the font colour', async () => {
+    openCategory();
+    expect(await screen.findByRole('header', { name: 'Pantry' })).toBeOnTheScreen();
+    await waitFor(() => expect(sent('catalog/category/product_in_category').length).toBeGreaterThanOrEqual(3));
+    scrollToEnd();
+    const top = await screen.findByRole('button', { name: 'TOP' });
+    // the theme colour at half its alpha, and no opacity over the whole button
+    expect(top).toHaveStyle({ backgroundColor: `${themeColor().slice(0, 7)}80` });
+    expect(top).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('TOP')).toHaveStyle({ color: fontColor() });
+  });
+
   it("sorts from the chosen option's link and then pages on in that order", async () => {
     openCategory();
     fireEvent.press(await screen.findByRole('button', { name: 'Sort: Default' }));
@@ -113,7 +126,7 @@ describe('ProductByCategory', () => {
     await waitFor(() => expect(sent('update_offline')).toHaveLength(1));
     // the updates after opening bring refused replies too; none starts another logout
     await waitFor(() => expect(sent('catalog/cart').length).toBeGreaterThanOrEqual(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await requestsSettled();
     expect(sent('customer/customer/logout')).toHaveLength(1);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /^Sort/ })).toBeNull();
@@ -127,7 +140,7 @@ describe('ProductByCategory', () => {
     bed.sandbox.setSwitch('estoreKick', 'True');
     openCategory();
     await waitFor(() => expect(sent('customer/customer/logout').length).toBeGreaterThan(0));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(sent('update_offline')).toHaveLength(0);
     expect((await getPreferences()).getString('accountNo')).toBe('A1');
   });

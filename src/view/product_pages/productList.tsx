@@ -302,12 +302,24 @@ function SortPanel({ paging, sorts }: { paging: ProductPaging; sorts: readonly S
 
 const UP_ARROW = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
 
+/** A "#RRGGBBAA" colour at half its opacity. */
+function halfOpacity(color: string): string {
+  const alpha = parseInt(color.slice(7, 9), 16);
+  return (
+    color.slice(0, 7) +
+    Math.round(alpha / 2)
+      .toString(16)
+      .padStart(2, '0')
+  );
+}
+
 function TopButton({ onPress }: { onPress: () => void }) {
   const color = fontColor();
   return (
     <Animated.View style={styles.top}>
       <Pressable
-        style={[styles.topButton, { backgroundColor: themeColor() }]}
+        // only the face is see-through: the arrow and "TOP" keep the font colour whole
+        style={[styles.topButton, { backgroundColor: halfOpacity(themeColor()) }]}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={TOP}
@@ -346,7 +358,6 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    opacity: 0.5,
     alignItems: 'center',
     justifyContent: 'center',
   },

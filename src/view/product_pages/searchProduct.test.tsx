@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
 import { pushPage } from '../navigation';
-import { connectToCrm, setPreferences, setUpSandbox } from '../../testing/kit';
+import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { NO_RESULT, SEARCH_FIELD, SearchProduct, suggestionLines } from './searchProduct';
@@ -78,7 +78,7 @@ describe('SearchProduct', () => {
     fireEvent.changeText(field, 'kicap');
     expect(await screen.findByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
     await waitFor(() => expect(sent('catalog/category/search')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 350));
+    await requestsSettled();
     // the late reply to the older text did not replace it
     expect(screen.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
     expect(sent('catalog/category/search').map((r) => r.body)).toContain('{"keyword":"k\\"\\\\"}');
@@ -98,7 +98,7 @@ describe('SearchProduct', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Remove kopi' }));
     // the removal and the reload run outside a test-driven update
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await requestsSettled();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'kopi' })).toBeNull());
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(sent('catalog/category/search_history_remove')).toHaveLength(1);

@@ -156,6 +156,17 @@ describe('the session check of the profile pages', () => {
   });
 });
 
+describe('the update buttons', () => {
+  it.each([
+    ['the phone number page', () => <PhoneNumberPage />, 'UPDATE PROFILE'],
+    ['the notification page', () => <NotificationPage />, 'UPDATE'],
+  ])('%s draws its update button 40 high with corners of 15', async (_case, page, label) => {
+    renderPage(page());
+    await loaded();
+    expect(screen.getByRole('button', { name: label })).toHaveStyle({ height: 40, borderRadius: 15 });
+  });
+});
+
 describe('the phone number page', () => {
   it.each([
     [

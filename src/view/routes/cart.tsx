@@ -2,12 +2,13 @@
 import type { CartParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
+import { pageBars } from './pageBars';
 
-const MAddressPage = lazyPage(() => import('./storeChunk'), 'MAddressPage');
-const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart');
-const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart');
-const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart');
-const Payment = lazyPage(() => import('./storeChunk'), 'Payment');
+const MAddressPage = lazyPage(() => import('./storeChunk'), 'MAddressPage', pageBars.MAddressPage);
+const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart', pageBars.CheckOutCart);
+const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart', pageBars.ConfirmCheckOutCart);
+const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart', pageBars.MyCart);
+const Payment = lazyPage(() => import('./storeChunk'), 'Payment', pageBars.Payment);
 
 export const cartScreens: ScreenTable<CartParams> = {
   MyCart,

@@ -5,37 +5,85 @@
  * codes), and a stand-in is drawn while one arrives.
  */
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../controller/transport';
+import { popPage } from '../navigation';
+import { AppBar } from '../widget/appBar';
 import { ErrorConnectionScreen } from '../widget/errorConnectionScreen';
 import { LoadingScreen } from '../widget/loadingScreen';
 
-/** A page whose code could not be fetched (no connection) offers to fetch it again. */
-class FetchBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  state = { failed: false };
+/** Code that could not be fetched, told apart from an error the fetched code makes when it draws. */
+class CodeFetchError extends Error {
+  constructor(readonly reason: unknown) {
+    super('page code could not be fetched');
+    this.name = 'CodeFetchError';
+  }
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/**
+ * A page whose code could not be fetched (no connection) offers to fetch it
+ * again; any other error passes on to the app's own handling.
+ */
+class FetchBoundary extends Component<
+  { children: ReactNode; onRetry: () => void; frame: (body: ReactNode) => ReactNode },
+  { error: unknown }
+> {
+  state = { error: undefined as unknown };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   componentDidCatch(error: unknown): void {
-    debugLog('page code failed to load:', error instanceof Error ? error.name : 'error');
+    if (error instanceof CodeFetchError) {
+      const reason = error.reason;
+      debugLog('page code failed to load:', reason instanceof Error ? reason.name : 'error');
+    }
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof CodeFetchError)) throw error;
+    return this.props.frame(
       <ErrorConnectionScreen
         onRefresh={() => {
-          this.setState({ failed: false });
+          this.setState({ error: undefined });
           this.props.onRetry();
         }}
-      />
+      />,
     );
   }
 }
 
 type AnyPage = ComponentType<any>;
+
+/**
+ * The bar a page draws over its stand-ins while its code arrives or after it
+ * failed to: its title (fixed, or from the route's arguments), its title
+ * size, and its back arrow, which closes the page unless the page's own leads
+ * elsewhere; `back: false` for a page without one.
+ */
+export type PlaceholderBar<P = any> = {
+  title?: string | ((params: P) => string | undefined);
+  titleSize?: number;
+  back?: false | (() => void);
+};
+
+function framed(bar: PlaceholderBar | undefined, params: unknown): (body: ReactNode) => ReactNode {
+  if (!bar) return (body) => body;
+  const title = typeof bar.title === 'function' ? bar.title(params) : bar.title;
+  const onBack = bar.back === false ? undefined : (bar.back ?? popPage);
+  return function frame(body) {
+    return (
+      <View style={styles.page}>
+        <AppBar title={title} onBack={onBack} titleSize={bar.titleSize} />
+        <View style={styles.body}>{body}</View>
+      </View>
+    );
+  };
+}
 
 /**
  * A component whose code is fetched the first time it is drawn, with
@@ -45,6 +93,7 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   load: () => Promise<M>,
   name: keyof M & string,
   placeholder: () => ReactNode,
+  bar?: PlaceholderBar,
 ): ComponentType<P> {
   // The callback goes straight to the loader's own `then`: a loader that has
   // its module at hand (the test build's) lets the part draw in the same render.
@@ -54,21 +103,26 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
       // React reads only `then` of what it is given
       return {
         then: (ok: (m: { default: ComponentType<P> }) => void, fail: (e: unknown) => void) =>
-          loading.then((m) => ok({ default: m[name] as ComponentType<P> }), fail),
+          loading.then(
+            (m) => ok({ default: m[name] as ComponentType<P> }),
+            (e: unknown) => fail(new CodeFetchError(e)),
+          ),
       } as unknown as Promise<{ default: ComponentType<P> }>;
     });
   let Part = make();
   function LazyPart(props: P) {
     const [, setAttempt] = useState(0);
+    const frame = framed(bar, (props as { route?: { params?: unknown } }).route?.params);
     return (
       <FetchBoundary
+        frame={frame}
         onRetry={() => {
           // a failed fetch is remembered by its lazy component: ask anew
           Part = make();
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={placeholder()}>
+        <Suspense fallback={frame(placeholder())}>
           <Part {...props} />
         </Suspense>
       </FetchBoundary>
@@ -78,7 +132,19 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   return LazyPart;
 }
 
-/** A page whose code is fetched the first time it opens; the loading screen stands in meanwhile. */
-export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M & string): AnyPage {
-  return lazyComponent<object, M>(load, name, () => <LoadingScreen />);
+/**
+ * A page whose code is fetched the first time it opens; the loading screen
+ * stands in meanwhile, under the page's `bar` when it has one.
+ */
+export function lazyPage<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  name: keyof M & string,
+  bar?: PlaceholderBar,
+): AnyPage {
+  return lazyComponent<object, M>(load, name, () => <LoadingScreen />, bar);
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -22,7 +22,7 @@ import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { usePageContext, whileOnTop } from '../widget/pageContext';
 
-const TITLE = 'FORGOT PASSWORD?';
+export const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
 const RESET = 'Reset Password';
 export const RESET_SENT = 'Please check your email to reset your password.';

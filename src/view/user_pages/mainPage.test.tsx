@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { replaceAll } from '../navigation';
-import { connectToCrm, setUpSandbox } from '../../testing/kit';
+import { connectToCrm, requestsSettled, setUpSandbox } from '../../testing/kit';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { MainPage } from './mainPage';
 
@@ -68,7 +68,7 @@ describe('MainPage', () => {
     bed.sandbox.setFault('crm', 'setting', { drop: true });
     open();
     await settled();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await requestsSettled();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(screen.queryByText('Whooops...')).toBeNull();
   });
@@ -87,7 +87,7 @@ describe('MainPage', () => {
     screen.unmount();
     render(<DialogHost />);
     await settled();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await requestsSettled();
     expect(screen.queryByText('503')).toBeNull();
   });
 

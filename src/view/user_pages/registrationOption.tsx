@@ -19,7 +19,7 @@ import { AppBar } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 
-const TITLE = 'REGISTRATION OPTION';
+export const TITLE = 'REGISTRATION OPTION';
 const HEADING = 'Please select your preferred Registration option.';
 
 /** The three options: their "view_template" index and the page a card opens. */

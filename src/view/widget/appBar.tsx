@@ -76,6 +76,7 @@ export function Button({
   color,
   onPress,
   radius = 18,
+  height = 50,
   disabled = false,
   hint,
 }: {
@@ -84,13 +85,18 @@ export function Button({
   color: string;
   onPress: () => void;
   radius?: number;
+  height?: number;
   /** dimmed and marked disabled; the page says why beside it, and `hint` tells assistive technology */
   disabled?: boolean;
   hint?: string;
 }) {
   return (
     <Pressable
-      style={[styles.button, { backgroundColor: background, borderRadius: radius }, disabled && styles.disabled]}
+      style={[
+        styles.button,
+        { backgroundColor: background, borderRadius: radius, height },
+        disabled && styles.disabled,
+      ]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -128,7 +134,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontFamily: font, fontWeight: 'bold', fontSize: 18 },
   button: {
     minWidth: 200,
-    height: 50,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

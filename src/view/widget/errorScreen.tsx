@@ -2,13 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
-import { argb, colorCode1, colorCode7, colorOf } from '../../globals';
+import { argb, colorCode1, colorCode7, colorOf, LOAD_PROBLEM } from '../../globals';
 import { Text } from './text';
 import { Pressable } from './pressable';
 
 const TITLE = 'Whooops...';
-export const LOAD_PROBLEM = 'There are problem to load content. Please try again.';
 const REFRESH = 'Refresh';
+
+export { LOAD_PROBLEM };
 
 export type ErrorScreenProps = { onRefresh: () => void };
 

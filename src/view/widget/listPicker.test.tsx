@@ -49,6 +49,14 @@ describe('openListPicker', () => {
     expect(screen.getByLabelText('Nationality').props.role).toBe('dialog');
   });
 
+  it('rounds its corners at 20', () => {
+    open(jest.fn());
+    // the card that holds the title: the first drawn element around it
+    let box = screen.getByRole('header', { name: 'Nationality' }).parent;
+    while (box && typeof box.type !== 'string') box = box.parent;
+    expect(box).toHaveStyle({ borderRadius: 20 });
+  });
+
   it('opens an empty dialog for an empty list', () => {
     render(<DialogHost />);
     act(() => void openListPicker({ title: 'City', items: [], onPick: jest.fn() }));

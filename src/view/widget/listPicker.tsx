@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexShrink: 1,
     backgroundColor: argb(colorCode7),
-    borderRadius: 16,
+    borderRadius: 20,
     overflow: 'hidden',
     paddingVertical: 8,
   },

@@ -102,6 +102,22 @@ describe('ManualCarousel', () => {
     expect(screen.getByLabelText('Page 1 of 1')).toBeOnTheScreen();
   });
 
+  it('starts new pictures unzoomed when a zoomed one is replaced', () => {
+    const props = { activeColor: '#000', dotColor: '#ccc' };
+    const view = render(<ManualCarousel images={['a.png']} {...props} />);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('zoom-double-tap'), [{ state: State.BEGAN }, { state: State.END }]),
+    );
+    const scaleOf = (name: string) =>
+      (StyleSheet.flatten(screen.getByLabelText(name).props.style).transform as { scale?: number }[]).find(
+        (t) => t.scale !== undefined,
+      )?.scale;
+    expect(scaleOf('Picture 1 of 1')).toBe(2);
+    view.rerender(<ManualCarousel images={['b.png']} {...props} />);
+    expect(screen.getByLabelText('Picture 1 of 1').props.source).toEqual({ uri: 'b.png' });
+    expect(scaleOf('Picture 1 of 1')).toBe(1);
+  });
+
   it('shows one picture per image and a dot for each page', () => {
     render(<ManualCarousel images={['a.png', 'b.png']} activeColor="#000" dotColor="#ccc" />);
     expect(screen.getByLabelText('Picture 1 of 2')).toBeOnTheScreen();

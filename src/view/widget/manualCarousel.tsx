@@ -174,6 +174,10 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
       setRestarts((n) => n + 1);
     }
   }
+  // New pictures (another variant's) are drawn afresh, so none starts zoomed.
+  const shown = images.join('\n');
+  const [drawn, setDrawn] = useState({ shown, generation: 0 });
+  if (drawn.shown !== shown) setDrawn({ shown, generation: drawn.generation + 1 });
   useEffect(() => {
     if (restarts > 0) scroller.current?.scrollTo({ x: 0, animated: false });
   }, [restarts]);
@@ -194,7 +198,7 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
           scrollEventThrottle={32}
         >
           {images.map((uri, i) => (
-            <View key={i} style={{ width, height: '100%' }}>
+            <View key={`${drawn.generation}:${i}`} style={{ width, height: '100%' }}>
               <ZoomableImage uri={uri} label={name(i, images.length)} background={background} />
             </View>
           ))}

@@ -4,6 +4,7 @@ import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { OrderHeader } from '../../../model/estore_models/customer_order_order_history_details_api_models';
 import { pushPage, replaceAll } from '../../navigation';
 import { pushThen } from '../../product_pages/catalogueFrame';
+import { requestsSettled } from '../../../testing/kit';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { OrderDescription, totalLines } from './orderDescription';
 import { CART } from './storeFrame';
@@ -125,7 +126,7 @@ describe('OrderDescription', () => {
     const counts = endpoints(env.sandbox).filter((e) => e === 'catalog/cart').length;
     onReturn();
     await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'catalog/cart')).toHaveLength(counts + 1));
-    await new Promise((r) => setTimeout(r, 200));
+    await requestsSettled();
     expect(logouts()).toHaveLength(1);
   });
 

@@ -149,6 +149,7 @@ export function NotificationPage() {
               background={themeColor()}
               color={fontColor()}
               radius={15}
+              height={40}
               onPress={() => void updateNotification()}
               disabled={!loaded}
               hint={loaded ? undefined : whyNot}

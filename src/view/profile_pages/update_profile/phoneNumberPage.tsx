@@ -94,6 +94,7 @@ export function PhoneNumberPage() {
           background={themeColor()}
           color={fontColor()}
           radius={15}
+          height={40}
           onPress={() => void updatePhone()}
         />
       </View>

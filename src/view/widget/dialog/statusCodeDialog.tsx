@@ -58,13 +58,16 @@ export function MessageDialog({ icon, iconColor, message, onOk, onCancel, plain 
         <TitleIcon icon={icon} color={iconColor} />
       </View>
       <View style={styles.divider} />
+      {/* a long server message scrolls on its own, so "OK" stays in view below it */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {plain ? <Text style={styles.message}>{message}</Text> : <HtmlText html={message} style={styles.message} />}
+      </ScrollView>
+      <View style={styles.actions}>
         <View style={styles.buttons}>
           {onCancel && <DialogButton label={CANCEL} onPress={onCancel} />}
           <DialogButton label={OK} onPress={onOk} />
         </View>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -96,8 +99,9 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', flexShrink: 1, backgroundColor: argb(colorCode7), borderRadius: 20, overflow: 'hidden' },
   title: { alignItems: 'center', paddingTop: 24, paddingBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  scroll: { flexGrow: 0 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 20 },
+  actions: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   message: { textAlign: 'center', fontSize: 18, color: argb(colorCode1), alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 20 },
   button: {
