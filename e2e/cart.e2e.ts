@@ -196,3 +196,34 @@ test('an incomplete member address stops "Check Out" until the address page has 
   const [saved] = (await requests('updateinfo_step3')) as unknown as { body: string }[];
   expect(JSON.parse(saved.body)).toMatchObject({ Address1: 'No. 7, Jalan SS 2/30', Postcode: '47300' });
 });
+
+test('clicks on the blank of an open pick-up panel, its month title or weekdays leave the card open', async ({
+  page,
+}) => {
+  await sandbox.setSwitch('cart.preorder', 'on');
+  await toCheckout(page);
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Self Pick-up').click();
+  await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
+  const title = page.getByText('June 2025', { exact: true });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('button', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
+  const before = (await sandbox.requests()).length;
+
+  // the open panel's own blank: the strip below its last control, inside the panel
+  const panel = page.locator('[data-tap-beside]').filter({ has: title }).last();
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('the open panel is not on the screen');
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 2);
+  await title.click();
+  await page.getByText('Sun', { exact: true }).click();
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' })).toBeVisible();
+
+  // the card's header closes it and asks for both layouts: what came after the clicks came from it
+  await page.getByText('Shipping Method').click();
+  await expect(title).toBeHidden();
+  await expect
+    .poll(async () => (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.endpoint}`))
+    .toEqual(['GET shipping/pickup_timeslot', 'GET shipping/pickup_timeslot']);
+});
