@@ -204,11 +204,17 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await toCheckout(page);
   await page.getByText('Shipping Method').click();
   await page.getByText('Self Pick-up').click();
+  const seen = async () => (await sandbox.requests()).map((r) => `${r.method} ${r.endpoint}`);
+  const picked = (await seen()).length;
   await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
   const title = page.getByText('June 2025', { exact: true });
   await expect(title).toBeVisible();
   await expect(page.getByRole('button', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
-  const before = (await sandbox.requests()).length;
+  // the pick has the methods and then both layouts read again
+  await expect
+    .poll(async () => (await seen()).slice(picked).slice(-3))
+    .toEqual(['GET cart/cart/payment_method', 'GET shipping/pickup_timeslot', 'GET shipping/pickup_timeslot']);
+  const before = (await seen()).length;
 
   // the open panel's own blank: the strip below its last control, inside the panel
   const panel = page.locator('[data-tap-beside]').filter({ has: title }).last();
@@ -224,6 +230,6 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await page.getByText('Shipping Method').click();
   await expect(title).toBeHidden();
   await expect
-    .poll(async () => (await sandbox.requests()).slice(before).map((r) => `${r.method} ${r.endpoint}`))
+    .poll(async () => (await seen()).slice(before))
     .toEqual(['GET shipping/pickup_timeslot', 'GET shipping/pickup_timeslot']);
 });
