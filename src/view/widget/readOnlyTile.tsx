@@ -5,9 +5,12 @@
  * read-only text.
  */
 import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+// React Native's own Pressable: it takes the tap without the dimming that marks a control that acts
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ownTaps } from './dismissKeyboardArea';
+
+const ignore = () => undefined;
 
 // a browser's screen reader hears a read-only field, which it is; phones have no such role and read it as text
 const WEB_READ_ONLY = Platform.OS === 'web' ? { role: 'textbox', 'aria-readonly': true } : {};
@@ -26,16 +29,17 @@ export function ReadOnlyTile({
   children: ReactNode;
 }) {
   return (
-    <View
+    <Pressable
       style={style}
+      onPress={ignore}
       accessible
       accessibilityRole="text"
       accessibilityLabel={label}
       accessibilityValue={Platform.OS === 'web' || value === undefined ? undefined : { text: value }}
-      {...ownTaps}
+      {...(Platform.OS === 'web' ? ownTaps : {})}
       {...(WEB_READ_ONLY as object)}
     >
       {children}
-    </View>
+    </Pressable>
   );
 }

@@ -127,18 +127,6 @@ describe('RegisterAddress', () => {
     expect(tile('country').props.accessibilityLabel).toBe('country MALAYSIA');
   });
 
-  it('a second lookup of the same postcode keeps the picked state; a changed postcode clears it', async () => {
-    await openAdd();
-    await typePostcodeAndLookUp(POSTCODE_NOT_FOUND);
-    act(() => lastPicker().onPick(1));
-    await act(async () => tapBackground());
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'getpostcode')).toHaveLength(3));
-    expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
-    await typePostcodeAndLookUp('');
-    await waitFor(() => expect(tile('state').props.accessibilityLabel).toBe('state'));
-  });
-
   it('asks for the countries with an empty "cname" and no key or token, and stores a pick as spelled', async () => {
     await openAdd();
     await act(async () => fireEvent.press(tile('country')));
@@ -306,5 +294,85 @@ describe('UpdateAddress', () => {
     render(withDialogs(<UpdateAddress {...props} />));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
+  });
+});
+
+describe('the postcode lookup of both store forms', () => {
+  const lookedUp = () =>
+    env.sandbox
+      .requests()
+      .filter((r) => r.endpoint === 'getpostcode')
+      .map((r) => r.rawQuery);
+  const loading = () => screen.queryByLabelText('Loading');
+  const NOTHING_TYPED = { firstname: '', lastname: '', company: '', address_1: '', address_2: '' };
+  const ENTRY_61 = {
+    firstname: 'Aminah',
+    lastname: 'Rahman',
+    company: '',
+    address_1: 'Level 8, Menara Kencana',
+    address_2: 'Jalan Tun Razak',
+  };
+
+  it.each([
+    ['add', openAdd, 'Add', 'customer/address/addaddress', NOTHING_TYPED],
+    ['edit', () => openEdit('shippingAddress', '61'), 'Save Changes', 'customer/address/editaddress', ENTRY_61],
+  ])(
+    '%s page: a pick stays through taps beside and on read-only tiles; City looks a changed postcode up first',
+    async (_page, openPage, submit, route, typed) => {
+      await openPage();
+      const opening = lookedUp();
+      await typePostcodeAndLookUp(POSTCODE_NOT_FOUND);
+      act(() => lastPicker().onPick(1));
+      const picks = picker.mock.calls.length;
+      await act(async () => tapBackground());
+      await act(async () => tapBackground());
+      expect(loading()).toBeNull();
+      // the State tile only shows its value: the tap is its own, not one beside it
+      await act(async () => fireEvent.press(tile('state')));
+      expect(loading()).toBeNull();
+      expect(picker.mock.calls.length).toBe(picks);
+      expect([tile('city'), tile('state'), tile('country')].map((t) => t.props.accessibilityLabel)).toEqual([
+        'city Damansara Utama',
+        'state Selangor',
+        'country MALAYSIA',
+      ]);
+      fireEvent.changeText(screen.getByLabelText('postcode'), '50000');
+      await act(async () => fireEvent.press(tile('city')));
+      await waitFor(() => expect(tile('city').props.accessibilityLabel).toBe('city Kuala Lumpur'));
+      await waitFor(() => expect(loading()).toBeNull());
+      expect(picker.mock.calls.length).toBe(picks);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: submit })));
+      await waitFor(() => expect(lastSave(route)).toBeDefined());
+      expect(JSON.parse(lastSave(route).body)).toEqual({
+        ...typed,
+        city: 'Kuala Lumpur',
+        postcode: '50000',
+        country_id: 'MALAYSIA',
+        zone_id: 'Wilayah Persekutuan',
+        default: '0',
+      });
+      expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_NOT_FOUND}`, 'postcode=50000']);
+    },
+  );
+
+  it('edit page: taps on the read-only tiles and beside them keep the stored entry as it is', async () => {
+    await openEdit('shippingAddress', '61');
+    const opening = lookedUp();
+    for (const name of ['city', 'state', 'country']) {
+      expect(tile(name).props.accessibilityRole).toBe('text');
+      await act(async () => fireEvent.press(tile(name)));
+    }
+    await act(async () => tapBackground());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await waitFor(() => expect(lastSave('customer/address/editaddress')).toBeDefined());
+    expect(JSON.parse(lastSave('customer/address/editaddress').body)).toEqual({
+      ...ENTRY_61,
+      city: 'Kuala Lumpur',
+      postcode: '50400',
+      country_id: 'Malaysia',
+      zone_id: 'W.P. Kuala Lumpur',
+      default: '0',
+    });
+    expect(lookedUp()).toEqual(opening);
   });
 });
