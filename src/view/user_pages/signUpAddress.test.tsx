@@ -410,3 +410,48 @@ describe('signUpBody', () => {
     ]);
   });
 });
+
+describe('the postcode lookup of the free ways and the code way', () => {
+  it.each(['noCard', 'code'] as const)(
+    "%s: a pick stays through taps beside and on the State tile; City lists a changed postcode's post offices",
+    async (way) => {
+      if (way === 'code') {
+        await fetch(`${sandbox.crmBase}/restful_member/index.php/Api/update_register_code_new`, {
+          method: 'PUT',
+          headers: { 'X-API-KEY': SANDBOX_CRM_KEY },
+          body: JSON.stringify({ register_code: SIGNUP_CODES.good }),
+        });
+      }
+      await open(way);
+      fireEvent.changeText(screen.getByLabelText(STEP_TWO.address1), 'No. 1, Jalan SS 2/1');
+      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '99999');
+      fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
+      fireEvent.press(await screen.findByRole('button', { name: 'DAMANSARA UTAMA' }));
+      await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Damansara Utama'));
+      tapOutside();
+      tapOutside();
+      // the State tile only shows its value: the tap is its own, not one beside it
+      fireEvent.press(screen.getByLabelText(STEP_TWO.state));
+      expect([tile(STEP_TWO.city), tile(STEP_TWO.state)]).toEqual(['Damansara Utama', 'Selangor']);
+      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '50000');
+      fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
+      fireEvent.press(await screen.findByRole('button', { name: 'JALAN RAJA LAUT' }));
+      await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Jalan Raja Laut'));
+      expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=99999', 'postcode=50000']);
+      await requestCode();
+      await submit(verificationCode(1));
+      await screen.findByText(STEP_TWO.successText);
+      const body = sandbox.requests().find((r) => r.endpoint === 'signup_new')?.json as Record<string, string>;
+      expect(body).toMatchObject({
+        address1: 'No. 1, Jalan SS 2/1',
+        address2: '',
+        address3: '',
+        address4: '',
+        postcode: '50000',
+        city: 'Jalan Raja Laut',
+        state: 'Wilayah Persekutuan',
+      });
+      expect(lookups()).toHaveLength(2);
+    },
+  );
+});
