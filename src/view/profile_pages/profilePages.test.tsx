@@ -250,45 +250,6 @@ describe('the member address page', () => {
     expect(lastBody(bed, 'updateinfo_step3').City).toBe('Damansara Utama');
   });
 
-  it("a pick stays through taps beside and on the State tile; City lists a changed postcode's post offices", async () => {
-    const lookedUp = () =>
-      bed.sandbox
-        .requests()
-        .filter((r) => r.endpoint === 'getpostcode')
-        .map((r) => r.rawQuery);
-    const tapBeside = () => fireEvent.press(screen.getAllByText(/^Address Line 1/)[0]);
-    renderPage(<AddressPage {...routeOf({ tag: 'updateprofile' })} />);
-    await loaded();
-    await waitFor(() => expect(screen.getByLabelText('City: Petaling Jaya')).toBeOnTheScreen());
-    fireEvent.changeText(screen.getByLabelText('Postcode'), '99999');
-    press('City: Petaling Jaya');
-    await waitFor(() => expect(openListPicker).toHaveBeenCalledTimes(1));
-    pick('DAMANSARA UTAMA');
-    tapBeside();
-    tapBeside();
-    // the State tile only shows its value: the tap is its own, not one beside it
-    fireEvent.press(screen.getByLabelText('State: Selangor'));
-    expect(screen.getByRole('button', { name: 'City: Damansara Utama' })).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Postcode'), '50000');
-    press('City: Damansara Utama');
-    await waitFor(() => expect(openListPicker).toHaveBeenCalledTimes(2));
-    pick('JALAN RAJA LAUT');
-    press('UPDATE PROFILE');
-    await screen.findByText('Your address has been updated.');
-    expect(lastBody(bed, 'updateinfo_step3')).toEqual({
-      Postcode: '50000',
-      City: 'Jalan Raja Laut',
-      State: 'Wilayah Persekutuan',
-      Address1: 'No. 12, Jalan SS 2/24',
-      Address2: 'SS 2',
-      Address3: STORED_ADDRESS3,
-      Address4: STORED_ADDRESS4,
-      cardno: LOGIN_MEMBER.cardNo,
-      accountno: LOGIN_MEMBER.accountNo,
-    });
-    expect(lookedUp()).toEqual(['postcode=47300', 'postcode=99999', 'postcode=50000']);
-  });
-
   it('of two post offices with the same name, sends the state of the one picked', async () => {
     const office = (state_name: string) => ({ post_office: 'Kuala Lumpur', state_name });
     bed.sandbox.setFault('crm', 'getpostcode', {

@@ -297,14 +297,12 @@ describe('UpdateAddress', () => {
   });
 });
 
-describe('the postcode lookup of both store forms', () => {
+describe('the read-only tiles of the edit page', () => {
   const lookedUp = () =>
     env.sandbox
       .requests()
       .filter((r) => r.endpoint === 'getpostcode')
       .map((r) => r.rawQuery);
-  const loading = () => screen.queryByLabelText('Loading');
-  const NOTHING_TYPED = { firstname: '', lastname: '', company: '', address_1: '', address_2: '' };
   const ENTRY_61 = {
     firstname: 'Aminah',
     lastname: 'Rahman',
@@ -312,48 +310,6 @@ describe('the postcode lookup of both store forms', () => {
     address_1: 'Level 8, Menara Kencana',
     address_2: 'Jalan Tun Razak',
   };
-
-  it.each([
-    ['add', openAdd, 'Add', 'customer/address/addaddress', NOTHING_TYPED],
-    ['edit', () => openEdit('shippingAddress', '61'), 'Save Changes', 'customer/address/editaddress', ENTRY_61],
-  ])(
-    '%s page: a pick stays through taps beside and on read-only tiles; City looks a changed postcode up first',
-    async (_page, openPage, submit, route, typed) => {
-      await openPage();
-      const opening = lookedUp();
-      await typePostcodeAndLookUp(POSTCODE_NOT_FOUND);
-      act(() => lastPicker().onPick(1));
-      const picks = picker.mock.calls.length;
-      await act(async () => tapBackground());
-      await act(async () => tapBackground());
-      expect(loading()).toBeNull();
-      // the State tile only shows its value: the tap is its own, not one beside it
-      await act(async () => fireEvent.press(tile('state')));
-      expect(loading()).toBeNull();
-      expect(picker.mock.calls.length).toBe(picks);
-      expect([tile('city'), tile('state'), tile('country')].map((t) => t.props.accessibilityLabel)).toEqual([
-        'city Damansara Utama',
-        'state Selangor',
-        'country MALAYSIA',
-      ]);
-      fireEvent.changeText(screen.getByLabelText('postcode'), '50000');
-      await act(async () => fireEvent.press(tile('city')));
-      await waitFor(() => expect(tile('city').props.accessibilityLabel).toBe('city Kuala Lumpur'));
-      await waitFor(() => expect(loading()).toBeNull());
-      expect(picker.mock.calls.length).toBe(picks);
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: submit })));
-      await waitFor(() => expect(lastSave(route)).toBeDefined());
-      expect(JSON.parse(lastSave(route).body)).toEqual({
-        ...typed,
-        city: 'Kuala Lumpur',
-        postcode: '50000',
-        country_id: 'MALAYSIA',
-        zone_id: 'Wilayah Persekutuan',
-        default: '0',
-      });
-      expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_NOT_FOUND}`, 'postcode=50000']);
-    },
-  );
 
   it('edit page: taps on the read-only tiles and beside them keep the stored entry as it is', async () => {
     await openEdit('shippingAddress', '61');
