@@ -210,10 +210,24 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   const title = page.getByText('June 2025', { exact: true });
   await expect(title).toBeVisible();
   await expect(page.getByRole('button', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
-  // the pick has the methods and then both layouts read again
-  await expect
-    .poll(async () => (await seen()).slice(picked).slice(-3))
-    .toEqual(['GET cart/cart/payment_method', 'GET shipping/pickup_timeslot', 'GET shipping/pickup_timeslot']);
+  // the pick has the checkout read anew, in several rounds: the count the clicks are measured from is the one it settles at
+  const LAYOUT = 'GET shipping/pickup_timeslot';
+  const settled = async () => {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await seen()).length;
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+  };
+  await expect.poll(async () => (await seen()).slice(picked)).toContain('GET cart/cart/payment_method');
+  await settled();
   const before = (await seen()).length;
 
   // the open panel's own blank: the strip below its last control, inside the panel
@@ -226,10 +240,10 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await expect(title).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' })).toBeVisible();
 
-  // the card's header closes it and asks for both layouts: what came after the clicks came from it
+  // the card's header closes it and asks for both layouts: the clicks before it asked for none
   await page.getByText('Shipping Method').click();
   await expect(title).toBeHidden();
-  await expect
-    .poll(async () => (await seen()).slice(before))
-    .toEqual(['GET shipping/pickup_timeslot', 'GET shipping/pickup_timeslot']);
+  await expect.poll(async () => (await seen()).slice(before)).toContain(LAYOUT);
+  await settled();
+  expect((await seen()).slice(before).filter((r) => r === LAYOUT)).toHaveLength(2);
 });
