@@ -230,15 +230,16 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await settled();
   const before = (await seen()).length;
 
-  // the open panel's own blank: the strip below its last control, inside the panel
-  const panel = page.locator('[data-tap-beside]').filter({ has: title }).last();
+  // the open panel's own blank, at the foot of the smallest box that holds both its choice and its calendar
+  const choice = page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' });
+  const panel = page.locator('div').filter({ has: title }).filter({ has: choice }).last();
   const box = await panel.boundingBox();
   if (!box) throw new Error('the open panel is not on the screen');
   await page.mouse.click(box.x + box.width - 4, box.y + box.height - 2);
   await title.click();
   await page.getByText('Sun', { exact: true }).click();
   await expect(title).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' })).toBeVisible();
+  await expect(choice).toBeVisible();
 
   // the card's header closes it and asks for both layouts: the clicks before it asked for none
   await page.getByText('Shipping Method').click();
