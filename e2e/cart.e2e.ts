@@ -236,7 +236,9 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   const box = await panel.boundingBox();
   if (!box) throw new Error('the open panel is not on the screen');
   await page.mouse.click(box.x + box.width - 4, box.y + box.height - 2);
+  await expect(title).toBeVisible();
   await title.click();
+  await expect(title).toBeVisible();
   await page.getByText('Sun', { exact: true }).click();
   await expect(title).toBeVisible();
   await expect(choice).toBeVisible();
