@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
 import { SIGNUP_CODES, verificationCode } from '../../../sandbox/signup_routes';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
 import { renderPage } from '../../testing/kit';
 import { setUpStoreSandbox } from '../../testing/store';
 import { pushPage } from '../navigation';
@@ -18,6 +19,7 @@ import type { StepOneValues } from '../user_pages/signUpForm';
 import { TEXTS } from '../user_pages/verificationCode';
 import { closeAllDialogs } from './dialog/dialogHost';
 import { openListPicker, type ListPickerOptions } from './listPicker';
+import { usePostcodeLookup, type Place } from './postcodeLookup';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -329,4 +331,74 @@ describe('the postcode lookup on every address form', () => {
       expect(lookedUp()).toEqual([...opening, 'postcode=99999', 'postcode=50000']);
     },
   );
+});
+
+describe('usePostcodeLookup', () => {
+  type Reply = { postcode: string | undefined; ok: boolean };
+  const record = (postcode: string | undefined) => PostcodeCtrl.fromJson({ message: postcode ?? '' });
+
+  /** A lookup whose replies the test hands out, one deferred request at a time. */
+  function lookupBed() {
+    const requests: { postcode: string | undefined; answer: (ok: boolean) => void; fail: () => void }[] = [];
+    const places: (Place | undefined)[] = [];
+    const { result } = renderHook(() =>
+      usePostcodeLookup<'member', Reply>({
+        send: (postcode) =>
+          new Promise((resolve, reject) =>
+            requests.push({
+              postcode,
+              answer: (ok) => resolve({ postcode, ok }),
+              fail: () => reject(new Error('no answer')),
+            }),
+          ),
+        read: (reply) =>
+          reply.ok ? { record: record(reply.postcode), place: { city: reply.postcode, state: 'S' } } : undefined,
+        setPlace: (place) => places.push(place),
+      }),
+    );
+    return { lookup: () => result.current, requests, places };
+  }
+
+  it('sends a postcode once while its lookup answered, again after a refusal or no answer', async () => {
+    const bed = lookupBed();
+    const first = bed.lookup().lookUp('47300', 'member');
+    await act(async () => bed.requests[0].answer(false));
+    expect(await first).toBeUndefined();
+    const second = bed
+      .lookup()
+      .lookUp('47300', 'member')
+      .catch((e: Error) => e.message);
+    await act(async () => bed.requests[1].fail());
+    expect(await second).toBe('no answer');
+    const third = bed.lookup().lookUp('47300', 'member');
+    await act(async () => bed.requests[2].answer(true));
+    expect((await third)?.message).toBe('47300');
+    expect((await bed.lookup().lookUp('47300', 'member'))?.message).toBe('47300');
+    expect([bed.requests.length, bed.lookup().isNew('47300'), bed.lookup().isNew('50000')]).toEqual([3, false, true]);
+    expect(bed.places).toEqual([{ city: '47300', state: 'S' }]);
+  });
+
+  it("a newer lookup's reply wins over an older one that comes after it", async () => {
+    const bed = lookupBed();
+    const older = bed.lookup().lookUp('47300', 'member');
+    const newer = bed.lookup().lookUp('50000', 'member');
+    await act(async () => bed.requests[1].answer(true));
+    await act(async () => bed.requests[0].answer(true));
+    expect([(await older)?.message, (await newer)?.message]).toEqual([undefined, '50000']);
+    expect(bed.places).toEqual([{ city: '50000', state: 'S' }]);
+    expect(bed.lookup().recordFor('50000')?.message).toBe('50000');
+  });
+
+  it('a pick outranks a lookup under way, whose postcode it then stands for', async () => {
+    const bed = lookupBed();
+    const under = bed
+      .lookup()
+      .lookUp('99999', 'member')
+      .catch((e: Error) => e.message);
+    act(() => bed.lookup().pick({ city: 'Damansara Utama', state: 'Selangor' }));
+    await act(async () => bed.requests[0].fail());
+    expect(await under).toBe('no answer');
+    expect(bed.lookup().isNew('99999')).toBe(false);
+    expect(bed.places).toEqual([{ city: 'Damansara Utama', state: 'Selangor' }]);
+  });
 });

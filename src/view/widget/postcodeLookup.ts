@@ -106,7 +106,8 @@ export function usePostcodeLookup<Form extends string, Reply>(
         }
         answer = opts.current.read(reply, postcode, form);
       } catch (e) {
-        if (mine === order.current) settle('failed');
+        // no answer: tried again next time, unless a place set since stands for this postcode
+        settle(mine === order.current ? 'failed' : 'answered', entry.record);
         throw e;
       }
       if (!answer) {
