@@ -398,7 +398,14 @@ describe('usePostcodeLookup', () => {
     act(() => bed.lookup().pick({ city: 'Damansara Utama', state: 'Selangor' }));
     await act(async () => bed.requests[0].fail());
     expect(await under).toBe('no answer');
-    expect(bed.lookup().isNew('99999')).toBe(false);
+    // asked again, it sends nothing and has nothing to tell
+    expect(
+      await bed
+        .lookup()
+        .lookUp('99999', 'member')
+        .catch((e: Error) => e.message),
+    ).toBeUndefined();
+    expect([bed.requests.length, bed.lookup().isNew('99999')]).toEqual([1, false]);
     expect(bed.places).toEqual([{ city: 'Damansara Utama', state: 'Selangor' }]);
   });
 });
