@@ -245,8 +245,11 @@ test('clicks on the read-only tiles of the edit page are their own: no lookup ru
     .toEqual(['postcode=+', 'postcode=50400']);
   // a postcode typed but not looked up yet: a click taken for one beside the fields would look it up
   await typeInto(page.getByLabel('postcode', { exact: true }), '47300');
+  // clicked where a person's mouse would click them, whatever they are
   for (const tile of ['city Kuala Lumpur', 'state W.P. Kuala Lumpur', 'country MALAYSIA']) {
-    await page.getByLabel(tile, { exact: true }).click();
+    const box = await page.getByLabel(tile, { exact: true }).boundingBox();
+    if (!box) throw new Error(`the tile "${tile}" is not on the screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   }
   await expect(page.getByLabel('Loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Save Changes' }).click();
