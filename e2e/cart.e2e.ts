@@ -197,3 +197,57 @@ test('an incomplete member address stops "Check Out" until the address page has 
   const [saved] = (await requests('updateinfo_step3')) as unknown as { body: string }[];
   expect(JSON.parse(saved.body)).toMatchObject({ Address1: 'No. 7, Jalan SS 2/30', Postcode: '47300' });
 });
+
+test('clicks on the blank of an open pick-up panel, its month title or weekdays leave the card open', async ({
+  page,
+}) => {
+  await sandbox.setSwitch('cart.preorder', 'on');
+  await toCheckout(page);
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Self Pick-up').click();
+  const seen = async () => (await sandbox.requests()).map((r) => `${r.method} ${r.endpoint}`);
+  const picked = (await seen()).length;
+  await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
+  const title = page.getByText('June 2025', { exact: true });
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('button', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
+  // the pick has the checkout read anew, in several rounds: the count the clicks are measured from is the one it settles at
+  const LAYOUT = 'GET shipping/pickup_timeslot';
+  const settled = async () => {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = (await seen()).length;
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+  };
+  await expect.poll(async () => (await seen()).slice(picked)).toContain('GET cart/cart/payment_method');
+  await settled();
+  const before = (await seen()).length;
+
+  // the open panel's own blank, at the foot of the smallest box that holds both its choice and its calendar
+  const choice = page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' });
+  const panel = page.locator('div').filter({ has: title }).filter({ has: choice }).last();
+  const box = await panel.boundingBox();
+  if (!box) throw new Error('the open panel is not on the screen');
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 2);
+  await expect(title).toBeVisible();
+  await title.click();
+  await expect(title).toBeVisible();
+  await page.getByText('Sun', { exact: true }).click();
+  await expect(title).toBeVisible();
+  await expect(choice).toBeVisible();
+
+  // the card's header closes it and asks for both layouts: the clicks before it asked for none
+  await page.getByText('Shipping Method').click();
+  await expect(title).toBeHidden();
+  await expect.poll(async () => (await seen()).slice(before)).toContain(LAYOUT);
+  await settled();
+  expect((await seen()).slice(before).filter((r) => r === LAYOUT)).toHaveLength(2);
+});

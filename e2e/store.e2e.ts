@@ -230,3 +230,42 @@ test('checkout: the chooser adds an address, edits it, ships to it, and the chec
   await expect(page.getByText('Level 8, Menara Kencana')).toBeHidden();
   expect((await checkoutAddresses()).map((a) => a.address_id)).toEqual(['58', '61', '70']);
 });
+
+test('clicks on the read-only tiles of the edit page are their own: no lookup runs, the form is saved as it stands', async ({
+  page,
+}) => {
+  const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
+  await openCheckout(page);
+  await page.getByRole('link', { name: 'edit shipping address' }).click();
+  await page.getByRole('button', { name: 'Edit address Level 8, Menara Kencana' }).click();
+  await expect(page.getByText('Edit Address', { exact: true })).toBeVisible();
+  // the blank postcode as the page opens, then the stored one
+  await expect
+    .poll(async () => (await requests('getpostcode')).map((r) => r.rawQuery))
+    .toEqual(['postcode=+', 'postcode=50400']);
+  // a postcode typed but not looked up yet: a click taken for one beside the fields would look it up
+  await typeInto(page.getByLabel('postcode', { exact: true }), '47300');
+  // clicked where a person's mouse would click them, whatever they are
+  for (const tile of ['city Kuala Lumpur', 'state W.P. Kuala Lumpur', 'country MALAYSIA']) {
+    const box = await page.getByLabel(tile, { exact: true }).boundingBox();
+    if (!box) throw new Error(`the tile "${tile}" is not on the screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(page.getByLabel('Loading')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
+  const [save] = await requests('customer/address/editaddress');
+  expect(JSON.parse(save.body)).toEqual({
+    firstname: 'Aminah',
+    lastname: 'Rahman',
+    company: '',
+    address_1: 'Level 8, Menara Kencana',
+    address_2: 'Jalan Tun Razak',
+    city: 'Kuala Lumpur',
+    postcode: '47300',
+    country_id: 'Malaysia',
+    zone_id: 'W.P. Kuala Lumpur',
+    default: '0',
+  });
+  expect(await requests('getpostcode')).toHaveLength(2);
+});

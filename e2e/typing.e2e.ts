@@ -207,9 +207,10 @@ const ROWS: Row[] = [
     fields: [
       ['Address Line 1', 'No 5'],
       ['Address Line 2', 'SS 4'],
-      ['Postcode', '47300'],
+      // another postcode than the stored one, which the page has looked up already
+      ['Postcode', '50000'],
     ],
-    send: { by: tapOn(/^City/), endpoint: 'getpostcode', carries: ['47300'] },
+    send: { by: tapOn(/^City/), endpoint: 'getpostcode', carries: ['50000'] },
   },
   {
     name: 'the password change',

@@ -10,7 +10,8 @@
  * the order "Processing" and empties the cart.
  *
  * Switches: "checkout" = "refused" refuses the order; "remark" = "fail"
- * answers the remark save with 500.
+ * answers the remark save with 500; "cart.preorder" = "on" makes the cart a
+ * pre-order cart.
  */
 import { sample } from './data_files';
 import type { Handler, RouteModule, SandboxReply, SandboxRequest } from './types';
@@ -81,6 +82,12 @@ export const cartRoutes: RouteModule = (ctx) => {
   let placing = false;
   return {
     estore: {
+      'cart/cart': async (req) => {
+        const generic = (ctx.shared.estoreRecords as Record<string, Handler> | undefined)?.['cart/cart'];
+        const reply: SandboxReply = generic ? await generic(req, ctx) : { status: 404, json: { message: 'not found' } };
+        if (ctx.switch('cart.preorder') !== 'on' || reply.json === undefined) return reply;
+        return { ...reply, json: { ...(reply.json as Obj), preorder_cart: '1' } };
+      },
       'catalog/cart/coupon': post((req) => ({
         json: { message: field(req, 'coupon') === GOOD_COUPON ? 'Success' : COUPON_REFUSED },
       })),

@@ -11,7 +11,7 @@ import { CHECK_CONNECTION } from '../user_pages/login_chain';
 import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
-import { createLookupOrder, placeOf } from '../user_pages/signUpAddress';
+import { placeOf } from '../widget/postcodeLookup';
 import { AddressPage } from './update_profile/addressPage';
 import {
   BasicDetailsPage,
@@ -274,7 +274,7 @@ describe('the member address page', () => {
     await loaded();
     await openCityPicker('City: Kuala Lumpur', 'KUALA LUMPUR');
     pick('KUALA LUMPUR', 1);
-    expect(await screen.findByRole('button', { name: 'State: W.P. Kuala Lumpur' })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('State: W.P. Kuala Lumpur')).toBeOnTheScreen();
     press('UPDATE PROFILE');
     await screen.findByText('Your address has been updated.');
     expect(lastBody(bed, 'updateinfo_step3')).toMatchObject({ City: 'Kuala Lumpur', State: 'W.P. Kuala Lumpur' });
@@ -287,16 +287,6 @@ describe('the member address page', () => {
     ['an empty list', { postcode: [] }, undefined],
   ])('a lookup reply whose "postcode" is %s', (_case, raw, place) => {
     expect(placeOf(raw)).toEqual(place);
-  });
-
-  it('numbers the lookups: only the newest started counts, and a pick outranks those under way', () => {
-    const order = createLookupOrder();
-    const a = order.start();
-    const b = order.start();
-    expect([order.isCurrent(a), order.isCurrent(b)]).toEqual([false, true]);
-    order.pick();
-    expect(order.isCurrent(b)).toBe(false);
-    expect(order.isCurrent(order.start())).toBe(true);
   });
 });
 
@@ -334,7 +324,7 @@ describe('the basic details page', () => {
     renderPage(<BasicDetailsPage />);
     await loaded();
     // the member has an identity number: nationality and number are locked
-    expect(screen.getByRole('button', { name: 'Nationality: Malaysian' })).toBeDisabled();
+    expect(screen.getByLabelText('Nationality: Malaysian')).toHaveProp('accessibilityRole', 'text');
     expect(screen.getByLabelText('Passport No.').props.value).toBe('');
     press('Title: MS');
     pick('MR');

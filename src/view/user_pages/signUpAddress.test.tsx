@@ -6,7 +6,8 @@ import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { popPage, replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
-import { placeOf, STEP_TWO, StepTwoPage } from './signUpAddress';
+import { placeOf } from '../widget/postcodeLookup';
+import { STEP_TWO, StepTwoPage } from './signUpAddress';
 import { SignUpCodeRedirectNext } from './signUpCodeRedirectNext';
 import { SignUpMemberRedirectNext } from './signUpMemberRedirectNext';
 import { SignUpNext } from './signUpNext';
@@ -121,29 +122,54 @@ describe('the step-two form', () => {
     expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode']);
   });
 
-  it('fills city and state from the lookup, lets the picker change both, and the next lookup puts them back', async () => {
+  it('fills city and state from the lookup, lets the picker change both, and a tap beside keeps the pick', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
     fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
     fireEvent.press(await screen.findByRole('button', { name: 'DAMANSARA UTAMA' }));
     await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Damansara Utama'));
     expect(tile(STEP_TWO.state)).toBe('Selangor');
+    // the postcode was looked up: nothing is asked again, the pick stays
     tapOutside();
-    await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Petaling Jaya'));
-    expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=47300']);
+    fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '50000');
+    tapOutside();
+    await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Kuala Lumpur'));
+    expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=50000']);
   });
 
-  it('keeps the picked city when the lookup started by the same tap answers after the pick', async () => {
-    await open();
-    fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
-    tapOutside();
-    await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Petaling Jaya'));
-    sandbox.setFault('crm', 'getpostcode', { delayMs: 200 });
-    fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
-    fireEvent.press(await screen.findByRole('button', { name: 'DAMANSARA UTAMA' }));
-    await waitFor(() => expect(lookups()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(tile(STEP_TWO.city)).toBe('Damansara Utama');
+  it('a lookup overtaken by a newer one changes nothing when its reply comes last', async () => {
+    // every reply's body, to know when the slow one has been answered
+    const real = global.fetch;
+    const bodies: Promise<string>[] = [];
+    const spy = jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      const res = await real(...args);
+      const body = res.text();
+      bodies.push(body);
+      return { status: res.status, text: () => body } as Response;
+    });
+    try {
+      await open();
+      sandbox.setFault('crm', 'getpostcode', { delayMs: 300, once: true });
+      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
+      tapOutside();
+      await waitFor(() => expect(lookups()).toHaveLength(1));
+      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '50000');
+      tapOutside();
+      await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Kuala Lumpur'));
+      const slow = bodies.length;
+      await act(async () => {
+        await waitFor(() => expect(bodies.length).toBeGreaterThan(slow));
+        await Promise.all(bodies);
+      });
+      expect([tile(STEP_TWO.city), tile(STEP_TWO.state)]).toEqual(['Kuala Lumpur', 'Wilayah Persekutuan']);
+      expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=50000']);
+      // the City tile lists the newer postcode's post offices
+      fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
+      expect(await screen.findByRole('button', { name: 'JALAN RAJA LAUT' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'DAMANSARA UTAMA' })).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('runs the lookup alone from the City tile while the postcode is empty', async () => {

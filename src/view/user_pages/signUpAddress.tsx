@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode1, colorCode5, colorCode7, colorCode8 } from '../../globals';
-import { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
+import type { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
 import type { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import type { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import { popPage, replaceAll } from '../navigation';
@@ -36,7 +36,6 @@ import type { SignUpPage } from './signUpPages';
 import {
   _getSubjectCtrl,
   _getTermsConditionsTab,
-  sendPostcode,
   sendSignUp,
   type SignUpAddress,
   type SignUpWayValues,
@@ -49,6 +48,7 @@ import {
 } from './verificationCode';
 import { whileOnTop } from '../widget/pageContext';
 import type { Channel, SignUpDetails } from '../routeParams';
+import { offerCities, useMemberPostcodeLookup } from '../widget/postcodeLookup';
 
 export const STEP_TWO = {
   address1: 'Address Line 1',
@@ -67,32 +67,6 @@ export const STEP_TWO = {
   successText: 'Your registration is successful. Login now to continue.',
   ok: 'OK',
 } as const;
-
-/** The city and state texts a lookup reply gives; undefined when the reply changes nothing. */
-export function placeOf(raw: unknown): { city: string | undefined; state: string | undefined } | undefined {
-  const postcode = (raw as { postcode?: unknown }).postcode;
-  if (postcode === undefined || postcode === null) return { city: ' ', state: ' ' };
-  if (!Array.isArray(postcode) || postcode.length === 0) return undefined;
-  const first: unknown = postcode[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-  const { post_office, state_name } = first as { post_office?: unknown; state_name?: unknown };
-  return { city: text(post_office), state: text(state_name) };
-}
-
-/**
- * Numbers the lookups, so that only the newest one started may set city and
- * state, and none started before the member's pick may overwrite it.
- */
-export function createLookupOrder() {
-  let latest = 0;
-  return {
-    start: () => ++latest,
-    isCurrent: (n: number) => n === latest,
-    /** a pick outranks every lookup already under way */
-    pick: () => void ++latest,
-  };
-}
 
 /** A legal text of the parameters record: a titled dialog without buttons that a tap beside it or Back closes. */
 function openLegalText(title: string, html: string): DialogHandle {
@@ -176,8 +150,6 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
   const [postcode, setPostcode] = useState('');
   const [city, setCity] = useState<string | undefined>('');
   const [state, setState] = useState<string | undefined>('');
-  const [postcodes, setPostcodes] = useState<PostcodeCtrl | undefined>(undefined);
-  const [order] = useState(createLookupOrder);
 
   // What the lookup sends and the registration reads, as they are at that moment.
   const postcodeCopy = useRef<string | undefined>(undefined);
@@ -185,13 +157,6 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
   useEffect(() => {
     current.current = { address1, address2, postcode, city, state };
   }, [address1, address2, postcode, city, state]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const [verification] = useState<Verification>(() => {
     const v: Verification = {
@@ -208,36 +173,19 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
     return v;
   });
 
+  const lookup = useMemberPostcodeLookup(
+    page.crm,
+    (message) => showMessage(page, message),
+    (place) => {
+      if (!place) return;
+      setCity(place.city);
+      setState(place.state);
+    },
+  );
+
   /** The postcode lookup; nobody waits for it but the city picker that has no list yet. */
-  const _getPostCode = async (): Promise<PostcodeCtrl | undefined> => {
-    const mine = order.start();
-    let reply;
-    try {
-      reply = await sendPostcode(page, postcodeCopy.current);
-    } catch {
-      return undefined;
-    }
-    // a reply overtaken by a newer lookup or by the member's pick changes nothing
-    if (!mounted.current || !order.isCurrent(mine)) return undefined;
-    if (reply.status !== 200) {
-      showMessage(page, String(reply.status));
-      return undefined;
-    }
-    let raw: unknown;
-    let record: PostcodeCtrl;
-    try {
-      raw = JSON.parse(reply.body);
-      record = PostcodeCtrl.fromJson(raw);
-    } catch {
-      return undefined;
-    }
-    const place = placeOf(raw);
-    if (!place) return undefined;
-    setCity(place.city);
-    setState(place.state);
-    setPostcodes(record);
-    return record;
-  };
+  const _getPostCode = (): Promise<PostcodeCtrl | undefined> =>
+    lookup.lookUp(postcodeCopy.current, 'member').catch(() => undefined);
 
   const createAlertDialogCity = (record: PostcodeCtrl) =>
     openListPicker({
@@ -247,19 +195,11 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
       items: (record.cNS ?? []).map((c) => (c.postOffice ?? '').toUpperCase()),
       onPick: (i) => {
         const entry = record.cNS?.[i];
-        order.pick();
-        setCity(entry?.postOffice ?? '');
-        setState(entry?.stateName ?? '');
+        lookup.pick({ city: entry?.postOffice ?? '', state: entry?.stateName ?? '' });
       },
     });
 
-  const onCityTile = () => {
-    const lookup = _getPostCode();
-    if (postcodeCopy.current === undefined || postcodeCopy.current === '') return;
-    // The picker opens over the last lookup's list at once; before any, it waits for this one.
-    if (postcodes) createAlertDialogCity(postcodes);
-    else void lookup.then((record) => record && mounted.current && createAlertDialogCity(record));
-  };
+  const onCityTile = () => offerCities(lookup, postcodeCopy.current, createAlertDialogCity);
 
   const onSignUp = (settings: SettingCtrl | undefined) => {
     if (settings?.smsSetup?.[0]?.active === '1') createAlertDialogChooseVerificationType(verification);

@@ -18,6 +18,7 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { EyeIcon } from '../widget/eyeIcon';
 import { Pressable } from '../widget/pressable';
+import { ReadOnlyTile } from '../widget/readOnlyTile';
 import { Text, TextInput } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
@@ -212,18 +213,11 @@ export function Tile({
       ) : null}
     </>
   );
-  // a tile without an action only shows its value: no control, no Tab stop
   if (!onPress) {
     return (
-      <View
-        style={styles.tile}
-        accessible
-        role="group"
-        accessibilityLabel={label.trim()}
-        accessibilityValue={{ text: value }}
-      >
+      <ReadOnlyTile style={styles.tile} label={label.trim()} value={value}>
         {content}
-      </View>
+      </ReadOnlyTile>
     );
   }
   return (

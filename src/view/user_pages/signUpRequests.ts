@@ -108,9 +108,6 @@ export function sendCheckCardNo(page: SignUpPage, cardNo: string): Promise<HttpR
   });
 }
 
-export const sendPostcode = (page: SignUpPage, postcode: string | undefined) =>
-  crmGet('getpostcode', [['postcode', postcode]], page.crm);
-
 export const sendVerifyCode = (page: SignUpPage, d: SignUpDetails, channel: Channel) =>
   crmGet(
     'send_verify_code_new',

@@ -8,25 +8,42 @@
  * the click into a field too; taking that one would blur the field at once.
  * There the area is a plain element listening for clicks, which also keeps it
  * out of the Tab order and away from Enter and Space.
+ *
+ * Areas nest (an open panel inside a page): only the innermost one hears a
+ * tap, in the browser as on phones.
  */
 import type { ReactNode } from 'react';
 import { Keyboard, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Pressable } from './pressable';
 
-/** What a click may land on that is a field or a control of its own. */
+/** Marks, in the browser, an area and a view that takes its own taps. */
+const AREA = 'tapBeside';
+const OWN = 'ownTaps';
+
+/**
+ * What a click may land on that is not this area's: a field, a control, a
+ * view that takes its own taps, or a nested area.
+ */
 const CONTROL =
   'input, textarea, select, button, a[href], [contenteditable=""], [contenteditable="true"], ' +
   '[role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], ' +
   '[role="tab"], [role="menuitem"], [role="combobox"], [role="slider"], [role="textbox"], ' +
-  '[role="spinbutton"], [tabindex]:not([tabindex="-1"])';
+  '[role="spinbutton"], [tabindex]:not([tabindex="-1"]), [data-tap-beside], [data-own-taps]';
+
+/**
+ * The props of a view that takes every tap inside it for its own, so that no
+ * area around it hears one: on phones it answers the touch, in the browser
+ * the areas pass its clicks over.
+ */
+export const ownTaps = Platform.OS === 'web' ? { dataSet: { [OWN]: '' } } : { onStartShouldSetResponder: () => true };
 
 type DomNode = {
   closest?: (selector: string) => DomNode | null;
   contains?: (other: DomNode) => boolean;
 };
 
-/** Whether a click on `target` inside `area` belongs to a field or control within the area. */
+/** Whether a click on `target` inside `area` belongs to a field, a control or a nested area within it. */
 export function landsOnControl(target: unknown, area: unknown): boolean {
   const node = target as DomNode | null;
   const box = area as DomNode | null;
@@ -56,7 +73,7 @@ export function TapBesideControls({
       },
     };
     return (
-      <View style={style} {...click}>
+      <View style={style} {...click} {...{ dataSet: { [AREA]: '' } }}>
         {children}
       </View>
     );

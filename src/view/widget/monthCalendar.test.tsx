@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { _predicate, computeBounds } from '../purchase_pages/checkOutRules';
 import { MonthCalendar, NEXT_MONTH, PREVIOUS_MONTH } from './monthCalendar';
@@ -18,6 +19,24 @@ function open(onDay = jest.fn()) {
 }
 
 const day = (label: string) => screen.getByRole('button', { name: label });
+
+/** The column (0 = Sunday) in which the calendar draws the day named `label`, -1 when it draws none. */
+function columnOf(label: string): number {
+  const rows: ReactTestRendererJSON[] = [];
+  const walk = (node: ReactTestRendererJSON | string) => {
+    if (typeof node === 'string') return;
+    const children = (node.children ?? []).filter((c): c is ReactTestRendererJSON => typeof c !== 'string');
+    if (children.length === 7) rows.push(node);
+    children.forEach(walk);
+  };
+  const tree = screen.toJSON();
+  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(walk);
+  for (const row of rows) {
+    const at = (row.children ?? []).findIndex((c) => typeof c !== 'string' && c.props.accessibilityLabel === label);
+    if (at >= 0) return at;
+  }
+  return -1;
+}
 
 describe('MonthCalendar', () => {
   it('shows the month of the initial day, weeks from Sunday, with the initial day selected', () => {
@@ -67,5 +86,16 @@ describe('MonthCalendar', () => {
   it('draws today in bold', () => {
     open();
     expect(screen.getByText('11')).toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  // weekdays looked up in a printed calendar, not worked out with the Date the calendar uses
+  it.each([
+    [{ year: 2021, month: 3 }, '1 March 2021', 1, '31 March 2021', 3],
+    [{ year: 2020, month: 2 }, '1 February 2020', 6, '29 February 2020', 6],
+    [{ year: 2021, month: 8 }, '1 August 2021', 0, '31 August 2021', 2],
+    [{ year: 2021, month: 5 }, '1 May 2021', 6, '31 May 2021', 1],
+  ])('%o: the first and the last day stand under their weekdays', (month, first, firstColumn, last, lastColumn) => {
+    render(<MonthCalendar initialDay={{ ...month, day: 15 }} selectable={() => true} onDaySelected={jest.fn()} />);
+    expect([columnOf(first), columnOf(last)]).toEqual([firstColumn, lastColumn]);
   });
 });

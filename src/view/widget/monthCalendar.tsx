@@ -10,6 +10,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode6 } from '../../globals';
 import { fontColor, themeColor } from './appBar';
+import { ownTaps } from './dismissKeyboardArea';
 import { Pressable } from './pressable';
 import { Text } from './text';
 
@@ -77,8 +78,8 @@ export function MonthCalendar({ initialDay, selectable, onDaySelected, today = l
     });
   const theme = themeColor();
   return (
-    // the whole calendar is one control: a tap between its days is no tap on the panel around it
-    <View style={styles.calendar} onStartShouldSetResponder={() => true}>
+    // the whole calendar is one control: a tap on its title, weekdays or gaps is no tap on the panel around it
+    <View style={styles.calendar} {...ownTaps}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={PREVIOUS_MONTH} onPress={() => page(-1)} hitSlop={8}>
           <Svg width={24} height={24} viewBox="0 0 24 24">

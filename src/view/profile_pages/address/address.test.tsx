@@ -127,18 +127,6 @@ describe('RegisterAddress', () => {
     expect(tile('country').props.accessibilityLabel).toBe('country MALAYSIA');
   });
 
-  it('a second lookup of the same postcode keeps the picked state; a changed postcode clears it', async () => {
-    await openAdd();
-    await typePostcodeAndLookUp(POSTCODE_NOT_FOUND);
-    act(() => lastPicker().onPick(1));
-    await act(async () => tapBackground());
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    await waitFor(() => expect(endpoints(env.sandbox).filter((e) => e === 'getpostcode')).toHaveLength(3));
-    expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
-    await typePostcodeAndLookUp('');
-    await waitFor(() => expect(tile('state').props.accessibilityLabel).toBe('state'));
-  });
-
   it('asks for the countries with an empty "cname" and no key or token, and stores a pick as spelled', async () => {
     await openAdd();
     await act(async () => fireEvent.press(tile('country')));
@@ -306,5 +294,41 @@ describe('UpdateAddress', () => {
     render(withDialogs(<UpdateAddress {...props} />));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
+  });
+});
+
+describe('the read-only tiles of the edit page', () => {
+  const lookedUp = () =>
+    env.sandbox
+      .requests()
+      .filter((r) => r.endpoint === 'getpostcode')
+      .map((r) => r.rawQuery);
+  const ENTRY_61 = {
+    firstname: 'Aminah',
+    lastname: 'Rahman',
+    company: '',
+    address_1: 'Level 8, Menara Kencana',
+    address_2: 'Jalan Tun Razak',
+  };
+
+  it('edit page: taps on the read-only tiles and beside them keep the stored entry as it is', async () => {
+    await openEdit('shippingAddress', '61');
+    const opening = lookedUp();
+    for (const name of ['city', 'state', 'country']) {
+      expect(tile(name).props.accessibilityRole).toBe('text');
+      await act(async () => fireEvent.press(tile(name)));
+    }
+    await act(async () => tapBackground());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    await waitFor(() => expect(lastSave('customer/address/editaddress')).toBeDefined());
+    expect(JSON.parse(lastSave('customer/address/editaddress').body)).toEqual({
+      ...ENTRY_61,
+      city: 'Kuala Lumpur',
+      postcode: '50400',
+      country_id: 'Malaysia',
+      zone_id: 'W.P. Kuala Lumpur',
+      default: '0',
+    });
+    expect(lookedUp()).toEqual(opening);
   });
 });

@@ -11,7 +11,8 @@ import { argb, colorCode7 } from '../../../globals';
 import { popPage, replaceBelow, type RootParams } from '../../navigation';
 import { AppBar } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
-import { AddressFormView, openSuccessDialog, useAddressForm } from './addressForm';
+import { openSuccessDialog, useAddressForm } from './addressForm';
+import { AddressFormView } from './addressFormView';
 
 export const TITLE = 'ADD ADDRESS';
 export const HEADING = 'Add Address';

@@ -21,14 +21,9 @@ import { popPage, replaceBelow, type RootParams } from '../../navigation';
 import { AppBar } from '../../widget/appBar';
 import { ErrorScreen } from '../../widget/errorScreen';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
-import {
-  AddressFormView,
-  openSuccessDialog,
-  TEXT_FIELDS,
-  useAddressForm,
-  type AddressValues,
-  type TextFieldName,
-} from './addressForm';
+import { openSuccessDialog, useAddressForm } from './addressForm';
+import { AddressFormView } from './addressFormView';
+import { TEXT_FIELDS, type AddressValues, type TextFieldName } from './addressValues';
 
 export const TITLE = 'EDIT ADDRESS';
 export const HEADING = 'Edit Address';
@@ -63,7 +58,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
   const rules = useCallback((v: AddressValues) => formRules(v, loadedRef.current), []);
   const form = useAddressForm('edit', addressId, rules);
   const [address, setAddress] = useState<AddressDetailsCtrl | undefined>(undefined);
-  const { update, statusCodeDialog, _getPostCode2, stateLoaded, context } = form;
+  const { update, statusCodeDialog, _getPostCode2, placeLoaded, context } = form;
 
   const _getAddressDetailsCtrl = useCallback(async () => {
     const prefs = await getPreferences();
@@ -107,11 +102,12 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
         defaultFlag: v.defaultFlag ?? loaded?.defaultAddress === 'true',
       };
     });
-    if (zone) stateLoaded();
+    // the stored place stands until a lookup started after it answers
+    if (zone || city) placeLoaded();
     if (postcode) _getPostCode2().catch(() => undefined);
     setAddress(record);
     return record;
-  }, [addressId, statusCodeDialog, update, _getPostCode2, stateLoaded, context]);
+  }, [addressId, statusCodeDialog, update, _getPostCode2, placeLoaded, context]);
 
   const load = usePageLoad([_getAddressDetailsCtrl, _getPostCode2] as const);
 

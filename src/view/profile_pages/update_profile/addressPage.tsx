@@ -7,15 +7,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { crmGet } from '../../../controller/request';
-import { debugLog } from '../../../controller/transport';
-import { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
+import type { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow, type RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { createLookupOrder, placeOf } from '../../user_pages/signUpAddress';
+import { offerCities, useMemberPostcodeLookup } from '../../widget/postcodeLookup';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
@@ -33,10 +31,9 @@ type Place = { city: string; state: string };
 export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
   const { tag } = route.params;
   const context = usePageContext();
-  const [page] = useState(() => ({ ...createProfileFormPage(context), order: createLookupOrder() }));
+  const [page] = useState(() => createProfileFormPage(context));
   const [postcode, setPostcode] = useState('');
   const [place, setPlace] = useState<Place>({ city: '', state: '' });
-  const lookupReply = useRef<PostcodeCtrl | undefined>(undefined);
   const postcodeRef = useRef('');
 
   const changePostcode = (text: string) => {
@@ -44,27 +41,17 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     setPostcode(text);
   };
 
-  const _getPostCode = async (): Promise<PostcodeCtrl | undefined> => {
-    const mine = page.order.start();
-    try {
-      const reply = await crmGet('getpostcode', [['postcode', postcodeRef.current]], page.crm);
-      if (!page.order.isCurrent(mine)) return undefined;
-      if (reply.status !== 200) {
-        page.statusDialog.show({ context: page.context, message: String(reply.status) });
-        return undefined;
-      }
-      const raw: unknown = JSON.parse(reply.body);
-      const found = placeOf(raw);
+  const lookup = useMemberPostcodeLookup(
+    page.crm,
+    (message) => page.statusDialog.show({ context: page.context, message }),
+    (found) => {
       if (found) setPlace({ city: found.city ?? '', state: found.state ?? '' });
-      const decoded = PostcodeCtrl.fromJson(raw);
-      lookupReply.current = decoded;
-      return decoded;
-    } catch (e) {
-      // a lookup without a reply changes nothing
-      debugLog('postcode lookup failed:', e instanceof Error ? e.name : 'error');
-      return undefined;
-    }
-  };
+    },
+  );
+
+  // a lookup without a reply changes nothing
+  const _getPostCode = (): Promise<PostcodeCtrl | undefined> =>
+    lookup.lookUp(postcodeRef.current, 'member').catch(() => undefined);
 
   const load = usePageLoad([
     () =>
@@ -88,22 +75,16 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
   const [line1, setLine1] = usePrefilled(member?.address1);
   const [line2, setLine2] = usePrefilled(member?.address2);
 
-  const createAlertDialogCity = () => {
-    const entries = lookupReply.current?.cNS ?? [];
+  const createAlertDialogCity = (record: PostcodeCtrl) => {
+    const entries = record.cNS ?? [];
     pickOne(
       CITY,
       entries.map((e) => e.postOffice ?? ''),
-      (city, index) => {
-        page.order.pick();
-        setPlace({ city, state: entries[index]?.stateName ?? '' });
-      },
+      (city, index) => lookup.pick({ city, state: entries[index]?.stateName ?? '' }),
     );
   };
 
-  const cityTapped = () => {
-    void _getPostCode();
-    if (postcodeRef.current !== '') createAlertDialogCity();
-  };
+  const cityTapped = () => offerCities(lookup, postcodeRef.current, createAlertDialogCity);
 
   const _navigateToPage = (closeDialog: () => void) => {
     closeDialog();

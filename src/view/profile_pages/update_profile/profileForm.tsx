@@ -10,6 +10,7 @@ import { openListPicker } from '../../widget/listPicker';
 import { PageBackground } from '../../widget/pageBackground';
 import type { Frame } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
+import { ReadOnlyTile } from '../../widget/readOnlyTile';
 import { Text, TextInput } from '../../widget/text';
 
 export const PROFILE_TITLE = 'UPDATE PROFILE';
@@ -108,7 +109,7 @@ export function Field({
 
 /**
  * A picker tile: the value in capitals with a drop-down arrow. `onPress`
- * absent makes it a locked tile that shows `lockedText` as stored.
+ * absent makes it a read-only tile that shows `lockedText` as stored.
  */
 export function PickerTile({
   label,
@@ -123,17 +124,27 @@ export function PickerTile({
 }) {
   // a tile that opens a picker shows its value in capitals; other tiles show it as stored
   const shown = lockedText ?? value.toUpperCase();
+  const content = (
+    <>
+      <Text style={styles.tileText}>{shown}</Text>
+      <Text style={styles.arrow}>▾</Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <ReadOnlyTile style={styles.tile} label={`${label.trim()}: ${shown}`}>
+        {content}
+      </ReadOnlyTile>
+    );
+  }
   return (
     <Pressable
       style={styles.tile}
       onPress={onPress}
-      disabled={!onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label.trim()}: ${shown}`}
-      accessibilityState={{ disabled: !onPress }}
     >
-      <Text style={styles.tileText}>{shown}</Text>
-      <Text style={styles.arrow}>▾</Text>
+      {content}
     </Pressable>
   );
 }

@@ -1,0 +1,411 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
+import { STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
+import { SIGNUP_CODES, verificationCode } from '../../../sandbox/signup_routes';
+import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
+import { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
+import { renderPage } from '../../testing/kit';
+import { setUpStoreSandbox } from '../../testing/store';
+import { pushPage } from '../navigation';
+import { RegisterAddress } from '../profile_pages/address/registerAddress';
+import { UpdateAddress } from '../profile_pages/address/updateAddress';
+import { AddressPage } from '../profile_pages/update_profile/addressPage';
+import { SignUpCodeRedirectNext } from '../user_pages/signUpCodeRedirectNext';
+import { SignUpNext } from '../user_pages/signUpNext';
+import { SignUpPaymentNext } from '../user_pages/signUpPaymentNext';
+import type { StepOneValues } from '../routeParams';
+import { TEXTS } from '../user_pages/verificationCode';
+import { closeAllDialogs } from './dialog/dialogHost';
+import { openListPicker, type ListPickerOptions } from './listPicker';
+import { usePostcodeLookup, type Place } from './postcodeLookup';
+
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  popPage: jest.fn(),
+  pushPage: jest.fn(),
+  replaceAll: jest.fn(),
+  replaceBelow: jest.fn(),
+  replacePage: jest.fn(),
+}));
+jest.mock('./listPicker', () => ({ openListPicker: jest.fn() }));
+
+const env = setUpStoreSandbox();
+const picker = openListPicker as jest.Mock;
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => act(() => closeAllDialogs()));
+
+const DETAILS: StepOneValues = {
+  firstName: 'SITI',
+  lastName: 'AMINAH',
+  nationality: 'MALAYSIAN',
+  nric: '900305-14-1234',
+  armyIc: '',
+  passport: 'K1',
+  day: '05',
+  month: '03',
+  year: '1990',
+  phoneCode: '60',
+  mobile: '123456789',
+  email: 'siti@example.com',
+  password: 'Secret123',
+  confirmPassword: 'Secret123',
+  pin: '123456',
+};
+const route = (params: unknown) => ({ route: { params }, navigation: {} }) as { route: never; navigation: never };
+
+const lookedUp = () =>
+  env.sandbox
+    .requests()
+    .filter((r) => r.endpoint === 'getpostcode')
+    .map((r) => r.rawQuery);
+const sent = (endpoint: string) => env.sandbox.requests().filter((r) => r.endpoint === endpoint);
+const lastPicker = (): ListPickerOptions => picker.mock.calls[picker.mock.calls.length - 1][0];
+const pick = (item: string) => act(() => lastPicker().onPick(lastPicker().items.indexOf(item)));
+const byName = (name: string) => screen.getByLabelText(name);
+const pressText = (text: RegExp) => fireEvent.press(screen.getAllByText(text)[0]);
+const cityTile = (name: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+const idle = () => waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+
+/** "Sign Up", the e-mail channel and a good code; the step-two pages' way to their request. */
+async function signUpWithCode() {
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+  fireEvent.press(await screen.findByRole('button', { name: TEXTS.email }));
+  fireEvent.changeText(await screen.findByLabelText(TEXTS.codeField), verificationCode(1));
+  await idle();
+  fireEvent.press(screen.getByRole('button', { name: TEXTS.submit }));
+}
+
+const registration = (way: 'registernocard' | 'registerwithcode', code: string) => ({
+  code: verificationCode(1),
+  Nationality: 'MALAYSIAN',
+  IC: '900305-14-1234',
+  Passport: 'K1',
+  ARMYIC: '',
+  Mobile: '123456789',
+  phonecode: '60',
+  firstname: 'SITI',
+  lastname: 'AMINAH',
+  Email: 'siti@example.com',
+  password: 'Secret123',
+  Birthdate: '1990-03-05',
+  verify_by: 'Email',
+  address1: 'No 9',
+  address2: '',
+  address3: '',
+  address4: '',
+  postcode: '50000',
+  city: 'Jalan Raja Laut',
+  state: 'Wilayah Persekutuan',
+  register_code: code,
+  pin: '123456',
+  register_type: way,
+});
+
+type Form = {
+  page: () => ReactElement;
+  before?: () => Promise<unknown>;
+  /** the page has loaded */
+  ready: () => Promise<unknown>;
+  postcode: string;
+  line1: string;
+  /** a tap beside the fields: on a label */
+  tapBeside: () => void;
+  /** the City tile's accessible name for a city shown */
+  city: (city: string) => string;
+  /** how the member has a typed postcode looked up and its post offices offered */
+  offerCities: () => void;
+  /** the read-only tiles once a city is picked for a postcode not found */
+  readOnly: (place: { city: string; state: string }) => string[];
+  /** whether the City tile, for a postcode found, fills the place itself rather than offering the post offices */
+  foundFills: boolean;
+  /** sends the form; the request's fields */
+  send: () => Promise<unknown>;
+  request: unknown;
+};
+
+const STORE: Omit<Form, 'page' | 'ready' | 'send' | 'request'> = {
+  postcode: 'postcode',
+  line1: 'address 1',
+  tapBeside: () => pressText(/^(Add|Edit) Address$/),
+  city: (city) => `city ${city}`,
+  // a tap beside looks the postcode up; one not found opens the city picker by itself
+  offerCities: () => pressText(/^(Add|Edit) Address$/),
+  readOnly: ({ state }) => [`state ${state}`],
+  foundFills: true,
+};
+const STEP_TWO: Omit<Form, 'page' | 'send' | 'request'> = {
+  ready: () => screen.findByRole('button', { name: 'Sign Up' }),
+  postcode: 'Postcode',
+  line1: 'Address Line 1',
+  tapBeside: () => pressText(/^Address Line 2$/),
+  city: () => 'City',
+  offerCities: () => cityTile('City'),
+  readOnly: () => ['State'],
+  foundFills: false,
+};
+const storeBody = (route: string, submit: string) => async () => {
+  fireEvent.press(screen.getByRole('button', { name: submit }));
+  await waitFor(() => expect(sent(route)).toHaveLength(1));
+  return JSON.parse(sent(route)[0].body) as unknown;
+};
+const placeBody = { city: 'Kuala Lumpur', postcode: '50000', country_id: 'MALAYSIA', zone_id: 'Wilayah Persekutuan' };
+
+const FORMS: [string, Form][] = [
+  [
+    "the member's address page",
+    {
+      page: () => <AddressPage {...route({ tag: 'updateprofile' })} />,
+      ready: () => screen.findByRole('button', { name: 'City: Petaling Jaya' }),
+      postcode: 'Postcode',
+      line1: 'Address Line 1',
+      tapBeside: () => pressText(/^Address Line 2/),
+      city: (city) => `City: ${city}`,
+      offerCities: () => cityTile('City:'),
+      readOnly: ({ state }) => [`State: ${state}`],
+      foundFills: false,
+      send: async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'UPDATE PROFILE' }));
+        await waitFor(() => expect(sent('updateinfo_step3')).toHaveLength(1));
+        return JSON.parse(sent('updateinfo_step3')[0].body) as unknown;
+      },
+      request: {
+        Postcode: '50000',
+        City: 'Jalan Raja Laut',
+        State: 'Wilayah Persekutuan',
+        Address1: 'No 9',
+        Address2: 'SS 2',
+        Address3: STORED_ADDRESS3,
+        Address4: STORED_ADDRESS4,
+        cardno: LOGIN_MEMBER.cardNo,
+        accountno: LOGIN_MEMBER.accountNo,
+      },
+    },
+  ],
+  [
+    'the add-address page',
+    {
+      ...STORE,
+      page: () => <RegisterAddress {...route({ tag: 'shippingAddress' })} />,
+      ready: () => screen.findByText('Add Address'),
+      send: storeBody('customer/address/addaddress', 'Add'),
+      request: {
+        firstname: '',
+        lastname: '',
+        company: '',
+        address_1: 'No 9',
+        address_2: '',
+        ...placeBody,
+        default: '0',
+      },
+    },
+  ],
+  [
+    'the edit-address page',
+    {
+      ...STORE,
+      page: () => <UpdateAddress {...route({ tag: 'shippingAddress', address_id: '61' })} />,
+      ready: () => screen.findByText('Edit Address'),
+      send: storeBody('customer/address/editaddress', 'Save Changes'),
+      request: {
+        firstname: 'Aminah',
+        lastname: 'Rahman',
+        company: '',
+        address_1: 'No 9',
+        address_2: 'Jalan Tun Razak',
+        ...placeBody,
+        default: '0',
+      },
+    },
+  ],
+  [
+    'sign-up step two',
+    {
+      ...STEP_TWO,
+      page: () => <SignUpNext {...route({ details: DETAILS })} />,
+      send: async () => {
+        await signUpWithCode();
+        await waitFor(() => expect(sent('signup_new')).toHaveLength(1));
+        return JSON.parse(sent('signup_new')[0].body) as unknown;
+      },
+      request: registration('registernocard', ' '),
+    },
+  ],
+  [
+    "the code way's step two",
+    {
+      ...STEP_TWO,
+      before: () =>
+        fetch(`${env.sandbox.crmBase}/restful_member/index.php/Api/update_register_code_new`, {
+          method: 'PUT',
+          headers: { 'X-API-KEY': SANDBOX_CRM_KEY },
+          body: JSON.stringify({ register_code: SIGNUP_CODES.good }),
+        }),
+      page: () => <SignUpCodeRedirectNext {...route({ details: DETAILS, registrationCode: SIGNUP_CODES.good })} />,
+      send: async () => {
+        await signUpWithCode();
+        await waitFor(() => expect(sent('signup_new')).toHaveLength(1));
+        return JSON.parse(sent('signup_new')[0].body) as unknown;
+      },
+      request: registration('registerwithcode', SIGNUP_CODES.good),
+    },
+  ],
+  [
+    "the paid way's step two",
+    {
+      ...STEP_TWO,
+      page: () => <SignUpPaymentNext {...route({ details: DETAILS })} />,
+      // the values go on to the choice of a payment gateway
+      send: async () => {
+        await signUpWithCode();
+        await waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
+        return (pushPage as jest.Mock).mock.calls[0];
+      },
+      request: [
+        'MPaymentGateway',
+        {
+          values: {
+            ...DETAILS,
+            verifyBy: 'Email',
+            verifyCode: verificationCode(1),
+            address1: 'No 9',
+            address2: '',
+            address3: '',
+            address4: '',
+            postcode: '50000',
+            city: 'Jalan Raja Laut',
+            state: 'Wilayah Persekutuan',
+          },
+        },
+      ],
+    },
+  ],
+];
+
+describe('the postcode lookup on every address form', () => {
+  it.each(FORMS)(
+    '%s: a pick stays through taps beside and on read-only tiles; City looks a changed postcode up first',
+    async (_name, form) => {
+      await form.before?.();
+      renderPage(form.page());
+      await form.ready();
+      await idle();
+      const opening = lookedUp();
+      fireEvent.changeText(byName(form.line1), 'No 9');
+
+      // a city picked for a postcode not found
+      fireEvent.changeText(byName(form.postcode), '99999');
+      form.offerCities();
+      await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+      expect(lastPicker().items).toEqual(['PETALING JAYA', 'DAMANSARA UTAMA']);
+      await idle();
+      pick('DAMANSARA UTAMA');
+
+      // taps beside and on the read-only tiles change nothing and ask nothing
+      form.tapBeside();
+      form.tapBeside();
+      for (const tile of form.readOnly({ city: 'Damansara Utama', state: 'Selangor' })) {
+        expect(byName(tile)).toHaveProp('accessibilityRole', 'text');
+        fireEvent.press(byName(tile));
+      }
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(picker).toHaveBeenCalledTimes(1);
+      expect(screen.getAllByLabelText(form.city('Damansara Utama')).length).toBeGreaterThan(0);
+      expect(screen.getAllByLabelText(form.readOnly({ city: '', state: 'Selangor' })[0]).length).toBeGreaterThan(0);
+
+      // City after a change of the postcode: the new postcode's post offices, never the old one's
+      fireEvent.changeText(byName(form.postcode), '50000');
+      cityTile(form.city('').trim());
+      if (form.foundFills) {
+        await waitFor(() => expect(screen.getByLabelText(form.city('Kuala Lumpur'))).toBeOnTheScreen());
+        await idle();
+        expect(picker).toHaveBeenCalledTimes(1);
+      } else {
+        await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
+        expect(lastPicker().items).toEqual(['KUALA LUMPUR', 'JALAN RAJA LAUT']);
+        pick('JALAN RAJA LAUT');
+      }
+
+      expect(await form.send()).toEqual(form.request);
+      expect(lookedUp()).toEqual([...opening, 'postcode=99999', 'postcode=50000']);
+    },
+  );
+});
+
+describe('usePostcodeLookup', () => {
+  type Reply = { postcode: string | undefined; ok: boolean };
+  const record = (postcode: string | undefined) => PostcodeCtrl.fromJson({ message: postcode ?? '' });
+
+  /** A lookup whose replies the test hands out, one deferred request at a time. */
+  function lookupBed() {
+    const requests: { postcode: string | undefined; answer: (ok: boolean) => void; fail: () => void }[] = [];
+    const places: (Place | undefined)[] = [];
+    const { result } = renderHook(() =>
+      usePostcodeLookup<'member', Reply>({
+        send: (postcode) =>
+          new Promise((resolve, reject) =>
+            requests.push({
+              postcode,
+              answer: (ok) => resolve({ postcode, ok }),
+              fail: () => reject(new Error('no answer')),
+            }),
+          ),
+        read: (reply) =>
+          reply.ok ? { record: record(reply.postcode), place: { city: reply.postcode, state: 'S' } } : undefined,
+        setPlace: (place) => places.push(place),
+      }),
+    );
+    return { lookup: () => result.current, requests, places };
+  }
+
+  it('sends a postcode once while its lookup answered, again after a refusal or no answer', async () => {
+    const bed = lookupBed();
+    const first = bed.lookup().lookUp('47300', 'member');
+    await act(async () => bed.requests[0].answer(false));
+    expect(await first).toBeUndefined();
+    const second = bed
+      .lookup()
+      .lookUp('47300', 'member')
+      .catch((e: Error) => e.message);
+    await act(async () => bed.requests[1].fail());
+    expect(await second).toBe('no answer');
+    const third = bed.lookup().lookUp('47300', 'member');
+    await act(async () => bed.requests[2].answer(true));
+    expect((await third)?.message).toBe('47300');
+    expect((await bed.lookup().lookUp('47300', 'member'))?.message).toBe('47300');
+    expect([bed.requests.length, bed.lookup().isNew('47300'), bed.lookup().isNew('50000')]).toEqual([3, false, true]);
+    expect(bed.places).toEqual([{ city: '47300', state: 'S' }]);
+  });
+
+  it("a newer lookup's reply wins over an older one that comes after it", async () => {
+    const bed = lookupBed();
+    const older = bed.lookup().lookUp('47300', 'member');
+    const newer = bed.lookup().lookUp('50000', 'member');
+    await act(async () => bed.requests[1].answer(true));
+    await act(async () => bed.requests[0].answer(true));
+    expect([(await older)?.message, (await newer)?.message]).toEqual([undefined, '50000']);
+    expect(bed.places).toEqual([{ city: '50000', state: 'S' }]);
+    expect(bed.lookup().recordFor('50000')?.message).toBe('50000');
+  });
+
+  it('a pick outranks a lookup under way, whose postcode it then stands for', async () => {
+    const bed = lookupBed();
+    const under = bed
+      .lookup()
+      .lookUp('99999', 'member')
+      .catch((e: Error) => e.message);
+    act(() => bed.lookup().pick({ city: 'Damansara Utama', state: 'Selangor' }));
+    await act(async () => bed.requests[0].fail());
+    expect(await under).toBe('no answer');
+    // asked again, it sends nothing and has nothing to tell
+    expect(
+      await bed
+        .lookup()
+        .lookUp('99999', 'member')
+        .catch((e: Error) => e.message),
+    ).toBeUndefined();
+    expect([bed.requests.length, bed.lookup().isNew('99999')]).toEqual([1, false]);
+    expect(bed.places).toEqual([{ city: 'Damansara Utama', state: 'Selangor' }]);
+  });
+});
