@@ -313,9 +313,16 @@ describe('the read-only tiles of the edit page', () => {
 
   it('edit page: taps on the read-only tiles and beside them keep the stored entry as it is', async () => {
     await openEdit('shippingAddress', '61');
+    // the stored postcode's lookup on opening locks the three tiles
+    await waitFor(() =>
+      expect(['city', 'state', 'country'].map((name) => tile(name).props.accessibilityRole)).toEqual([
+        'text',
+        'text',
+        'text',
+      ]),
+    );
     const opening = lookedUp();
     for (const name of ['city', 'state', 'country']) {
-      expect(tile(name).props.accessibilityRole).toBe('text');
       await act(async () => fireEvent.press(tile(name)));
     }
     await act(async () => tapBackground());
