@@ -9,6 +9,7 @@ import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
+import { APP_CONTEXT } from '../../controller/screen';
 import { HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
@@ -293,7 +294,8 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
         ))}
       </ScrollView>
     ),
-    { dismissible: false, label: 'Promotions' },
+    // The menu follows the shell itself: it steps aside and reopens on the return.
+    { dismissible: false, label: 'Promotions', context: APP_CONTEXT },
   );
   void handle.closed.then(() => stepAside?.());
 }
@@ -397,7 +399,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
           <CardCode value={cardNo} kind={qr ? 'qr' : 'code128'} width={Math.max(width - 120, 100)} />
         </View>
       ),
-      { dismissible: true, label: 'Card number' },
+      { dismissible: true, label: 'Card number', context },
     );
   };
 

@@ -4,7 +4,8 @@ import { REDEEM_REFUSED, REDEEM_SUCCESS } from '../../../sandbox/member_routes';
 import { messageOne, terminateMessage } from '../../globals';
 import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
 import { pushPage, replaceAll } from '../navigation';
-import { COLLECTED, EMPTY, MRewards, redeemControl, stampMarks, STAY_TUNED } from './mRewards';
+import { MRewards } from './mRewards';
+import { COLLECTED, EMPTY, redeemControl, stampMarks, STAY_TUNED } from './mRewardsStamps';
 import { crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
 
 jest.mock('../navigation', () => {

@@ -100,7 +100,7 @@ export class Redemption {
   async _redeempoint(quantity: number, code: string): Promise<RedeemOutcome> {
     if (this.running) return 'busy';
     this.running = true;
-    void LoadingDialog.showLoadingDialog(undefined, this.key);
+    void LoadingDialog.showLoadingDialog(this.context, this.key);
     const spinner = this.key.current;
     try {
       const prefs = await getPreferences();

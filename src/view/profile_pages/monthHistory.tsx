@@ -69,7 +69,7 @@ export function MonthHistoryPage<Row>({
     const check = await page.http.sessionCheck(
       context,
       async () => {
-        const res = await underLoadingDialog(() =>
+        const res = await underLoadingDialog(context, () =>
           crmGet(
             endpoint,
             [

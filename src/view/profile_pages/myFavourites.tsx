@@ -14,13 +14,13 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { FavouritesCtrl, type Result } from '../../model/crm_models/get_all_favourites_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage, replacePage } from '../navigation';
+import { popPage, pushPage } from '../navigation';
 import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { useOncePerControl } from '../widget/oncePerControl';
-import { usePageContext, whileOnTop, type PageContext } from '../widget/pageContext';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -38,7 +38,30 @@ const HEART_OUTLINE_PATH =
   'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z';
 const BIN_PATH = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
-type Page = { http: HttpService; crm: CrmSettings; backgroundImage: string | null; context: PageContext };
+type Page = {
+  http: HttpService;
+  crm: CrmSettings;
+  backgroundImage: string | null;
+  context: PageContext;
+  lineage: Lineage;
+};
+
+/**
+ * The favourites page a removal's success replaces: the page it was tapped
+ * on, or the page that has replaced that one since (an earlier removal of
+ * two quick ones), so that every accepted removal ends on a fresh list.
+ */
+type Lineage = { current: PageContext };
+
+// The lineage a replacing removal hands to the page it opens.
+let handedOn: Lineage | undefined;
+
+function takeLineage(context: PageContext): Lineage {
+  const lineage = handedOn ?? { current: context };
+  handedOn = undefined;
+  lineage.current = context;
+  return lineage;
+}
 
 /** Session check (refusals log out without a dialog of this page), then the favourites. */
 async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefined> {
@@ -79,7 +102,10 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
     page.crm,
   );
   if (reply.status !== 200) throw new Error('Failed to load post');
-  whileOnTop(page.context, () => replacePage('MyFavourites'));
+  const current = page.lineage.current;
+  if (!current.isOnTop()) return;
+  handedOn = page.lineage;
+  current.replacePage('MyFavourites');
 }
 
 export function MyFavourites() {
@@ -89,6 +115,7 @@ export function MyFavourites() {
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     context,
+    lineage: takeLineage(context),
   }));
   const once = useOncePerControl();
   const load = usePageLoad([() => _getMyFavouritesCtrl(page)] as const);

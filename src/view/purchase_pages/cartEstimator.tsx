@@ -104,7 +104,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
           }}
         />
       ),
-      { dismissible: true, label: COUNTRY },
+      { dismissible: true, label: COUNTRY, context: kit.context },
     );
   }
 
@@ -136,6 +136,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     _dismissKeyboarIfActive();
     const zones = record.zones ?? [];
     openListPicker({
+      context: kit.context,
       title: REGION,
       showTitle: false,
       items: zones.map((z) => (z.name ?? '').toUpperCase()),
@@ -193,6 +194,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     openDialog((close) => <QuotesDialog quotes={quoteList} onOk={close} />, {
       dismissible: true,
       label: 'Shipping quotes',
+      context: kit.context,
     });
   }
 

@@ -188,7 +188,7 @@ export function MyCart({ route }: Props) {
           </Pressable>
         </View>
       ),
-      { dismissible: true, label: message },
+      { dismissible: true, label: message, context },
     );
   }
 

@@ -27,13 +27,14 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { replaceAll } from '../navigation';
 import { LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import type { PageContext } from '../widget/pageContext';
 
 export const LOGIN_FAILED = 'Login failed. Please try again later.';
 export const CHECK_CONNECTION = 'Please check your internet connection & try again.';
 
 /** What the chain uses of the login page. */
 export type LoginChainPage = {
-  context: unknown;
+  context: PageContext;
   crm: CrmSettings;
   statusDialog: StatusCodeDialog;
   loadingKey: GlobalKey;

@@ -13,9 +13,11 @@ import { paymentResultBase } from '../../deployment';
 import { argb, colorCode5, colorCode6, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
 import { popPage, replaceAll, replacePage, type RootParams } from '../navigation';
+import { APP_CONTEXT } from '../../controller/screen';
 import { AppBar, Button } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
 import { SIGN_UP } from './mPaymentGateway';
@@ -29,12 +31,12 @@ export function resultUnseen(refno: string): string {
 }
 
 /** The way out of a registration that can't go on: the message with the payment reference, then the login page alone. */
-export function leaveWithReference(message: string): void {
+export function leaveWithReference(message: string, context: PageContext): void {
   openDialog(
     () => (
       <MessageDialog icon="cross" iconColor={argb(colorCode5)} message={message} onOk={() => replaceAll('LoginPage')} />
     ),
-    { dismissible: false, label: message },
+    { dismissible: false, label: message, context },
   );
 }
 
@@ -44,6 +46,7 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
   const ended = useRef(false);
   const [hidden, setHidden] = useState(false);
   useRefuseBack(navigation);
+  const context = usePageContext();
 
   const onAddress = (url: string) => {
     if (ended.current) return;
@@ -54,7 +57,8 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
     } else if (isResultAddress(url, page.resultBase, '/failed.php')) {
       ended.current = true;
       popPage();
-      page.statusDialog.show({ context: undefined, message: PAYMENT_FAILED });
+      // shown on the page beneath, which this one has just uncovered
+      page.statusDialog.show({ context: APP_CONTEXT, message: PAYMENT_FAILED });
     }
   };
 
@@ -76,7 +80,7 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
             label={LEAVE}
             background={argb(colorCode6)}
             color={argb(colorCode7)}
-            onPress={() => leaveWithReference(resultUnseen(refno))}
+            onPress={() => leaveWithReference(resultUnseen(refno), context)}
           />
         </View>
       )}

@@ -150,6 +150,7 @@ export function PersonalDetailsForm({ page, settings, holder, onNext }: Personal
 
   const createAlertDialogNationality = () =>
     openListPicker({
+      context: page.context,
       title: 'Nationality',
       showTitle: false,
       items: nationalities.map((n) => (n.nationality ?? '').toUpperCase()),
@@ -157,6 +158,7 @@ export function PersonalDetailsForm({ page, settings, holder, onNext }: Personal
     });
   const createAlertDialogCountryCode = () =>
     openListPicker({
+      context: page.context,
       title: 'Phone code',
       showTitle: false,
       items: phoneCodes.map((c) => (c.countryCode ?? '').toUpperCase()),

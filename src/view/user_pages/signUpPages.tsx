@@ -101,7 +101,7 @@ export async function underLoading(
   send: () => Promise<HttpReply>,
   options: { keepLoading?: boolean } = {},
 ): Promise<{ readonly [key: string]: unknown } | undefined> {
-  if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   let message: string;
   try {
     const judged = judgeCrm(await send(), RawObject);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
 import { createSignUpPage, type SignUpDetails } from './signUpPages';
 import { countdownText, createAlertDialog, createCodeField, TEXTS, type Verification } from './verificationCode';
+import { testPage } from '../../testing/page';
 
 const DETAILS: SignUpDetails = {
   firstName: 'SITI',
@@ -24,7 +25,7 @@ const DETAILS: SignUpDetails = {
 function verification(): Verification {
   // a page drawn alone is always on top
   return {
-    page: createSignUpPage({ isOnTop: () => true }),
+    page: createSignUpPage(testPage().context),
     details: DETAILS,
     codeField: createCodeField(),
     signUp: jest.fn(),

@@ -97,6 +97,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
         page.order.pick();
         setPlace({ city, state: entries[index]?.stateName ?? '' });
       },
+      page.context,
     );
   };
 

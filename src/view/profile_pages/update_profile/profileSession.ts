@@ -24,7 +24,7 @@ export type ProfileCheckVariant = {
 
 export type ProfilePage = {
   /** the page's: a late reply opens nothing once it is off top */
-  context: unknown;
+  context: PageContext;
   crm: CrmSettings;
   httpService: HttpService;
   statusDialog: StatusCodeDialog;
