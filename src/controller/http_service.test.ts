@@ -195,6 +195,16 @@ describe('forced logout', () => {
     expect(events).toEqual(['page LoginPage', 'status Please login again.']);
   });
 
+  it("shows the terminate notice once when HOME's logout and another tab's check meet it in one logout", async () => {
+    answers.session = sessionReply('S-1', 'TERMINATE');
+    const check = new HttpService().sessionCheck(APP_CONTEXT, async () => 'record');
+    const logout = new HttpService().logoutUser(APP_CONTEXT, terminateMessage);
+    await Promise.all([logout, (await check).logout]);
+    expect(sent.map((r) => endpointOf(r.url))).toEqual(['session', 'estoreLogout', 'offline']);
+    // the check's own dialog on its page, then one notice over the login page
+    expect(events).toEqual([`card TERMINATE ${terminateMessage}`, 'page LoginPage', `status ${terminateMessage}`]);
+  });
+
   it('starts afresh once the running logout has ended', async () => {
     const service = new HttpService();
     await service.logoutUser(APP_CONTEXT, '');
