@@ -1,7 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { CARD_HOLDER } from '../../sandbox/signup_routes';
-import { describeLateReplies, type LateRow } from '../testing/lateReplies';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { describeLateReplies, renderOverMyCard, stackNames, type LateRow } from '../testing/lateReplies';
 import { setUpStoreSandbox, TOKEN } from '../testing/store';
 import { ItemDetails } from './home_pages/itemDetails';
 import { OptionPage } from './home_pages/optionPage';
@@ -22,7 +24,7 @@ import { ProductDescription } from './product_pages/productDescription';
 import { ProductPromotion } from './product_pages/productPromotion';
 import { UpdateAddress } from './profile_pages/address/updateAddress';
 import { Help } from './profile_pages/help';
-import { MyFavourites } from './profile_pages/myFavourites';
+import { EMPTY_TITLE, MyFavourites } from './profile_pages/myFavourites';
 import { MyRewards } from './profile_pages/myRewards';
 import { MyWallet } from './profile_pages/myWallet';
 import { PointHistory } from './profile_pages/pointHistory';
@@ -193,3 +195,26 @@ const rows: LateRow[] = [
 ];
 
 describeLateReplies(() => env.sandbox, rows);
+
+describe('two quick removals on MY FAVOURITES', () => {
+  const removals = () => env.sandbox.requests().filter((r) => r.endpoint === 'removefavourites');
+
+  it("ends on the server's list: the page the first removal opened lists once the second has ended", async () => {
+    renderOverMyCard('MyFavourites', MyFavourites);
+    const first = 'Beras Wangi Premium 5kg';
+    const second = 'Kopi O Kampung 500g';
+    await screen.findByText(first);
+    // the first removal reaches the server last
+    env.sandbox.setFault('crm', 'removefavourites', { delayMs: 300, once: true });
+    fireEvent.press(screen.getByRole('button', { name: first }));
+    await waitFor(() => expect(removals()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: second }));
+    expect(await screen.findByText(EMPTY_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText(first)).toBeNull();
+    expect(stackNames()).toEqual(['MyHomePage', 'MyFavourites']);
+    expect(removals().map((r) => [r.method, r.body])).toEqual([
+      ['PUT', '{"id":"6E7F8090E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}'],
+      ['PUT', '{"id":"6E7F8330E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}'],
+    ]);
+  });
+});

@@ -43,28 +43,29 @@ type Page = {
   crm: CrmSettings;
   backgroundImage: string | null;
   context: PageContext;
-  lineage: Lineage;
+  removals: Removals;
 };
 
 /**
- * The favourites page a removal's success replaces: the page it was tapped
- * on, or the page that has replaced that one since (an earlier removal of
- * two quick ones), so that every accepted removal ends on a fresh list.
+ * The removals sent from a favourites page and from the pages it was
+ * replaced by. Of two quick removals the first replaces the page; the new
+ * page lists the favourites only once the second has ended, so that it
+ * shows the server's list.
  */
-type Lineage = { current: PageContext };
+type Removals = Set<Promise<unknown>>;
 
-// The lineage a replacing removal hands to the page it opens.
-let handedOn: Lineage | undefined;
+// What a replacing removal hands to the page it opens.
+let handedOn: Removals | undefined;
 
-function takeLineage(context: PageContext): Lineage {
-  const lineage = handedOn ?? { current: context };
+function takeRemovals(): Removals {
+  const removals = handedOn ?? new Set<Promise<unknown>>();
   handedOn = undefined;
-  lineage.current = context;
-  return lineage;
+  return removals;
 }
 
 /** Session check (refusals log out without a dialog of this page), then the favourites. */
 async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefined> {
+  await Promise.allSettled([...page.removals]);
   const result = await page.http.sessionCheck(
     page.context,
     async () => {
@@ -90,7 +91,7 @@ async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefi
  */
 async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
   const prefs = await getPreferences();
-  const reply = await crmWrite(
+  const removal = crmWrite(
     'PUT',
     'removefavourites',
     [
@@ -101,11 +102,13 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
     'application/json',
     page.crm,
   );
+  page.removals.add(removal);
+  const reply = await removal.finally(() => page.removals.delete(removal));
   if (reply.status !== 200) throw new Error('Failed to load post');
-  const current = page.lineage.current;
-  if (!current.isOnTop()) return;
-  handedOn = page.lineage;
-  current.replacePage('MyFavourites');
+  // A page already replaced by an earlier removal leaves this one to the new page, which waits for it.
+  if (!page.context.isOnTop()) return;
+  handedOn = page.removals;
+  page.context.replacePage('MyFavourites');
 }
 
 export function MyFavourites() {
@@ -115,7 +118,7 @@ export function MyFavourites() {
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     context,
-    lineage: takeLineage(context),
+    removals: takeRemovals(),
   }));
   const once = useOncePerControl();
   const load = usePageLoad([() => _getMyFavouritesCtrl(page)] as const);
