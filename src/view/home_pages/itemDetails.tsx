@@ -50,7 +50,7 @@ export function priceRow(item: ItemDesc): PriceRow {
 // ---- loaders --------------------------------------------------------------------------
 
 type Copies = {
-  /** replies open dialogs and pages only while this page is on top */
+  /** the dialogs of replies wait until this page is on top; their pages open only then */
   context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;

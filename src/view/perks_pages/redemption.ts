@@ -89,7 +89,7 @@ export class Redemption {
 
   constructor(
     private readonly crm: CrmSettings,
-    /** the detail page's: a late answer opens nothing once it is off top */
+    /** the detail page's: a late answer's dialog waits until it is on top again */
     private readonly context: PageContext,
   ) {}
 

@@ -45,7 +45,7 @@ function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPres
 }
 
 export function MyRewards() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const page = usePerksPage();
   const {

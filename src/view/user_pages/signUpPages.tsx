@@ -56,7 +56,7 @@ export function birthdateOf(d: Pick<SignUpDetails, 'day' | 'month' | 'year'>): s
 
 /** The copies and dialogs a sign-up page takes when it is created. */
 export type SignUpPage = {
-  /** the page's: a late reply opens no dialog and no page once it is off top */
+  /** the page's: a late reply's dialog waits until it is on top again, and its page opens only then */
   context: PageContext;
   crm: CrmSettings;
   logo: string | null;
