@@ -20,6 +20,7 @@ import {
   type BodyPair,
   type CrmSettings,
 } from '../../controller/request';
+import { APP_CONTEXT } from '../../controller/screen';
 import { debugLog, send, TransportError, type HttpReply } from '../../controller/transport';
 import { caption_xapikey } from '../../globals';
 import { rawText } from '../../model/decode';
@@ -178,7 +179,8 @@ async function steps(
     LoadingDialog.close(page.loadingKey);
     await prefs.clear();
     replaceAll('LoginPage');
-    page.statusDialog.show({ context: page.context, message: LOGIN_FAILED });
+    // the message belongs to the fresh login page, which has replaced this one
+    page.statusDialog.show({ context: APP_CONTEXT, message: LOGIN_FAILED });
     return 'mismatch';
   }
   write('email', E);
