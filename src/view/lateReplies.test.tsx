@@ -1,9 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { CARD_HOLDER } from '../../sandbox/signup_routes';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { describeLateReplies, renderOverMyCard, stackNames, type LateRow } from '../testing/lateReplies';
+import { monthBefore } from '../../sandbox/perks_routes';
+import {
+  describeLateReplies,
+  holdReplies,
+  MY_CARD,
+  renderOverMyCard,
+  stackNames,
+  type LateRow,
+} from '../testing/lateReplies';
+import { navigationRef } from './navigation';
 import { setUpStoreSandbox, TOKEN } from '../testing/store';
 import { ItemDetails } from './home_pages/itemDetails';
 import { OptionPage } from './home_pages/optionPage';
@@ -216,5 +226,21 @@ describe('two quick removals on MY FAVOURITES', () => {
       ['PUT', '{"id":"6E7F8090E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}'],
       ['PUT', '{"id":"6E7F8330E4BC11EAA7085C3A459D229C","accountno":"M0012345","cardno":"7000123456789"}'],
     ]);
+  });
+});
+
+describe('a month chosen on POINT HISTORY', () => {
+  it('takes its spinner away when a page opens over the history before the month answers', async () => {
+    renderOverMyCard('PointHistory', PointHistory);
+    fireEvent.press(await screen.findByRole('button', { name: /^Month / }));
+    const held = holdReplies('/Api/redemption');
+    fireEvent.press(await screen.findByRole('button', { name: monthBefore(1) }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await act(async () => navigationRef.dispatch(StackActions.push('MyHomePage', { index: 2 })));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await held.answer();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.getAllByText(MY_CARD).length).toBeGreaterThan(0);
   });
 });
