@@ -111,6 +111,27 @@ test('a guest tapping a member tile gets the login page over HOME', async ({ pag
   await expect(page.getByPlaceholder('Email address')).toBeVisible();
 });
 
+test('a guest who leaves the login page with Back before "Api/setting" answers 500 gets no dialog over HOME', async ({
+  page,
+}) => {
+  await sandbox.setSwitch('homePopup', 'off');
+  await openHome(page);
+  await sandbox.setFault('crm', 'setting', { status: 500, delayMs: 1500 });
+  const asked = page.waitForRequest((r) => /\/Api\/setting(\?|$)/.test(r.url()));
+  await page.getByRole('button', { name: 'My Vouchers' }).click();
+  // the login page has asked and is still loading
+  const request = await asked;
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: GUEST_GREETING, exact: true })).toBeVisible();
+  expect((await request.response())?.status()).toBe(500);
+  // what the app does with the reply is drawn by the frames that follow it
+  for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('500', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
+});
+
 test('type "1" shows the catalogue pages', async ({ page }) => {
   await sandbox.setSwitch('homePopup', 'off');
   await openHome(page);

@@ -2,7 +2,7 @@ import { resetSettings, writeSettings } from '../connection';
 import { messageOne, terminateMessage } from '../globals';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { HttpService, RELOGIN_MESSAGE, type SessionCheckOptions } from './http_service';
-import { installScreen } from './screen';
+import { APP_CONTEXT, installScreen } from './screen';
 import { TransportError } from './transport';
 
 // What the member sees, in order: pages replaced and dialogs opened.
@@ -107,23 +107,23 @@ const LOGOUT_PAIR: Sent[] = [
 
 describe('forced logout', () => {
   it('ends both sessions with the start-up store, empties the preferences and shows its message on the login page', async () => {
-    await new HttpService().logoutUser({}, 'Please login again.');
+    await new HttpService().logoutUser(APP_CONTEXT, 'Please login again.');
     expect(sent).toEqual(LOGOUT_PAIR);
     expect(await storedKeys()).toEqual([]);
     expect(events).toEqual(['page LoginPage', 'status Please login again.']);
   });
 
   it('shows nothing with an empty message, nor from the logout behind "YES"', async () => {
-    await new HttpService().logoutUser({}, '');
+    await new HttpService().logoutUser(APP_CONTEXT, '');
     await storeMember();
-    await new HttpService().logoutUserDialog({}, 'ignored');
+    await new HttpService().logoutUserDialog(APP_CONTEXT, 'ignored');
     expect(events).toEqual(['page LoginPage', 'page LoginPage']);
   });
 
   it('uses the settings copied when the service was made', async () => {
     const service = new HttpService();
     writeSettings({ _storeApiUrl: 'https://later.example', _key: 'later-key' });
-    await service.logoutUser({}, '');
+    await service.logoutUser(APP_CONTEXT, '');
     expect(sent.map((s) => s.url)).toEqual([STORE_LOGOUT, OFFLINE]);
     expect(sent[1].headers['X-API-KEY']).toBe('crm-key');
   });
@@ -138,8 +138,8 @@ describe('forced logout', () => {
     for (const key of absent) await prefs.remove(key);
     if (storeAnswer) answers.estoreLogout = storeAnswer;
     const before = (await storedKeys()).sort();
-    await new HttpService().logoutUser({}, 'Please login again.');
-    await new HttpService().logoutUserDialog({}, '');
+    await new HttpService().logoutUser(APP_CONTEXT, 'Please login again.');
+    await new HttpService().logoutUserDialog(APP_CONTEXT, '');
     expect(sent.map((s) => s.url.split('?')[0])).toEqual([
       'https://start.example/api/index.php',
       'https://start.example/api/index.php',
@@ -150,7 +150,7 @@ describe('forced logout', () => {
 
   it("sends a guest's absent token as a bare key", async () => {
     await (await getPreferences()).remove('token');
-    await new HttpService().logoutUser({}, '');
+    await new HttpService().logoutUser(APP_CONTEXT, '');
     expect(sent[0].url).toBe(
       'https://start.example/api/index.php?route=customer%2Fcustomer%2Flogout&key=start-key&token',
     );
@@ -170,7 +170,7 @@ describe('forced logout', () => {
     ['the CRM answers a body that is not JSON', { offline: { status: 200, body: '<html>' } }, []],
   ])('still ends on the login page when %s, showing the refusal after the message', async (_case, faults, shown) => {
     Object.assign(answers, faults);
-    await expect(new HttpService().logoutUser({}, 'Please login again.')).resolves.toBeUndefined();
+    await expect(new HttpService().logoutUser(APP_CONTEXT, 'Please login again.')).resolves.toBeUndefined();
     expect(sent.map((s) => s.method)).toEqual(['GET', 'PUT']);
     expect(await storedKeys()).toEqual([]);
     expect(events).toEqual(['page LoginPage', 'status Please login again.', ...shown]);
@@ -178,7 +178,7 @@ describe('forced logout', () => {
 
   it('shows a refusal of the logout behind "YES" on the login page', async () => {
     answers.estoreLogout = { status: 401, body: '' };
-    await new HttpService().logoutUserDialog({}, '');
+    await new HttpService().logoutUserDialog(APP_CONTEXT, '');
     expect(events).toEqual(['page LoginPage', 'status 401']);
   });
 
@@ -186,20 +186,30 @@ describe('forced logout', () => {
     const a = new HttpService();
     const b = new HttpService();
     await Promise.all([
-      a.logoutUser({}, 'Please login again.'),
-      b.logoutUser({}, 'Please login again.'),
-      b.logoutUserDialog({}, ''),
-      a.logoutUser({}, ''),
+      a.logoutUser(APP_CONTEXT, 'Please login again.'),
+      b.logoutUser(APP_CONTEXT, 'Please login again.'),
+      b.logoutUserDialog(APP_CONTEXT, ''),
+      a.logoutUser(APP_CONTEXT, ''),
     ]);
     expect(sent).toEqual(LOGOUT_PAIR);
     expect(events).toEqual(['page LoginPage', 'status Please login again.']);
   });
 
+  it("shows the terminate notice once when HOME's logout and another tab's check meet it in one logout", async () => {
+    answers.session = sessionReply('S-1', 'TERMINATE');
+    const check = new HttpService().sessionCheck(APP_CONTEXT, async () => 'record');
+    const logout = new HttpService().logoutUser(APP_CONTEXT, terminateMessage);
+    await Promise.all([logout, (await check).logout]);
+    expect(sent.map((r) => endpointOf(r.url))).toEqual(['session', 'estoreLogout', 'offline']);
+    // the check's own dialog on its page, then one notice over the login page
+    expect(events).toEqual([`card TERMINATE ${terminateMessage}`, 'page LoginPage', `status ${terminateMessage}`]);
+  });
+
   it('starts afresh once the running logout has ended', async () => {
     const service = new HttpService();
-    await service.logoutUser({}, '');
+    await service.logoutUser(APP_CONTEXT, '');
     await storeMember();
-    await service.logoutUser({}, '');
+    await service.logoutUser(APP_CONTEXT, '');
     expect(sent).toHaveLength(4);
     expect(events).toEqual(['page LoginPage', 'page LoginPage']);
   });
@@ -217,7 +227,7 @@ describe('session check', () => {
     async (_case, answer, quietOn, outcome) => {
       answers.session = answer;
       const request = own();
-      const result = await new HttpService().sessionCheck({}, request, { quietOn });
+      const result = await new HttpService().sessionCheck(APP_CONTEXT, request, { quietOn });
       expect(result).toEqual({ outcome, status: 'ACTIVE', message: '' });
       expect(request).not.toHaveBeenCalled();
       expect(sent).toHaveLength(1);
@@ -226,7 +236,7 @@ describe('session check', () => {
   );
 
   it('asks for the session with the identity in order and the key header', async () => {
-    await new HttpService().sessionCheck({}, own());
+    await new HttpService().sessionCheck(APP_CONTEXT, own());
     expect(sent[0]).toEqual({ url: SESSION, method: 'GET', headers: { 'X-API-KEY': 'crm-key' }, body: undefined });
   });
 
@@ -238,7 +248,7 @@ describe('session check', () => {
   ])('sends the page request for the same session and %s', async (_case, accStatus) => {
     answers.session = sessionReply('S-1', accStatus);
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request);
     expect(result).toEqual({ outcome: 'sent', record: 'member record', status: 'ACTIVE', message: '' });
     expect(request).toHaveBeenCalledTimes(1);
     expect(events).toEqual([]);
@@ -248,7 +258,7 @@ describe('session check', () => {
   it('shows the terminate message at once, then the login page and the message again there', async () => {
     answers.session = sessionReply('S-1', 'TERMINATE');
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request);
     expect(result).toMatchObject({ outcome: 'terminated', status: 'TERMINATE', message: terminateMessage });
     expect(events).toEqual([`card TERMINATE ${terminateMessage}`]);
     await result.logout;
@@ -264,7 +274,7 @@ describe('session check', () => {
   it('shows a refused logout after the terminate message on the login page', async () => {
     answers.session = sessionReply('S-1', 'TERMINATE');
     answers.offline = ok({ message: 'failed' });
-    const result = await new HttpService().sessionCheck({}, own());
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, own());
     await result.logout;
     expect(events.slice(1)).toEqual(['page LoginPage', `card TERMINATE ${terminateMessage}`, 'status failed']);
   });
@@ -276,7 +286,7 @@ describe('session check', () => {
     answers.session = reply;
     await arrange();
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request);
     expect(result).toMatchObject({ outcome: 'otherSession', status: 'ACTIVE', message: '' });
     await result.logout;
     expect(request).not.toHaveBeenCalled();
@@ -307,7 +317,7 @@ describe('session check', () => {
   ])('logs out a refused check in %s', async (_case, options, expected) => {
     answers.session = sessionReply('S-1', 'ACTIVE', 'failed');
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request, options);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request, options);
     expect(result).toMatchObject({ outcome: 'refused', status: 'ACTIVE', message: '' });
     await result.logout;
     expect(request).not.toHaveBeenCalled();
@@ -328,7 +338,7 @@ describe('session check', () => {
     answers.session = reply;
     const ownLogout = jest.fn(async () => undefined);
     const request = own();
-    await new HttpService().sessionCheck({}, request, { ownLogout });
+    await new HttpService().sessionCheck(APP_CONTEXT, request, { ownLogout });
     expect(ownLogout.mock.calls).toEqual([[message]]);
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
@@ -342,7 +352,7 @@ describe('session check', () => {
   ])('leaves a guest on the page, showing nothing, when the check is refused in %s', async (_case, options) => {
     await (await getPreferences()).clear();
     answers.session = ok({ message: 'failed' });
-    const result = await new HttpService().sessionCheck({}, own(), options);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, own(), options);
     await result.logout;
     expect(result.outcome).toBe('refused');
     expect(sent.map((s) => s.url.split('?')[0])).toEqual([SESSION.split('?')[0], STORE_LOGOUT.split('?')[0]]);
@@ -352,7 +362,7 @@ describe('session check', () => {
   it.each([500, 401])('shows status %i and neither logs out nor sends the page request', async (status) => {
     answers.session = { status, body: '{"message":"success"}' };
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request);
     expect(result).toEqual({ outcome: 'statusCode', status: 'ACTIVE', message: '' });
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
@@ -365,7 +375,7 @@ describe('session check', () => {
     ['ACTIVE', 'ACTIVE', { outcome: 'sent', status: 'ACTIVE', message: '', record: 'member record' }],
   ])('keeps %s as status and message in the suspension form', async (_case, accStatus, expected) => {
     answers.session = sessionReply('S-1', accStatus);
-    const result = await new HttpService().sessionCheck({}, own(), { suspension: true });
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, own(), { suspension: true });
     expect(result).toMatchObject(expected);
     await result.logout;
   });
@@ -373,7 +383,7 @@ describe('session check', () => {
   it('shows the suspension message and stays on the page in the suspension form', async () => {
     answers.session = sessionReply('S-1', 'SUSPEND');
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request, { suspension: true });
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request, { suspension: true });
     expect(result.logout).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
     expect(sent).toHaveLength(1);
@@ -383,8 +393,8 @@ describe('session check', () => {
   it('lets parallel loaders that find a terminated account share one logout', async () => {
     answers.session = sessionReply('S-1', 'TERMINATE');
     const results = await Promise.all([
-      new HttpService().sessionCheck({}, own()),
-      new HttpService().sessionCheck({}, own(), { suspension: true }),
+      new HttpService().sessionCheck(APP_CONTEXT, own()),
+      new HttpService().sessionCheck(APP_CONTEXT, own(), { suspension: true }),
     ]);
     await Promise.all(results.map((r) => r.logout));
     expect(sent.filter((s) => s.url === STORE_LOGOUT)).toHaveLength(1);
@@ -404,7 +414,7 @@ describe('session check', () => {
     await prefs.clear();
     answers.session = ok({ result: [held], card_status: [{ acc_status: 'ACTIVE' }], message: 'success' });
     const request = own();
-    const result = await new HttpService().sessionCheck({}, request);
+    const result = await new HttpService().sessionCheck(APP_CONTEXT, request);
     expect(result).toMatchObject({ outcome: 'sent', record: 'member record' });
     expect(events).toEqual([]);
   });
@@ -425,7 +435,7 @@ describe('session check', () => {
   ])('fails the loader on %s, showing nothing and keeping the member logged in', async (_case, reply) => {
     answers.session = reply;
     const request = own();
-    await expect(new HttpService().sessionCheck({}, request)).rejects.toThrow();
+    await expect(new HttpService().sessionCheck(APP_CONTEXT, request)).rejects.toThrow();
     expect(request).not.toHaveBeenCalled();
     expect(events).toEqual([]);
     expect(sent).toHaveLength(1);
@@ -436,6 +446,6 @@ describe('session check', () => {
     const failing = jest.fn(async () => {
       throw new TransportError('Request timed out');
     });
-    await expect(new HttpService().sessionCheck({}, failing)).rejects.toBeInstanceOf(TransportError);
+    await expect(new HttpService().sessionCheck(APP_CONTEXT, failing)).rejects.toBeInstanceOf(TransportError);
   });
 });

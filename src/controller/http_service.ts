@@ -10,11 +10,11 @@ import { colorCode2, messageOne, terminateMessage } from '../globals';
 import { DecodeError, record, textRaw } from '../model/decode';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { crmGet, crmWrite, estoreUrl, judgeCrm, RawObject, type CrmSettings, type StoreBase } from './request';
-import { screen } from './screen';
+import { APP_CONTEXT, screen, type ScreenContext } from './screen';
 import { debugLog, send } from './transport';
 
 /** The page a dialog opens from. */
-export type PageContext = unknown;
+export type PageContext = ScreenContext;
 
 export const RELOGIN_MESSAGE = 'Please login again.';
 
@@ -22,8 +22,8 @@ const SUCCESS = 'success';
 
 // ---- one forced logout at a time ------------------------------------------------
 
-/** Something to show on the login page once the logout has ended. */
-type Notice = { key: string; show(): void };
+/** Something to show on the login page once the logout has ended; `text` is what it says. */
+type Notice = { key: string; text: string; show(): void };
 
 type RunningLogout = { notices: Notice[]; done: Promise<void> };
 
@@ -31,8 +31,9 @@ type RunningLogout = { notices: Notice[]; done: Promise<void> };
 // side by side, so two of them can decide on a logout at the same moment.
 let running: RunningLogout | undefined;
 
+// Two notices saying the same (a status notice and the terminate notice) show once.
 function addNotice(run: RunningLogout, notice: Notice | undefined): void {
-  if (notice && !run.notices.some((n) => n.key === notice.key)) run.notices.push(notice);
+  if (notice && !run.notices.some((n) => n.key === notice.key || n.text === notice.text)) run.notices.push(notice);
 }
 
 function failureName(e: unknown): string {
@@ -245,13 +246,14 @@ export class HttpService {
 
   // Notices are shown on the login page, so they carry no page of their own.
   private statusNotice(message: string): Notice {
-    return { key: `status:${message}`, show: () => screen().showStatus(null, message) };
+    return { key: `status:${message}`, text: message, show: () => screen().showStatus(APP_CONTEXT, message) };
   }
 
   private terminateNotice(): Notice {
     return {
       key: 'terminate',
-      show: () => screen().showCardStatus(null, terminateMessage, 'TERMINATE'),
+      text: terminateMessage,
+      show: () => screen().showCardStatus(APP_CONTEXT, terminateMessage, 'TERMINATE'),
     };
   }
 
@@ -323,6 +325,6 @@ export class HttpService {
     if (running === run) running = undefined;
     // What follows is shown on the login page, not on the page that began the logout.
     for (const notice of run.notices) notice.show();
-    for (const message of refusals) screen().showStatus(null, message);
+    for (const message of refusals) screen().showStatus(APP_CONTEXT, message);
   }
 }

@@ -19,7 +19,7 @@ import {
   NoStoreChosenError,
   recordOrShow,
 } from './request';
-import { installScreen } from './screen';
+import { APP_CONTEXT, installScreen } from './screen';
 import { TransportError } from './transport';
 
 const shown: string[] = [];
@@ -288,13 +288,13 @@ describe('judging replies', () => {
   });
 
   it('shows a refusal in the status dialog and hands back a record otherwise', () => {
-    expect(recordOrShow({ kind: 'refused', message: '500' }, {})).toBeUndefined();
-    expect(recordOrShow({ kind: 'ok', record: 'rec', raw: {} }, {})).toBe('rec');
+    expect(recordOrShow({ kind: 'refused', message: '500' }, APP_CONTEXT)).toBeUndefined();
+    expect(recordOrShow({ kind: 'ok', record: 'rec', raw: {} }, APP_CONTEXT)).toBe('rec');
     expect(shown).toEqual(['500']);
   });
 
   it('shows the load-failure text for a CRM refusal without a message', () => {
-    expect(recordOrShow(judgeCrm({ status: 200, body: '{"result":[]}' }, Member), {})).toBeUndefined();
+    expect(recordOrShow(judgeCrm({ status: 200, body: '{"result":[]}' }, Member), APP_CONTEXT)).toBeUndefined();
     expect(shown).toEqual([LOAD_PROBLEM]);
   });
 

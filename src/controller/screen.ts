@@ -6,10 +6,29 @@
  */
 
 /**
- * The page a dialog opens from, handed through as the page gave it: the view
- * opens nothing for a page that is no longer on top (a late reply).
+ * The page a dialog opens from (the view's page handle). A dialog asked for
+ * while its page is not on top waits until the page shows again, and is
+ * dropped when the page closes first: a late reply lands only on its page.
  */
-export type ScreenContext = unknown;
+export type ScreenContext = {
+  /** Whether the page is the one the member sees now. */
+  isOnTop(): boolean;
+  /** Whether the page has closed for good. */
+  isClosed(): boolean;
+  /** Calls `listener` whenever the page may have come on top or gone off it, or closed; returns the unsubscribe. */
+  onVisibility(listener: () => void): () => void;
+};
+
+/**
+ * The screen itself, always on top: for what belongs to no page (start-up,
+ * maintenance, the notices over the login page after a forced logout, the
+ * platform's own dialogs).
+ */
+export const APP_CONTEXT: ScreenContext = {
+  isOnTop: () => true,
+  isClosed: () => false,
+  onVisibility: () => () => undefined,
+};
 
 export type ControllerScreen = {
   /** `StatusCodeDialog` with a server message or a status code as text */

@@ -2,14 +2,15 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServerName } from '../../sandbox/types';
 import * as transport from '../controller/transport';
 import { navigationRef, type PageName, type RootParams } from '../view/navigation';
 import { DialogHost } from '../view/widget/dialog/dialogHost';
+import { HeldPage } from '../view/widget/pageContext';
 
 export const MY_CARD = 'MY CARD';
 
@@ -89,54 +90,156 @@ export function holdReplies(part: string): HeldReplies {
   };
 }
 
-/** A page, how it is opened, and one of its requests whose refusal it shows as the status code. */
-export type LateRefusal = [
-  label: string,
-  name: PageName,
-  page: ComponentType<any>,
-  /** a function when they depend on the sandbox's address */
-  params: object | (() => object) | undefined,
-  server: ServerName,
-  endpoint: string,
-  status: number,
-];
-
 const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
 
-// How the member moves away while the reply is on its way: back to MY CARD, or a page pushed over.
-const moves: [string, () => void][] = [
-  ['left', () => navigationRef.goBack()],
-  ['covered', () => navigationRef.dispatch(StackActions.push('MyHomePage', { index: 2 }))],
-];
+/** A page opened over MY CARD (`name` with its arguments), or a tab of the shell. */
+export type LateOpening =
+  { page: PageName; component: ComponentType<any>; params?: object | (() => object) } | { tab: ComponentType<any> };
 
 /**
- * For each row: the refusal shows while the member stays on the page, and a
- * refusal answered after the page was left or covered opens no dialog.
+ * A page with a loader, one of its loader's requests, and whether the page
+ * shows a server's refusal message of that request in its dialog.
  */
-export function describeLateRefusals(
-  sandbox: () => { setFault(s: ServerName, e: string, f: { status: number }): void },
-  rows: LateRefusal[],
-) {
-  describe.each(rows)('%s', (_label, name, page, given, server, endpoint, status) => {
-    const params = () => (typeof given === 'function' ? given() : given);
-    it(`shows a refused "${endpoint}" while the member stays`, async () => {
-      sandbox().setFault(server, endpoint, { status });
-      renderOverMyCard(name, page, params());
-      // a page may ask again (the cart count after its first load) and show the refusal twice
-      expect((await screen.findAllByText(String(status)))[0]).toBeOnTheScreen();
-    });
+export type LateRow = [
+  label: string,
+  opening: LateOpening,
+  server: ServerName,
+  endpoint: string,
+  showsRefusal: boolean,
+];
 
-    it.each(moves)(`shows nothing for a refused "${endpoint}" answered once the page is %s`, async (_move, move) => {
-      sandbox().setFault(server, endpoint, { status });
-      // the store's routes travel encoded in the address: its last part finds them
-      const held = holdReplies(endpoint.slice(endpoint.lastIndexOf('/') + 1));
-      renderOverMyCard(name, page, params());
-      await waitFor(() => expect(held.sent()).toBeGreaterThan(0));
-      await act(async () => move());
+export const REFUSAL = 'Not available at the moment';
+
+type Reply = 'success' | 'refused with a message' | '500';
+type Move = 'stays' | 'goes back' | 'switches to another tab' | 'opens a page over it';
+
+const faults: Record<Reply, { status?: number; body?: string } | null> = {
+  success: null,
+  'refused with a message': { body: JSON.stringify({ message: REFUSAL }) },
+  '500': { status: 500 },
+};
+
+export const OTHER_TAB = 'OTHER TAB';
+export const COVER = 'COVER';
+
+let showTab: (index: number) => void = () => undefined;
+
+function TabShell({ tab: Tab }: { tab: ComponentType<any> }) {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    showTab = setShown;
+  }, []);
+  return (
+    <>
+      <HeldPage shown={shown === 0}>
+        <View style={{ flex: 1, display: shown === 0 ? 'flex' : 'none' }}>
+          <Tab callback={() => undefined} />
+        </View>
+      </HeldPage>
+      <HeldPage shown={shown === 1}>{shown === 1 ? <Text>{OTHER_TAB}</Text> : null}</HeldPage>
+    </>
+  );
+}
+
+const Cover = () => <Text>{COVER}</Text>;
+
+/** Renders the page of `opening` in a real stack with the dialog host: over MY CARD, or as the shell's tab. */
+function renderOpening(opening: LateOpening) {
+  const isTab = 'tab' in opening;
+  const params = isTab ? undefined : typeof opening.params === 'function' ? opening.params() : opening.params;
+  const routes = isTab
+    ? [{ name: 'MyHomePage', params: { index: 0 } }]
+    : [
+        { name: 'MyHomePage', params: { index: 2 } },
+        { name: opening.page, params },
+      ];
+  const Shell = isTab ? () => <TabShell tab={opening.tab} /> : MyCardStandIn;
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MyHomePage" component={Shell} />
+          <Stack.Screen name="MaintenancePage" component={Cover} />
+          {isTab ? null : <Stack.Screen name={opening.page} component={opening.component} />}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** How the member moves while the reply is on its way, what then shows, and how the member comes back. */
+const moving: Record<Exclude<Move, 'stays'>, { go(): void; shows: string; back?: () => void }> = {
+  'goes back': { go: () => navigationRef.goBack(), shows: MY_CARD },
+  'switches to another tab': { go: () => showTab(1), shows: OTHER_TAB, back: () => showTab(0) },
+  'opens a page over it': {
+    go: () => navigationRef.dispatch(StackActions.push('MaintenancePage')),
+    shows: COVER,
+    back: () => navigationRef.goBack(),
+  },
+};
+
+async function expectOutcome(reply: Reply) {
+  if (reply === '500') expect((await screen.findAllByText('500'))[0]).toBeOnTheScreen();
+  else if (reply === 'refused with a message') expect((await screen.findAllByText(REFUSAL))[0]).toBeOnTheScreen();
+  else {
+    // the page's other requests may still be on their way: the page ends drawn, with nothing over it
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(dialogsOpen()).toBe(0);
+  }
+}
+
+/**
+ * One table: each page with a loader × the reply of one of its requests ×
+ * what the member does meanwhile. Nothing opens over the page the member has
+ * moved to; on coming back the reply's outcome is on the page.
+ */
+export function describeLateReplies(
+  sandbox: () => { setFault(s: ServerName, e: string, f: object | null): void },
+  rows: LateRow[],
+) {
+  const cases = rows.flatMap(([label, opening, server, endpoint, showsRefusal]) => {
+    const moves: Move[] = ['tab' in opening ? 'switches to another tab' : 'goes back', 'opens a page over it', 'stays'];
+    const replies: Reply[] = showsRefusal ? ['success', 'refused with a message', '500'] : ['success', '500'];
+    return replies.flatMap((reply) =>
+      moves.map(
+        (move) =>
+          [
+            `${label}: "${endpoint}" answers ${reply}, the member ${move}`,
+            opening,
+            server,
+            endpoint,
+            reply,
+            move,
+          ] as const,
+      ),
+    );
+  });
+
+  it.each(cases)('%s', async (_name, opening, server, endpoint, reply, move) => {
+    sandbox().setFault(server, endpoint, faults[reply]);
+    // the store's routes travel encoded in the address: its last part finds them
+    const held = holdReplies(server === 'crm' ? `/Api/${endpoint}` : endpoint.slice(endpoint.lastIndexOf('/') + 1));
+    renderOpening(opening);
+    await waitFor(() => expect(held.sent()).toBeGreaterThan(0));
+    if (move === 'stays') {
       await held.answer();
-      expect(screen.getByText(MY_CARD)).toBeOnTheScreen();
-      expect(screen.queryByText(String(status))).toBeNull();
-      expect(dialogsOpen()).toBe(0);
-    });
+      await expectOutcome(reply);
+      return;
+    }
+    const { go, shows, back } = moving[move];
+    await act(async () => go());
+    await held.answer();
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(dialogsOpen()).toBe(0);
+    expect(screen.queryByText(REFUSAL)).toBeNull();
+    if (!back) return;
+    await act(async () => back());
+    await expectOutcome(reply);
   });
 }

@@ -6,6 +6,7 @@ import { pushPage } from './navigation';
 import { renderPage, signedIn, stack } from '../testing/purchase';
 import { closeAllDialogs, openDialog } from './widget/dialog/dialogHost';
 import { followBrowserHistory, type BrowserWindow } from './webHistory';
+import { APP_CONTEXT } from '../controller/screen';
 
 // the browser's Back: the listeners of the web layer, newest first
 jest.mock('../platform/backPress', () => jest.requireActual('../platform/backPress/index.web'));
@@ -88,9 +89,11 @@ describe('the browser history on the web', () => {
   it('Back closes a dismissible dialog first, and is taken by one that Back may not close', async () => {
     open('SearchProduct', ['MyHomePage']);
     let kept: { close(): void } | undefined;
-    act(() => void (kept = openDialog(() => <Text>Kept</Text>, { dismissible: false })));
+    act(() => void (kept = openDialog(() => <Text>Kept</Text>, { dismissible: false, context: APP_CONTEXT })));
     const closed = jest.fn();
-    act(() => void openDialog(() => <Text>Picker</Text>, { dismissible: true }).closed.then(closed));
+    act(
+      () => void openDialog(() => <Text>Picker</Text>, { dismissible: true, context: APP_CONTEXT }).closed.then(closed),
+    );
     win.go(-1);
     await waitFor(() => expect(closed).toHaveBeenCalled());
     win.go(-1);

@@ -10,6 +10,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
+import { APP_CONTEXT } from '../../controller/screen';
 import { crmGet, crmSettings, crmUrl, crmWrite, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
@@ -49,7 +50,7 @@ export function priceRow(item: ItemDesc): PriceRow {
 // ---- loaders --------------------------------------------------------------------------
 
 type Copies = {
-  /** replies open dialogs and pages only while this page is on top */
+  /** the dialogs of replies wait until this page is on top; their pages open only then */
   context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;
@@ -95,7 +96,7 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
   await prefs.clear();
   replaceAll('LoginPage');
   // the notice belongs to the login page, which has replaced this one
-  if (message !== '') page.cardStatusDialog.show({ context: undefined, message, cardStatus: '' });
+  if (message !== '') page.cardStatusDialog.show({ context: APP_CONTEXT, message, cardStatus: '' });
 }
 
 /** Handed to the session check, which does not wait for it; a failure ends in the debug console. */

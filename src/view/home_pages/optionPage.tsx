@@ -110,7 +110,7 @@ function WideImage({ uri, width }: { uri: string; width: number }) {
 // ---- loaders ------------------------------------------------------------------------
 
 type Copies = {
-  /** replies open dialogs and pages only while this page is on top */
+  /** the dialogs of replies wait until this page is on top; their pages open only then */
   context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;

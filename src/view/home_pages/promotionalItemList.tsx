@@ -23,7 +23,7 @@ export function promoTitle(promoType: string): string {
 }
 
 type Copies = {
-  /** replies open dialogs and pages only while this page is on top */
+  /** the dialogs of replies wait until this page is on top; their pages open only then */
   context: PageContext;
   crm: CrmSettings;
   backgroundImage: string | null;

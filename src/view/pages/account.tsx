@@ -156,6 +156,7 @@ function _executeAll(state: AccountState, rebuild: () => void) {
     () => {
       if (state.username === '' || !state.prefs) return;
       profilePopup({
+        context: state.context,
         memberDetails: state.memberDetails,
         showRenewCard: state.showRenewCard,
         prefs: state.prefs,
@@ -213,7 +214,7 @@ function _buildAccountPage(state: AccountState) {
             label={SIGN_UP}
             background={background}
             color={color}
-            onPress={() => signUpTapped(state.setting, 'main')}
+            onPress={() => signUpTapped(state.setting, 'main', state.context)}
           />
         </View>
       </View>
@@ -265,7 +266,9 @@ function _buildAccountPage(state: AccountState) {
                 label="VIEW MORE"
                 background={background}
                 color={color}
-                onPress={() => createAlertDialogPointExpiring(pointExpiry?.pExpiry ?? '', pointExpiry?.periodTo ?? '')}
+                onPress={() =>
+                  createAlertDialogPointExpiring(pointExpiry?.pExpiry ?? '', pointExpiry?.periodTo ?? '', state.context)
+                }
               />
             </View>
           </View>
@@ -286,7 +289,7 @@ function _buildAccountPage(state: AccountState) {
 // ---- handlers ----------------------------------------------------------------------
 
 /** "VIEW MORE": how many points expire when; Back closes it, a tap beside it does not. */
-export function createAlertDialogPointExpiring(points: string, date: string): DialogHandle {
+export function createAlertDialogPointExpiring(points: string, date: string, context: PageContext): DialogHandle {
   const message = `${points} points will expire on ${date}`;
   return openDialog(
     (close) => (
@@ -301,7 +304,7 @@ export function createAlertDialogPointExpiring(points: string, date: string): Di
         </Pressable>
       </View>
     ),
-    { dismissible: false, closesOnBack: true, label: message },
+    { dismissible: false, closesOnBack: true, label: message, context },
   );
 }
 

@@ -295,7 +295,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
           <CardCode value={cardNo} kind={qr ? 'qr' : 'code128'} width={Math.max(width - 120, 100)} />
         </View>
       ),
-      { dismissible: true, label: 'Card number' },
+      { dismissible: true, label: 'Card number', context },
     );
   };
 

@@ -7,6 +7,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { imageUrl } from '../../controller/request';
+import { APP_CONTEXT } from '../../controller/screen';
 import type { PopupMenu } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { navigationRef, pushPage } from '../navigation';
@@ -100,7 +101,8 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
         ))}
       </ScrollView>
     ),
-    { dismissible: false, label: 'Promotions' },
+    // The menu follows the shell itself: it steps aside and reopens on the return.
+    { dismissible: false, label: 'Promotions', context: APP_CONTEXT },
   );
   void handle.closed.then(() => stepAside?.());
 }

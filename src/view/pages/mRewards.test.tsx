@@ -4,8 +4,11 @@ import { REDEEM_REFUSED, REDEEM_SUCCESS } from '../../../sandbox/member_routes';
 import { messageOne, terminateMessage } from '../../globals';
 import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
 import { pushPage, replaceAll } from '../navigation';
-import { COLLECTED, EMPTY, MRewards, redeemControl, stampMarks, STAY_TUNED } from './mRewards';
-import { crmEndpoints, renderTab, setUpTab, signIn } from '../../testing/tabs';
+import { MRewards } from './mRewards';
+import { COLLECTED, EMPTY, redeemControl, stampMarks, STAY_TUNED } from './mRewardsStamps';
+import { holdReplies } from '../../testing/lateReplies';
+import { crmEndpoints, renderTab, setUpTab, signIn, tabTree } from '../../testing/tabs';
+import { HeldPage } from '../widget/pageContext';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -120,6 +123,30 @@ describe('MRewards as a member', () => {
     expect(screen.getByText('10 more to go')).toBeOnTheScreen();
     tap('OK');
     expect(screen.queryByText(REDEEM_SUCCESS)).toBeNull();
+  });
+
+  it('a redemption answered while another tab shows reports its success when REWARDS shows again; its spinner goes with the tab', async () => {
+    const tab = (shown: boolean) => (
+      <HeldPage shown={shown}>
+        <MRewards />
+      </HeldPage>
+    );
+    const view = renderTab(tab(true));
+    await screen.findByText(TOTE);
+    const held = holdReplies('/Api/redeemstamp');
+    redeem(TOTE);
+    await waitFor(() => expect(held.sent()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    view.rerender(tabTree(tab(false)));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await held.answer();
+    await waitFor(() =>
+      expect(crmEndpoints(bed.sandbox).slice(-3)).toEqual(['redeemstamp', 'retrievesessionid', 'getstamp']),
+    );
+    await waitFor(() => expect(screen.getByText('10 more to go')).toBeOnTheScreen());
+    expect(screen.queryByText(REDEEM_SUCCESS)).toBeNull();
+    view.rerender(tabTree(tab(true)));
+    expect(await screen.findByText(REDEEM_SUCCESS)).toBeOnTheScreen();
   });
 
   it.each([

@@ -34,7 +34,7 @@ import { appInfo } from '../../platform/appInfo';
 import { links } from '../../platform/links';
 import { pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
-import { HeldPage } from '../widget/pageContext';
+import { HeldPage, usePageContext, type PageContext } from '../widget/pageContext';
 import { Text } from '../widget/text';
 import { lazyPage } from '../routes/lazyPage';
 import { Home, type TabSwitch } from './home';
@@ -135,12 +135,12 @@ function VersionDialog() {
 }
 
 /** The "New Update" dialog: neither Back nor a tap beside it closes it. */
-export function _showVersionDialog(): void {
-  openDialog(() => <VersionDialog />, { dismissible: false, label: NEW_UPDATE });
+export function _showVersionDialog(context: PageContext): void {
+  openDialog(() => <VersionDialog />, { dismissible: false, label: NEW_UPDATE, context });
 }
 
 /** Shows the update dialog when the installed version is older than both the store and the review version. */
-export async function versionCheck(): Promise<void> {
+export async function versionCheck(context: PageContext): Promise<void> {
   const installed = await appInfo.installedVersion();
   const android = Platform.OS === 'android';
   const store = android ? connection._androidVersion : connection._iosVersion;
@@ -148,7 +148,7 @@ export async function versionCheck(): Promise<void> {
   debugLog('device Version', installed?.trim());
   debugLog(android ? 'android Version' : 'ios Version', store?.trim());
   debugLog('review Version', review?.trim());
-  if (needsUpdate(installed, store, review)) _showVersionDialog();
+  if (needsUpdate(installed, store, review)) _showVersionDialog(context);
 }
 
 // ---- the shell ----------------------------------------------------------------
@@ -156,6 +156,7 @@ export async function versionCheck(): Promise<void> {
 export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHomePage'>) {
   const [currentIndex, setCurrentIndex] = useState(route.params.index);
   const insets = useSafeAreaInsets();
+  const context = usePageContext();
   // Tabs are mounted when first shown and then kept, hidden while another shows.
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([route.params.index]));
 
@@ -199,8 +200,8 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
     if (started.current) return;
     started.current = true;
     // Effects run after the first frame has been committed.
-    void versionCheck().catch(() => undefined);
-  }, []);
+    void versionCheck(context).catch(() => undefined);
+  }, [context]);
 
   useEffect(() => {
     // Never awaited; a failure stops the remaining steps silently. The

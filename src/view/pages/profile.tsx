@@ -188,6 +188,7 @@ function _executeAll(state: ProfileState, rebuild: () => void) {
     () => {
       if (state.username === '' || !state.prefs) return;
       profilePopup({
+        context: state.context,
         memberDetails: state.memberDetails,
         showRenewCard: state.flags.showRenewCard,
         prefs: state.prefs,
@@ -210,7 +211,7 @@ export function Profile() {
   const load = usePageLoad([() => _executeAll(state, rebuild)] as const);
   // On the loading and error screens the lock does nothing.
   const onLock = () => {
-    if (load.state === 'shown') lockTapped(state.username, state.logoutService);
+    if (load.state === 'shown') lockTapped(state.username, state.logoutService, context);
   };
 
   return (
@@ -237,7 +238,7 @@ function _buildProfilePage(state: ProfileState) {
             label={SIGN_UP}
             background={background}
             color={color}
-            onPress={() => signUpTapped(state.setting, 'main')}
+            onPress={() => signUpTapped(state.setting, 'main', state.context)}
           />
         </View>
       </View>

@@ -25,6 +25,7 @@ import {
   renewCardDueAfter,
   type Reminder,
 } from './profilePopup';
+import { testPage } from '../../testing/page';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -157,7 +158,9 @@ describe('profilePopup', () => {
 
   function run(card: MemberDetailsCtrl, showRenewCard: boolean) {
     const apply = jest.fn();
-    act(() => profilePopup({ memberDetails: card, showRenewCard, prefs, apply, now: NOW }));
+    act(() =>
+      profilePopup({ context: testPage().context, memberDetails: card, showRenewCard, prefs, apply, now: NOW }),
+    );
     return apply;
   }
 
@@ -211,7 +214,14 @@ describe('profilePopup', () => {
   it('throws before any effect when the records cannot be read', () => {
     const apply = jest.fn();
     expect(() =>
-      profilePopup({ memberDetails: new MemberDetailsCtrl(), showRenewCard: true, prefs, apply, now: NOW }),
+      profilePopup({
+        context: testPage().context,
+        memberDetails: new MemberDetailsCtrl(),
+        showRenewCard: true,
+        prefs,
+        apply,
+        now: NOW,
+      }),
     ).toThrow();
     expect(apply).not.toHaveBeenCalled();
   });

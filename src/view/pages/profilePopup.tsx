@@ -24,6 +24,7 @@ import type { Preferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
+import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -166,6 +167,8 @@ export function decideReminder(details: MemberDetailsCtrl, showRenewCard: boolea
 }
 
 export type ProfilePopupInput = {
+  /** the tab that runs the check: its dialog shows on that tab */
+  context: PageContext;
   memberDetails: MemberDetailsCtrl;
   showRenewCard: boolean;
   prefs: Preferences;
@@ -180,6 +183,7 @@ export type ProfilePopupInput = {
  * effect, when the member records or their dates cannot be read.
  */
 export function profilePopup({
+  context,
   memberDetails,
   showRenewCard,
   prefs,
@@ -192,8 +196,8 @@ export function profilePopup({
   if (!reminder) return;
   apply(reminder);
   if (prefs.getString('profileFlag') !== '1') return;
-  if (reminder.dialog === 'renewal') createAlertDialogCardRenewal(reminder.message, prefs);
-  else createAlertDialogCardRemind(reminder.message, prefs);
+  if (reminder.dialog === 'renewal') createAlertDialogCardRenewal(reminder.message, prefs, context);
+  else createAlertDialogCardRemind(reminder.message, prefs, context);
 }
 
 /** MY CARD's effect: RENEW CARD is due for a renewable principal card, not for a supplementary one. */
@@ -221,7 +225,12 @@ const CROSS_PATH =
 
 type DialogButton = { label: string; background: string; color: string; onPress: (close: () => void) => void };
 
-function openReminderDialog(message: string, prefs: Preferences, buttons: DialogButton[]): DialogHandle {
+function openReminderDialog(
+  message: string,
+  prefs: Preferences,
+  buttons: DialogButton[],
+  context: PageContext,
+): DialogHandle {
   return openDialog(
     (close) => (
       <View style={styles.frame}>
@@ -259,31 +268,39 @@ function openReminderDialog(message: string, prefs: Preferences, buttons: Dialog
         </Pressable>
       </View>
     ),
-    { dismissible: false, label: message },
+    { dismissible: false, label: message, context },
   );
 }
 
 /** The reminder: "OK" closes it. */
-export function createAlertDialogCardRemind(message: string, prefs: Preferences): DialogHandle {
-  return openReminderDialog(message, prefs, [
-    { label: OK, background: themeColor(), color: fontColor(), onPress: (close) => close() },
-  ]);
+export function createAlertDialogCardRemind(message: string, prefs: Preferences, context: PageContext): DialogHandle {
+  return openReminderDialog(
+    message,
+    prefs,
+    [{ label: OK, background: themeColor(), color: fontColor(), onPress: (close) => close() }],
+    context,
+  );
 }
 
 /** The renewal offer: "Renew Now" opens the renewal page, "Later" closes it. */
-export function createAlertDialogCardRenewal(message: string, prefs: Preferences): DialogHandle {
-  return openReminderDialog(message, prefs, [
-    {
-      label: RENEW_NOW,
-      background: RED,
-      color: '#ffffff',
-      onPress: (close) => {
-        close();
-        pushPage('RenewCard');
+export function createAlertDialogCardRenewal(message: string, prefs: Preferences, context: PageContext): DialogHandle {
+  return openReminderDialog(
+    message,
+    prefs,
+    [
+      {
+        label: RENEW_NOW,
+        background: RED,
+        color: '#ffffff',
+        onPress: (close) => {
+          close();
+          pushPage('RenewCard');
+        },
       },
-    },
-    { label: LATER, background: BLUE, color: '#ffffff', onPress: (close) => close() },
-  ]);
+      { label: LATER, background: BLUE, color: '#ffffff', onPress: (close) => close() },
+    ],
+    context,
+  );
 }
 
 const styles = StyleSheet.create({

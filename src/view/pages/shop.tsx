@@ -106,9 +106,9 @@ export function Shop() {
     if (username === '') replaceAll('LoginPage');
     else
       state.logoutDialog.show({
-        context: undefined,
+        context: state.context,
         message: '',
-        onPressed: () => void state.httpService.logoutUserDialog(undefined, ''),
+        onPressed: () => void state.httpService.logoutUserDialog(state.context, ''),
       });
   };
 
@@ -117,7 +117,7 @@ export function Shop() {
     if (busy.current) return;
     busy.current = true;
     const prefs = await getPreferences();
-    void LoadingDialog.showLoadingDialog(undefined, state.dialogKey);
+    void LoadingDialog.showLoadingDialog(state.context, state.dialogKey);
     try {
       const reply = await getLink(link);
       if (reply.status !== 200) {

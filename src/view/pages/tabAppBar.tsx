@@ -11,6 +11,7 @@ import { font, lockButton } from '../../globals';
 import { replaceAll } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
+import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -58,15 +59,15 @@ export function tabFrame(title: string, onLock?: () => void) {
  * The lock icon on a loaded tab: a guest goes to the login page; a member is
  * asked "Do you want to logout?", and "YES" runs the logout.
  */
-export function lockTapped(username: string, service: HttpService): void {
+export function lockTapped(username: string, service: HttpService, context: PageContext): void {
   if (username === '') {
     replaceAll('LoginPage');
     return;
   }
   new LogoutDialog().show({
-    context: undefined,
+    context,
     message: '',
-    onPressed: () => void service.logoutUserDialog(undefined, ''),
+    onPressed: () => void service.logoutUserDialog(context, ''),
   });
 }
 

@@ -13,7 +13,7 @@ export const TITLE = 'MY COUPON';
 export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const page = usePerksPage();
   const {

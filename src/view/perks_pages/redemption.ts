@@ -89,7 +89,7 @@ export class Redemption {
 
   constructor(
     private readonly crm: CrmSettings,
-    /** the detail page's: a late answer opens nothing once it is off top */
+    /** the detail page's: a late answer's dialog waits until it is on top again */
     private readonly context: PageContext,
   ) {}
 
@@ -100,7 +100,7 @@ export class Redemption {
   async _redeempoint(quantity: number, code: string): Promise<RedeemOutcome> {
     if (this.running) return 'busy';
     this.running = true;
-    void LoadingDialog.showLoadingDialog(undefined, this.key);
+    void LoadingDialog.showLoadingDialog(this.context, this.key);
     const spinner = this.key.current;
     try {
       const prefs = await getPreferences();

@@ -15,7 +15,7 @@ export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
 
 export function Rewards() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const page = usePerksPage();
   const [member, setMember] = useState<MemberDetailsCtrl>();

@@ -178,7 +178,7 @@ export function RewardsDetails(props: RewardsDetailsProps) {
           onConfirm={() => void redemption._redeempoint(quantity, code)}
         />
       ),
-      { dismissible: true, label: `Redeem ${name} x ${quantity}` },
+      { dismissible: true, label: `Redeem ${name} x ${quantity}`, context },
     );
   };
 

@@ -27,7 +27,7 @@ export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const page = usePerksPage();
   const {

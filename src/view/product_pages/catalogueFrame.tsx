@@ -19,6 +19,7 @@ import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export const SEARCH = 'Search';
 export const CART = 'Cart';
@@ -65,11 +66,12 @@ export function pushThen<K extends PageName>(name: K, params: RootParams[K], onR
  */
 export function useKickEstore(reply: object | undefined, kicked: boolean): void {
   const done = useRef(false);
+  const context = usePageContext();
   useEffect(() => {
     if (!kicked || !reply || done.current) return;
     done.current = true;
-    void new HttpService().logoutUser(undefined, '');
-  }, [reply, kicked]);
+    void new HttpService().logoutUser(context, '');
+  }, [reply, kicked, context]);
 }
 
 // ---- the cart count -------------------------------------------------------------------
@@ -77,24 +79,20 @@ export function useKickEstore(reply: object | undefined, kicked: boolean): void 
 export type CartCountOptions = {
   /** where the request goes; the chosen store, or the start-up store as a fallback, by page */
   base: StoreBase;
-  /** a dialog for a refused request; without one a refusal fails the load */
-  dialog?: StatusCodeDialog;
-  /** the page of the dialog: it opens only while that page is on top */
-  context?: unknown;
-};
+} & (
+  | { dialog?: undefined }
+  /** a dialog for a refused request, on the page of `context`; without one a refusal fails the load */
+  | { dialog: StatusCodeDialog; context: PageContext }
+);
 
 /** "catalog/cart": the cart badge's count; undefined after a status dialog. */
-export async function getTotalInCart({
-  base,
-  dialog,
-  context,
-}: CartCountOptions): Promise<TotalInCartCtrl | undefined> {
-  const judged = judgeEstore(await estoreGet('catalog/cart', [], { base }), TotalInCartCtrl);
-  if (!dialog) {
+export async function getTotalInCart(options: CartCountOptions): Promise<TotalInCartCtrl | undefined> {
+  const judged = judgeEstore(await estoreGet('catalog/cart', [], { base: options.base }), TotalInCartCtrl);
+  if (!options.dialog) {
     if (judged.kind !== 'ok') throw new Error('catalog/cart refused');
     return judged.record;
   }
-  return recordOrShow(judged, context, dialog);
+  return recordOrShow(judged, options.context, options.dialog);
 }
 
 // ---- the title bar ------------------------------------------------------------------------

@@ -151,7 +151,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
     }
   };
   const addToCart = async (link: string) => {
-    void LoadingDialog.showLoadingDialog(undefined, page.loaderKey);
+    void LoadingDialog.showLoadingDialog(page.context, page.loaderKey);
     try {
       const reply = await getLink(link);
       if (reply.status === 200) judgeCartReply(reply.body);
@@ -162,7 +162,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
   };
   const addToCartNew = async (productId: string) => {
     const prefs = await getPreferences();
-    void LoadingDialog.showLoadingDialog(undefined, page.loaderKey);
+    void LoadingDialog.showLoadingDialog(page.context, page.loaderKey);
     try {
       const reply = await estoreGet(
         'catalog/cart/add',
@@ -182,7 +182,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
     }
   };
   const addToWishList = async (link: string) => {
-    void LoadingDialog.showLoadingDialog(undefined, page.loaderKey);
+    void LoadingDialog.showLoadingDialog(page.context, page.loaderKey);
     try {
       const reply = await getLink(link);
       const json = reply.status === 200 ? replyObject(reply.body) : undefined;
@@ -194,7 +194,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
   };
   const createAlertDialogPrompt = (kind: 'Cart' | 'WishList') => {
     const text = (kind === 'Cart' ? product.notLoginCart : product.notLoginWishlist) ?? '';
-    openDialog((close) => <GuestPrompt text={text} onOk={close} />, { dismissible: true, label: text });
+    openDialog((close) => <GuestPrompt text={text} onOk={close} />, { dismissible: true, label: text, context });
   };
 
   const qtyOff = appSetting?.addProductQty === '0';

@@ -57,13 +57,13 @@ export function SearchProduct() {
   const load = usePageLoad([_getSearchProduct, _getRecentSearch] as const);
 
   const _updateAll = () => {
-    void LoadingDialog.showLoadingDialog(undefined, dialogKey);
+    void LoadingDialog.showLoadingDialog(context, dialogKey);
     void Promise.allSettled([_getSearchProduct(), _getRecentSearch()]).then(() => LoadingDialog.close(dialogKey));
   };
 
   const _removeRecentSearch = async (link: string) => {
     Keyboard.dismiss();
-    void LoadingDialog.showLoadingDialog(undefined, dialogKey);
+    void LoadingDialog.showLoadingDialog(context, dialogKey);
     try {
       if (await removeRecentSearch(link)) await _getRecentSearch();
     } catch {

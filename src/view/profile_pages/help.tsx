@@ -19,6 +19,7 @@ import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { _getSettingParamCtrl } from './settingParamLoader';
 import { usePageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
 
 export const HELP_TITLE = 'HELP';
 export const HELP_HEADING = 'Need help? Contact us';
@@ -30,7 +31,7 @@ export const CONTACT = 'Contact Number';
 async function _getHelpCtrl(
   store: StoreBase,
   statusDialog: StatusCodeDialog,
-  context: unknown,
+  context: PageContext,
 ): Promise<HelpCtrl | undefined> {
   const reply = await estoreGet('customer/customer/help', [], { base: store });
   if (reply.status !== 200) {

@@ -55,7 +55,7 @@ export function MonthHistoryPage<Row>({
   /** one row of the month `month`, keyed by `index` */
   row: (r: Row, index: number, month: string) => ReactNode;
 }) {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),
@@ -69,7 +69,7 @@ export function MonthHistoryPage<Row>({
     const check = await page.http.sessionCheck(
       context,
       async () => {
-        const res = await underLoadingDialog(() =>
+        const res = await underLoadingDialog(context, () =>
           crmGet(
             endpoint,
             [

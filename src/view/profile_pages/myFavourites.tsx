@@ -14,13 +14,13 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { FavouritesCtrl, type Result } from '../../model/crm_models/get_all_favourites_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage, replacePage } from '../navigation';
+import { popPage, pushPage } from '../navigation';
 import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { useOncePerControl } from '../widget/oncePerControl';
-import { usePageContext, whileOnTop, type PageContext } from '../widget/pageContext';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -38,10 +38,34 @@ const HEART_OUTLINE_PATH =
   'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z';
 const BIN_PATH = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
-type Page = { http: HttpService; crm: CrmSettings; backgroundImage: string | null; context: PageContext };
+type Page = {
+  http: HttpService;
+  crm: CrmSettings;
+  backgroundImage: string | null;
+  context: PageContext;
+  removals: Removals;
+};
+
+/**
+ * The removals sent from a favourites page and from the pages it was
+ * replaced by. Of two quick removals the first replaces the page; the new
+ * page lists the favourites only once the second has ended, so that it
+ * shows the server's list.
+ */
+type Removals = Set<Promise<unknown>>;
+
+// What a replacing removal hands to the page it opens.
+let handedOn: Removals | undefined;
+
+function takeRemovals(): Removals {
+  const removals = handedOn ?? new Set<Promise<unknown>>();
+  handedOn = undefined;
+  return removals;
+}
 
 /** Session check (refusals log out without a dialog of this page), then the favourites. */
 async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefined> {
+  await Promise.allSettled([...page.removals]);
   const result = await page.http.sessionCheck(
     page.context,
     async () => {
@@ -67,7 +91,7 @@ async function _getMyFavouritesCtrl(page: Page): Promise<FavouritesCtrl | undefi
  */
 async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
   const prefs = await getPreferences();
-  const reply = await crmWrite(
+  const removal = crmWrite(
     'PUT',
     'removefavourites',
     [
@@ -78,8 +102,13 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
     'application/json',
     page.crm,
   );
+  page.removals.add(removal);
+  const reply = await removal.finally(() => page.removals.delete(removal));
   if (reply.status !== 200) throw new Error('Failed to load post');
-  whileOnTop(page.context, () => replacePage('MyFavourites'));
+  // A page already replaced by an earlier removal leaves this one to the new page, which waits for it.
+  if (!page.context.isOnTop()) return;
+  handedOn = page.removals;
+  page.context.replacePage('MyFavourites');
 }
 
 export function MyFavourites() {
@@ -89,6 +118,7 @@ export function MyFavourites() {
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     context,
+    removals: takeRemovals(),
   }));
   const once = useOncePerControl();
   const load = usePageLoad([() => _getMyFavouritesCtrl(page)] as const);

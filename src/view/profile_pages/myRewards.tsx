@@ -45,7 +45,7 @@ function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPres
 }
 
 export function MyRewards() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const page = usePerksPage();
   const {
@@ -58,7 +58,7 @@ export function MyRewards() {
   // No session check: the history is asked for whatever the account's status.
   const _getVouchersHistoryCtrl = async (month: string) => {
     const prefs = await getPreferences();
-    const reply = await underLoadingDialog(() =>
+    const reply = await underLoadingDialog(context, () =>
       crmGet('getVouchersHistory', [...memberQuery(prefs), ['month', month]], page.crm),
     );
     if (reply.status === 200) return HistoryCtrl.fromBody(reply.body);

@@ -29,7 +29,7 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
 }
 
 export function MyWallet() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const [page] = useState(() => ({
     crm: crmSettings(),

@@ -2,6 +2,7 @@
 import { crmGet, type CrmSettings } from '../../controller/request';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import type { PageContext } from '../widget/pageContext';
 
 /**
  * 200 decodes the reply (its "message" is not judged); another status is
@@ -10,7 +11,7 @@ import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 export async function _getSettingParamCtrl(
   crm: CrmSettings,
   statusDialog: StatusCodeDialog,
-  context: unknown,
+  context: PageContext,
 ): Promise<SettingParamCtrl | undefined> {
   const reply = await crmGet('settingparam', [], crm);
   if (reply.status !== 200) {

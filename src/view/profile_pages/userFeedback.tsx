@@ -25,6 +25,7 @@ import { Text, TextInput } from '../widget/text';
 import { profileMemberDetails } from './update_profile/profileSession';
 import { profileWrite } from './update_profile/profileWrite';
 import { usePageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
 
 export const FEEDBACK_TITLE = 'SEND US FEEDBACK';
 export const MESSAGE_HINT = 'type your message here';
@@ -35,7 +36,7 @@ export const SUBJECT_LABEL = 'Subject';
 export async function _getSubjectCtrl(
   crm: CrmSettings,
   statusDialog: StatusCodeDialog,
-  context: unknown,
+  context: PageContext,
 ): Promise<SettingCtrl | undefined> {
   const reply = await crmGet('setting', [], crm);
   if (reply.status !== 200) {
@@ -77,6 +78,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
 
   const createAlertDialogSubject = () => {
     openListPicker({
+      context: page.context,
       title: SUBJECT_LABEL,
       showTitle: false,
       items: subjects.map((s) => s.toUpperCase()),
@@ -106,7 +108,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
           ['csubject', subject],
           ['ccontent', message],
         ],
-        (successMsg) => openPlainDialog('check', successMsg, _navigateToPage),
+        (successMsg) => openPlainDialog('check', successMsg, _navigateToPage, page.context),
       );
     } finally {
       setSending(false);

@@ -30,7 +30,7 @@ export const ADDRESS = 'ADDRESS';
 export const NEW_ADDRESS = 'New Address';
 
 export function MAddressPage() {
-  // dialogs from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top
   const context = usePageContext();
   const [statusCodeDialog] = useState(() => new StatusCodeDialog());
   const [httpService] = useState(() => new HttpService());

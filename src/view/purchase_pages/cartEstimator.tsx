@@ -107,7 +107,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
           }}
         />
       ),
-      { dismissible: true, label: COUNTRY },
+      { dismissible: true, label: COUNTRY, context: kit.context },
     );
   }
 
@@ -139,6 +139,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     _dismissKeyboarIfActive();
     const zones = record.zones ?? [];
     openListPicker({
+      context: kit.context,
       title: REGION,
       showTitle: false,
       items: zones.map((z) => (z.name ?? '').toUpperCase()),
@@ -196,6 +197,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     openDialog((close) => <QuotesDialog quotes={quoteList} onOk={close} />, {
       dismissible: true,
       label: 'Shipping quotes',
+      context: kit.context,
     });
   }
 

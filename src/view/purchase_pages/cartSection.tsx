@@ -27,7 +27,7 @@ export type CartKit = {
   showLoading: () => void;
   closeLoading: () => void;
   statusCodeDialog: StatusCodeDialog;
-  /** the page's context: a late reply opens nothing once the page is off top */
+  /** the page's context: a late reply's dialog waits until the page is on top again */
   context: PageContext;
   /** re-reads the cart */
   getCart: () => Promise<Cart | undefined>;

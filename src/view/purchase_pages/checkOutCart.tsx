@@ -42,7 +42,7 @@ import { useShippingMethods } from './checkOutShipping';
 import { copyStore, FloatingButton, pageStoreBase, StoreAppBar, type CopiedStore } from './purchaseCommon';
 
 export function CheckOutCart() {
-  // dialogs and pages from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top; pages open only then
   const context = usePageContext();
   const [{ statusCodeDialog, submitDialog }] = useState(() => ({
     statusCodeDialog: new StatusCodeDialog(),

@@ -58,7 +58,7 @@ export type CheckOutKit = {
   _updatePayment: () => void;
   _updateSpecialMethodCtrl: () => void;
   _updateDeliverChargesCtrl: () => void;
-  /** the page's context: a late reply opens nothing once the page is off top */
+  /** the page's context: a late reply's dialog waits until the page is on top again */
   context: PageContext;
   pushThen: typeof pushThen;
   isOpen: (name: string) => boolean;

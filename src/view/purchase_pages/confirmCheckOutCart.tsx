@@ -15,6 +15,7 @@ import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_mo
 import { ConfirmCtrl, type Products } from '../../model/estore_models/catalog_cart_in_cart_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
+import { usePageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
@@ -30,6 +31,7 @@ type Props = NativeStackScreenProps<RootParams, 'ConfirmCheckOutCart'>;
 
 export function ConfirmCheckOutCart(_props: Props) {
   const [httpService] = useState(() => new HttpService());
+  const context = usePageContext();
   const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date }>(() => ({
     store: copyStore(),
     pageBackgroundImage: connection._backgroundImage,
@@ -78,8 +80,8 @@ export function ConfirmCheckOutCart(_props: Props) {
 
   const kicked = load.state === 'shown' && isKicked(confirmCtrl?.apiConnection);
   useEffect(() => {
-    if (kicked) void httpService.logoutUser(undefined, '');
-  }, [kicked, httpService]);
+    if (kicked) void httpService.logoutUser(context, '');
+  }, [kicked, httpService, context]);
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>

@@ -62,7 +62,7 @@ export function MyCart({ route }: Props) {
     pageBackgroundImage: connection._backgroundImage,
     openedAt: new Date(),
   }));
-  // dialogs and pages from replies open only while this page is on top
+  // dialogs from replies wait until this page is on top; pages open only then
   const context = usePageContext();
   const [statusCodeDialog] = useState(() => new StatusCodeDialog());
   const [httpService] = useState(() => new HttpService());
@@ -188,7 +188,7 @@ export function MyCart({ route }: Props) {
           </Pressable>
         </View>
       ),
-      { dismissible: true, label: message },
+      { dismissible: true, label: message, context },
     );
   }
 

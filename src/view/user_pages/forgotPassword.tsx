@@ -20,7 +20,7 @@ import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widge
 import { PageBackground } from '../widget/pageBackground';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
-import { usePageContext, whileOnTop } from '../widget/pageContext';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 export const TITLE = 'FORGOT PASSWORD?';
 const EMAIL_LABEL = 'Please enter your email address';
@@ -28,11 +28,11 @@ const RESET = 'Reset Password';
 export const RESET_SENT = 'Please check your email to reset your password.';
 
 /** The success dialog; "OK" opens the login page, a tap beside it or Back only closes it. */
-export function createAlertDialog(): DialogHandle {
-  return openPlainDialog('check', RESET_SENT, () => replaceAll('LoginPage'));
+export function createAlertDialog(context: PageContext): DialogHandle {
+  return openPlainDialog('check', RESET_SENT, () => replaceAll('LoginPage'), context);
 }
 
-type ResetPage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+type ResetPage = { context: PageContext; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
 
 /**
  * The two requests; resolves with "success" once the e-mail has been sent,
@@ -48,7 +48,7 @@ async function resetChain(page: ResetPage, email: string): Promise<'success' | u
     page.statusDialog.show({ context: page.context, message });
     return undefined;
   };
-  void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   try {
     const check = judgeCrm(await crmGet('checkemailreset', [['email', email]], page.crm), RawObject);
     if (check.kind === 'refused') return refuse(check.message);
@@ -71,7 +71,7 @@ async function resetChain(page: ResetPage, email: string): Promise<'success' | u
     return refuse(e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM);
   }
   LoadingDialog.close(page.loadingKey);
-  whileOnTop(page.context, createAlertDialog);
+  createAlertDialog(page.context);
   return 'success';
 }
 

@@ -2,41 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { CARD_HOLDER, SIGNUP_CODES } from '../../../sandbox/signup_routes';
-import { describeLateRefusals, holdReplies, MY_CARD, renderOverMyCard, stackNames } from '../../testing/lateReplies';
+import { holdReplies, MY_CARD, renderOverMyCard, stackNames } from '../../testing/lateReplies';
 import { setUpStoreSandbox } from '../../testing/store';
 import { navigationRef, replaceAll, type PageName } from '../navigation';
-import { SignUp } from './signUp';
 import { SignUpCode } from './signUpCode';
 import { SignUpMember } from './signUpMember';
-import { SignUpMemberRedirect } from './signUpMemberRedirect';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
   return { ...actual, replaceAll: jest.fn(actual.replaceAll) };
 });
 
-const env = setUpStoreSandbox();
+// the sandbox answers the entry pages; its faults are not used here
+setUpStoreSandbox();
 
 afterEach(() => {
   jest.restoreAllMocks();
   (replaceAll as jest.Mock).mockClear();
 });
-
-describeLateRefusals(
-  () => env.sandbox,
-  [
-    ['sign-up, settings', 'SignUp', SignUp, { from: 'login' }, 'crm', 'setting', 500],
-    [
-      'sign-up with card, settings',
-      'SignUpMemberRedirect',
-      SignUpMemberRedirect,
-      { cardNo: CARD_HOLDER.cardno },
-      'crm',
-      'setting',
-      500,
-    ],
-  ],
-);
 
 // The entry pages whose accepted entry replaces the stack with the next step.
 const entries: [PageName, ComponentType<any>, string, string, string][] = [

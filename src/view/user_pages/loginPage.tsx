@@ -25,6 +25,7 @@ import { PageBackground } from '../widget/pageBackground';
 import { EyeIcon } from '../widget/eyeIcon';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 
 const FORGOT = 'Forgot your password?';
 const LOG_IN = 'Log In';
@@ -44,7 +45,7 @@ export function identifierHint(loginType: string | undefined): string {
 async function _getSettingParamCtrl(
   crm: CrmSettings,
   dialog: StatusCodeDialog,
-  context: unknown,
+  context: PageContext,
 ): Promise<SettingParamCtrl | undefined> {
   const reply = await crmGet('settingparam', [], crm);
   if (reply.status === 200) return SettingParamCtrl.fromBody(reply.body);
@@ -56,7 +57,7 @@ async function _getSettingParamCtrl(
 async function _getSettingCtrl(
   crm: CrmSettings,
   dialog: StatusCodeDialog,
-  context: unknown,
+  context: PageContext,
 ): Promise<SettingCtrl | undefined> {
   const judged = judgeCrm(await crmGet('setting', [], crm), SettingCtrl);
   if (judged.kind === 'ok') return judged.record;
@@ -75,6 +76,7 @@ type Copies = {
 };
 
 export function LoginPage() {
+  const context = usePageContext();
   const [page] = useState<Copies>(() => ({
     crm: crmSettings(),
     logo: connection._logo,
@@ -83,8 +85,8 @@ export function LoginPage() {
     loadingKey: createGlobalKey(),
   }));
   const load = usePageLoad([
-    () => _getSettingParamCtrl(page.crm, page.statusDialog, undefined),
-    () => _getSettingCtrl(page.crm, page.statusDialog, undefined),
+    () => _getSettingParamCtrl(page.crm, page.statusDialog, context),
+    () => _getSettingCtrl(page.crm, page.statusDialog, context),
   ] as const);
   const [settingParam, setting] = load.results ?? [undefined, undefined];
 
@@ -116,7 +118,7 @@ export function LoginPage() {
 
   const logIn = () => {
     void generateToken({
-      context: undefined,
+      context,
       crm: page.crm,
       statusDialog: page.statusDialog,
       loadingKey: page.loadingKey,
@@ -186,7 +188,7 @@ export function LoginPage() {
               label={SIGN_UP}
               background={argb(colorCode6)}
               color={argb(colorCode7)}
-              onPress={() => signUpTapped(setting, 'login')}
+              onPress={() => signUpTapped(setting, 'login', context)}
             />
           </ScrollView>
         </DismissKeyboardArea>

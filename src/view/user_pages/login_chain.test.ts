@@ -8,6 +8,7 @@ import { crmSettings } from '../../controller/request';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { CHECK_CONNECTION, generateToken, LOGIN_FAILED, platformName, type LoginChainPage } from './login_chain';
+import { testPage } from '../../testing/page';
 
 // What the member sees, in order: the loading dialog, pages replaced and status dialogs.
 const mockEvents: string[] = [];
@@ -73,7 +74,7 @@ function loginPage(identifier: string, password: string, token?: string): LoginC
     },
   } as unknown as StatusCodeDialog;
   return {
-    context: undefined,
+    context: testPage().context,
     crm: crmSettings(),
     statusDialog,
     loadingKey: { current: undefined },

@@ -20,6 +20,7 @@ import {
   type BodyPair,
   type CrmSettings,
 } from '../../controller/request';
+import { APP_CONTEXT } from '../../controller/screen';
 import { debugLog, send, TransportError, type HttpReply } from '../../controller/transport';
 import { caption_xapikey } from '../../globals';
 import { rawText } from '../../model/decode';
@@ -27,13 +28,14 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { replaceAll } from '../navigation';
 import { LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import type { PageContext } from '../widget/pageContext';
 
 export const LOGIN_FAILED = 'Login failed. Please try again later.';
 export const CHECK_CONNECTION = 'Please check your internet connection & try again.';
 
 /** What the chain uses of the login page. */
 export type LoginChainPage = {
-  context: unknown;
+  context: PageContext;
   crm: CrmSettings;
   statusDialog: StatusCodeDialog;
   loadingKey: GlobalKey;
@@ -177,7 +179,8 @@ async function steps(
     LoadingDialog.close(page.loadingKey);
     await prefs.clear();
     replaceAll('LoginPage');
-    page.statusDialog.show({ context: page.context, message: LOGIN_FAILED });
+    // the message belongs to the fresh login page, which has replaced this one
+    page.statusDialog.show({ context: APP_CONTEXT, message: LOGIN_FAILED });
     return 'mismatch';
   }
   write('email', E);

@@ -126,7 +126,7 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
 
   const confirmPayment = async (gateway: GatewayChoice) => {
     setBusy(true);
-    void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+    void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
     let problem: string | undefined;
     try {
       const reply = await crmWrite(

@@ -15,18 +15,19 @@ import { replaceAll } from '../navigation';
 import type { DialogHandle } from '../widget/dialog/dialogHost';
 import { signUpTapped } from './signup_routing';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
 
 /** The page's own error dialog: plain text, and a tap beside it or Back closes it too. */
-export function createAlertDialogDialog(message: string): DialogHandle {
-  return openPlainDialog('cross', message, (close) => close());
+export function createAlertDialogDialog(message: string, context: PageContext): DialogHandle {
+  return openPlainDialog('cross', message, (close) => close(), context);
 }
 
-/** "Api/setting": the record when accepted; a refusal is shown only while the page is still open. */
-async function _getSettingCtrl(crm: CrmSettings, stillShown: () => boolean): Promise<SettingCtrl | undefined> {
+/** "Api/setting": the record when accepted; a refusal is shown on the page. */
+async function _getSettingCtrl(crm: CrmSettings, context: PageContext): Promise<SettingCtrl | undefined> {
   const judged = judgeCrm(await crmGet('setting', [], crm), SettingCtrl);
   if (judged.kind === 'ok') return judged.record;
-  if (stillShown()) createAlertDialogDialog(judged.message);
+  createAlertDialogDialog(judged.message, context);
   return undefined;
 }
 
@@ -38,20 +39,16 @@ export function MainPage() {
   }));
   // Read by "Sign Up" at the moment of the tap; its arrival does not rebuild the page.
   const setting = useRef<SettingCtrl | undefined>(undefined);
-  const shown = useRef(true);
+  const context = usePageContext();
 
   useEffect(() => {
-    shown.current = true;
-    _getSettingCtrl(page.crm, () => shown.current).then(
+    _getSettingCtrl(page.crm, context).then(
       (record) => {
         if (record) setting.current = record;
       },
       (e: unknown) => debugLog('Page load failed:', e instanceof Error ? e.name : typeof e),
     );
-    return () => {
-      shown.current = false;
-    };
-  }, [page]);
+  }, [page, context]);
 
   return (
     <View style={styles.page}>
@@ -72,7 +69,7 @@ export function MainPage() {
             label="Sign Up"
             background={themeColor()}
             color={fontColor()}
-            onPress={() => signUpTapped(setting.current, 'main')}
+            onPress={() => signUpTapped(setting.current, 'main', context)}
           />
         </View>
       </View>

@@ -14,9 +14,11 @@ import { paymentResultBase } from '../../deployment';
 import { argb, colorCode5, colorCode6, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
 import { popPage, replaceAll, replacePage, type RootParams } from '../navigation';
+import { APP_CONTEXT } from '../../controller/screen';
 import { AppBar, Button } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
 import { SIGN_UP } from './mPaymentGateway';
@@ -41,7 +43,7 @@ export function resultUnseen(refno: string): string {
  * The way out of a registration that can't go on: the message with the
  * payment reference; "OK" leaves for the login page alone, "Cancel" stays.
  */
-export function leaveWithReference(message: string): void {
+export function leaveWithReference(message: string, context: PageContext): void {
   openDialog(
     (close) => (
       <MessageDialog
@@ -52,7 +54,7 @@ export function leaveWithReference(message: string): void {
         onCancel={close}
       />
     ),
-    { dismissible: false, label: message },
+    { dismissible: false, label: message, context },
   );
 }
 
@@ -66,6 +68,7 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
   const [wayOut, setWayOut] = useState<WayOut | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   useRefuseBack(navigation);
+  const context = usePageContext();
 
   useEffect(() => {
     if (!loaded) return;
@@ -83,7 +86,8 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
     } else if (isResultAddress(url, page.resultBase, '/failed.php')) {
       ended.current = true;
       popPage();
-      page.statusDialog.show({ context: undefined, message: PAYMENT_FAILED });
+      // shown on the page beneath, which this one has just uncovered
+      page.statusDialog.show({ context: APP_CONTEXT, message: PAYMENT_FAILED });
     }
   };
 
@@ -108,7 +112,7 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
             label={LEAVE}
             background={argb(colorCode6)}
             color={argb(colorCode7)}
-            onPress={() => leaveWithReference(note)}
+            onPress={() => leaveWithReference(note, context)}
           />
         </View>
       )}

@@ -18,6 +18,7 @@ import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
 import { useRefuseBack } from '../widget/refuseBack';
@@ -44,7 +45,7 @@ const frame: Frame = (body) => (
 );
 
 /** "Success!" with its one way on: the login page, alone. */
-function createAlertDialogSubmit(): void {
+function createAlertDialogSubmit(context: PageContext): void {
   openDialog(
     () => (
       <MessageDialog
@@ -54,7 +55,7 @@ function createAlertDialogSubmit(): void {
         onOk={() => replaceAll('LoginPage')}
       />
     ),
-    { dismissible: false, label: REGISTERED },
+    { dismissible: false, label: REGISTERED, context },
   );
 }
 
@@ -76,8 +77,9 @@ export function PaymentRegistrationRedirect({
   const paid = useRef(false);
   const [phase, setPhase] = useState<Phase>('paying');
   useRefuseBack(navigation);
+  const context = usePageContext();
 
-  const show = (message: string) => page.statusDialog.show({ context: undefined, message });
+  const show = (message: string) => page.statusDialog.show({ context, message });
 
   const signUp = async (v: CompletionValues) => {
     setPhase('registering');
@@ -99,7 +101,7 @@ export function PaymentRegistrationRedirect({
     LoadingDialog.close(page.loadingKey);
     if (message === undefined) {
       setPhase('done');
-      createAlertDialogSubmit();
+      createAlertDialogSubmit(context);
     } else {
       setPhase('failedAfterPayment');
       show(message);
@@ -108,7 +110,7 @@ export function PaymentRegistrationRedirect({
 
   const _updatePaymentTrans = async (): Promise<void> => {
     if (paid.current) return;
-    void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+    void LoadingDialog.showLoadingDialog(context, page.loadingKey);
     try {
       const reply = await crmWrite('PUT', 'update_payment_trans', [['refno', refno]], 'application/json', page.crm);
       const judged = judgeCrm(reply, RawObject);
@@ -136,7 +138,7 @@ export function PaymentRegistrationRedirect({
   ] as const);
   const gateways = load.results?.[0]?.paymentGateway ?? [];
 
-  const leave = () => leaveWithReference(paidButNotRegistered(refno));
+  const leave = () => leaveWithReference(paidButNotRegistered(refno), context);
 
   // A refused payment update is asked again, with the registration after it;
   // once the payment is marked, only the registration is sent again.
@@ -146,7 +148,7 @@ export function PaymentRegistrationRedirect({
       void load._refresh();
       return;
     }
-    void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+    void LoadingDialog.showLoadingDialog(context, page.loadingKey);
     void signUp(values);
   };
 

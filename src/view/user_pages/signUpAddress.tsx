@@ -46,9 +46,9 @@ import {
   sendVerifyCode,
   type Verification,
 } from './verificationCode';
-import { whileOnTop } from '../widget/pageContext';
 import type { Channel, SignUpDetails } from '../routeParams';
 import { offerCities, useMemberPostcodeLookup } from '../widget/postcodeLookup';
+import type { PageContext } from '../widget/pageContext';
 
 export const STEP_TWO = {
   address1: 'Address Line 1',
@@ -69,7 +69,7 @@ export const STEP_TWO = {
 } as const;
 
 /** A legal text of the parameters record: a titled dialog without buttons that a tap beside it or Back closes. */
-function openLegalText(title: string, html: string): DialogHandle {
+function openLegalText(title: string, html: string, context: PageContext): DialogHandle {
   return openDialog(
     () => (
       <View style={styles.legal}>
@@ -81,14 +81,14 @@ function openLegalText(title: string, html: string): DialogHandle {
         </ScrollView>
       </View>
     ),
-    { dismissible: true, label: title },
+    { dismissible: true, label: title, context },
   );
 }
 
 const CHECK = 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 
 /** The success dialog: neither a tap beside it nor Back closes it; "OK" leaves the login page alone. */
-export function createAlertDialogSubmit(): DialogHandle {
+export function createAlertDialogSubmit(context: PageContext): DialogHandle {
   return openDialog(
     () => (
       <View style={styles.success}>
@@ -110,7 +110,7 @@ export function createAlertDialogSubmit(): DialogHandle {
         </Pressable>
       </View>
     ),
-    { dismissible: false, label: STEP_TWO.success },
+    { dismissible: false, label: STEP_TWO.success, context },
   );
 }
 
@@ -127,7 +127,7 @@ export async function signUp(
   );
   if (!ok) return;
   v.codeDialog?.close();
-  whileOnTop(page.context, createAlertDialogSubmit);
+  createAlertDialogSubmit(page.context);
 }
 
 export type StepTwoPageProps = {
@@ -241,7 +241,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
           <Text
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => openLegalText(STEP_TWO.terms, legal?.termsAndConditions ?? '')}
+            onPress={() => openLegalText(STEP_TWO.terms, legal?.termsAndConditions ?? '', page.context)}
           >
             {STEP_TWO.terms}
           </Text>
@@ -249,7 +249,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
           <Text
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => openLegalText(STEP_TWO.privacyTitle, legal?.privacyPolicy ?? '')}
+            onPress={() => openLegalText(STEP_TWO.privacyTitle, legal?.privacyPolicy ?? '', page.context)}
           >
             {STEP_TWO.privacy}
           </Text>

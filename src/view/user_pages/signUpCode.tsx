@@ -9,13 +9,12 @@ import { replaceAll, type RootParams } from '../navigation';
 import { EntryPage } from './signUpEntry';
 import { Label, underLoading, type SignUpPage } from './signUpPages';
 import { sendRegisterCode } from './signUpRequests';
-import { whileOnTop } from '../widget/pageContext';
 
 export const REGISTRATION_CODE = 'Registration Code:';
 
 export async function updateRegistrationCode(page: SignUpPage, code: string, from: string): Promise<void> {
   const ok = await underLoading(page, 'update_register_code_new', () => sendRegisterCode(page, code));
-  if (ok) whileOnTop(page.context, () => replaceAll('SignUpCodeRedirect', { from, registrationCode: code }));
+  if (ok) page.context.replaceAll('SignUpCodeRedirect', { from, registrationCode: code });
 }
 
 export function SignUpCode({ route }: NativeStackScreenProps<RootParams, 'SignUpCode'>) {

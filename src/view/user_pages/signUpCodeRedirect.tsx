@@ -5,16 +5,15 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, replaceAll, type RootParams } from '../navigation';
+import { pushPage, type RootParams } from '../navigation';
 import { FreeWayStepOne } from './signUp';
 import { underLoading, type SignUpPage } from './signUpPages';
 import { sendBackRegisterCode, withoutConfirmation } from './signUpRequests';
-import { whileOnTop } from '../widget/pageContext';
 
 /** Hands the code back, then opens a new registration-code page as the only page. */
 export async function updateBackRegistrationCode(page: SignUpPage, code: string, from: string): Promise<void> {
   const ok = await underLoading(page, 'update_back_register_code', () => sendBackRegisterCode(page, code));
-  if (ok) whileOnTop(page.context, () => replaceAll('SignUpCode', { from }));
+  if (ok) page.context.replaceAll('SignUpCode', { from });
 }
 
 export function SignUpCodeRedirect({ route }: NativeStackScreenProps<RootParams, 'SignUpCodeRedirect'>) {

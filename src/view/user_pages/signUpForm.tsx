@@ -148,6 +148,7 @@ export function PersonalDetailsForm({ page, settings, holder, onNext }: Personal
 
   const createAlertDialogNationality = () =>
     openListPicker({
+      context: page.context,
       title: 'Nationality',
       showTitle: false,
       items: nationalities.map((n) => (n.nationality ?? '').toUpperCase()),
@@ -155,6 +156,7 @@ export function PersonalDetailsForm({ page, settings, holder, onNext }: Personal
     });
   const createAlertDialogCountryCode = () =>
     openListPicker({
+      context: page.context,
       title: 'Phone code',
       showTitle: false,
       items: phoneCodes.map((c) => (c.countryCode ?? '').toUpperCase()),

@@ -11,13 +11,12 @@ import { Text } from '../widget/text';
 import { EntryPage } from './signUpEntry';
 import { Label, underLoading, type SignUpPage } from './signUpPages';
 import { sendCheckCardNo } from './signUpRequests';
-import { whileOnTop } from '../widget/pageContext';
 
 export const MEMBER_CARD_NO = 'Member Card No. ';
 
 export async function checkCardNo(page: SignUpPage, cardNo: string): Promise<void> {
   const ok = await underLoading(page, 'check_cardno', () => sendCheckCardNo(page, cardNo));
-  if (ok) whileOnTop(page.context, () => replaceAll('SignUpMemberRedirect', { cardNo }));
+  if (ok) page.context.replaceAll('SignUpMemberRedirect', { cardNo });
 }
 
 export function SignUpMember() {

@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, replaceAll, type RootParams } from '../navigation';
+import { replaceAll, type RootParams } from '../navigation';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { PersonalDetailsForm } from './signUpForm';
 import { LoadFrame, SignUpFrame, underLoading, useSignUpPage } from './signUpPages';
@@ -16,7 +16,6 @@ import {
   sendRegisterWithCard,
   withoutConfirmation,
 } from './signUpRequests';
-import { whileOnTop } from '../widget/pageContext';
 import type { StepOneValues } from '../routeParams';
 
 const back = () => replaceAll('SignUpMember');
@@ -36,11 +35,7 @@ export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParam
   ]);
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'registerwithcard', () => sendRegisterWithCard(page, cardNo, values)).then(
-      (ok) =>
-        ok &&
-        whileOnTop(page.context, () =>
-          pushPage('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),
-        ),
+      (ok) => ok && page.context.push('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),
     );
 
   if (load.state !== 'shown' || !load.results) {

@@ -34,7 +34,7 @@ export function birthdateOf(d: Pick<SignUpDetails, 'day' | 'month' | 'year'>): s
 
 /** The copies and dialogs a sign-up page takes when it is created. */
 export type SignUpPage = {
-  /** the page's: a late reply opens no dialog and no page once it is off top */
+  /** the page's: a late reply's dialog waits until it is on top again, and its page opens only then */
   context: PageContext;
   crm: CrmSettings;
   logo: string | null;
@@ -79,7 +79,7 @@ export async function underLoading(
   send: () => Promise<HttpReply>,
   options: { keepLoading?: boolean } = {},
 ): Promise<{ readonly [key: string]: unknown } | undefined> {
-  if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   let message: string;
   try {
     const judged = judgeCrm(await send(), RawObject);

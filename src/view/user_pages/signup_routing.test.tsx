@@ -4,6 +4,7 @@ import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialogHost';
 import { MEMBER_CARD_QUESTION, signUpTapped, signUpWay, type SignUpOrigin } from './signup_routing';
+import { testPage } from '../../testing/page';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -42,7 +43,7 @@ describe('signUpWay', () => {
   ])('opens nothing with %s', (_case, setting) => {
     render(<DialogHost />);
     expect(signUpWay(setting, 'login')).toBeUndefined();
-    act(() => signUpTapped(setting, 'login'));
+    act(() => signUpTapped(setting, 'login', testPage().context));
     expect(replaced).not.toHaveBeenCalled();
     expect(screen.queryByText(MEMBER_CARD_QUESTION)).toBeNull();
   });
@@ -51,7 +52,7 @@ describe('signUpWay', () => {
 describe('the member-card question', () => {
   function ask(p: Switches, origin: SignUpOrigin = 'login') {
     render(<DialogHost />);
-    act(() => signUpTapped(settings(p), origin));
+    act(() => signUpTapped(settings(p), origin, testPage().context));
     expect(screen.getByText(MEMBER_CARD_QUESTION)).toBeOnTheScreen();
   }
 

@@ -9,6 +9,7 @@ import { argb, colorCode1, colorCode5, colorCode7 } from '../../globals';
 import type { SetParameter, SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { replaceAll } from '../navigation';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
+import type { PageContext } from '../widget/pageContext';
 import { Text } from '../widget/text';
 import { Pressable } from '../widget/pressable';
 
@@ -54,14 +55,14 @@ export function openWay(way: SignUpWay): void {
 }
 
 /** The "Sign Up" tap: opens a way, asks the question, or does nothing without settings. */
-export function signUpTapped(setting: SettingCtrl | undefined, origin: SignUpOrigin): void {
+export function signUpTapped(setting: SettingCtrl | undefined, origin: SignUpOrigin, context: PageContext): void {
   const way = signUpWay(setting, origin);
-  if (way === 'ask') createAlertDialog(setting?.setParameter?.[0] ?? {}, origin);
+  if (way === 'ask') createAlertDialog(setting?.setParameter?.[0] ?? {}, origin, context);
   else if (way) openWay(way);
 }
 
 /** The member-card question; a tap beside it or Back closes it and opens nothing. */
-export function createAlertDialog(p: SetParameter, origin: SignUpOrigin): DialogHandle {
+export function createAlertDialog(p: SetParameter, origin: SignUpOrigin, context: PageContext): DialogHandle {
   const no = () => {
     const way = wayWithoutCard(p, origin);
     if (way) openWay(way);
@@ -81,7 +82,7 @@ export function createAlertDialog(p: SetParameter, origin: SignUpOrigin): Dialog
         </ScrollView>
       </View>
     ),
-    { dismissible: true, label: MEMBER_CARD_QUESTION },
+    { dismissible: true, label: MEMBER_CARD_QUESTION, context },
   );
 }
 

@@ -4,6 +4,7 @@ import { closeAllDialogs, DialogHost, handleBack } from '../widget/dialog/dialog
 import { createSignUpPage } from './signUpPages';
 import { countdownText, createAlertDialog, createCodeField, TEXTS, type Verification } from './verificationCode';
 import type { SignUpDetails } from '../routeParams';
+import { testPage } from '../../testing/page';
 
 const DETAILS: SignUpDetails = {
   firstName: 'SITI',
@@ -25,7 +26,7 @@ const DETAILS: SignUpDetails = {
 function verification(): Verification {
   // a page drawn alone is always on top
   return {
-    page: createSignUpPage({ isOnTop: () => true }),
+    page: createSignUpPage(testPage().context),
     details: DETAILS,
     codeField: createCodeField(),
     signUp: jest.fn(),

@@ -120,7 +120,7 @@ export function createAlertDialogChooseVerificationType(v: Verification): Dialog
         </View>
       </View>
     ),
-    { dismissible: true, label: TEXTS.choose.trim() },
+    { dismissible: true, label: TEXTS.choose.trim(), context: v.page.context },
   );
 }
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
+import type { ScreenContext } from '../../controller/screen';
 import { argb, colorCode1, colorCode4, colorCode5, colorCode7, colorOf, font } from '../../globals';
 import { openDialog, type DialogHandle } from './dialog/dialogHost';
 import { MessageDialog, type MessageIcon } from './dialog/statusCodeDialog';
@@ -113,7 +114,12 @@ export function Button({
  * A dismissible dialog with a plain-text message: a cross or check icon above
  * a divider, the text centred, and "OK". A tap beside it or Back closes it.
  */
-export function openPlainDialog(icon: MessageIcon, message: string, onOk: (close: () => void) => void): DialogHandle {
+export function openPlainDialog(
+  icon: MessageIcon,
+  message: string,
+  onOk: (close: () => void) => void,
+  context: ScreenContext,
+): DialogHandle {
   return openDialog(
     (close) => (
       <MessageDialog
@@ -124,7 +130,7 @@ export function openPlainDialog(icon: MessageIcon, message: string, onOk: (close
         plain
       />
     ),
-    { dismissible: true, label: message },
+    { dismissible: true, label: message, context },
   );
 }
 

@@ -2,13 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost, handleBack } from './dialog/dialogHost';
 import { openListPicker } from './listPicker';
+import { APP_CONTEXT } from '../../controller/screen';
 
 afterEach(() => act(() => closeAllDialogs()));
 
 function open(onPick: (index: number) => void, showTitle?: boolean) {
   render(<DialogHost />);
   act(
-    () => void openListPicker({ title: 'Nationality', items: ['MALAYSIAN', 'THAI', 'MALAYSIAN'], onPick, showTitle }),
+    () =>
+      void openListPicker({
+        context: APP_CONTEXT,
+        title: 'Nationality',
+        items: ['MALAYSIAN', 'THAI', 'MALAYSIAN'],
+        onPick,
+        showTitle,
+      }),
   );
 }
 
@@ -44,7 +52,16 @@ describe('openListPicker', () => {
     open(jest.fn());
     expect(screen.getByRole('header', { name: 'Nationality' })).toBeOnTheScreen();
     act(() => closeAllDialogs());
-    act(() => void openListPicker({ title: 'Nationality', items: ['THAI'], onPick: jest.fn(), showTitle: false }));
+    act(
+      () =>
+        void openListPicker({
+          context: APP_CONTEXT,
+          title: 'Nationality',
+          items: ['THAI'],
+          onPick: jest.fn(),
+          showTitle: false,
+        }),
+    );
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByLabelText('Nationality').props.role).toBe('dialog');
   });
@@ -59,7 +76,7 @@ describe('openListPicker', () => {
 
   it('opens an empty dialog for an empty list', () => {
     render(<DialogHost />);
-    act(() => void openListPicker({ title: 'City', items: [], onPick: jest.fn() }));
+    act(() => void openListPicker({ context: APP_CONTEXT, title: 'City', items: [], onPick: jest.fn() }));
     expect(screen.getByLabelText('City')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

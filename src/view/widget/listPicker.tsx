@@ -9,6 +9,7 @@ import { argb, colorCode7, colorCode8 } from '../../globals';
 import { openDialog, type DialogHandle } from './dialog/dialogHost';
 import { Pressable } from './pressable';
 import { Text } from './text';
+import type { ScreenContext } from '../../controller/screen';
 
 export type ListPickerOptions = {
   title: string;
@@ -16,8 +17,8 @@ export type ListPickerOptions = {
   onPick: (index: number) => void;
   /** false: the title only names the dialog for assistive technology and is not drawn */
   showTitle?: boolean;
-  /** the page the picker belongs to: it opens only while that page is on top */
-  context?: unknown;
+  /** the page the picker belongs to */
+  context: ScreenContext;
 };
 
 /** Opens the picker; a tap on a choice closes it first, then calls `onPick` with the choice's index. */

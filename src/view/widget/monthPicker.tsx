@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { ScreenContext } from '../../controller/screen';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode8 } from '../../globals';
 import { openDialog } from './dialog/dialogHost';
@@ -30,7 +31,7 @@ export function monthList(now: Date): string[] {
 }
 
 /** Opens the month dialog; a tap beside it or Back closes it without a choice. */
-export function createAlertDialogCurrentMonth(onChoose: (month: string) => void): void {
+export function createAlertDialogCurrentMonth(onChoose: (month: string) => void, context: ScreenContext): void {
   const months = monthList(new Date());
   openDialog(
     (close) => (
@@ -53,7 +54,7 @@ export function createAlertDialogCurrentMonth(onChoose: (month: string) => void)
         </ScrollView>
       </View>
     ),
-    { dismissible: true, label: SELECT_MONTH },
+    { dismissible: true, label: SELECT_MONTH, context },
   );
 }
 
@@ -153,7 +154,7 @@ export function useMonthHistory<R>(load: MonthLoader<R>): MonthHistory<R> {
     );
   };
 
-  return { selected, shown, loadSelected, choose, openPicker: () => createAlertDialogCurrentMonth(choose) };
+  return { selected, shown, loadSelected, choose, openPicker: () => createAlertDialogCurrentMonth(choose, context) };
 }
 
 const styles = StyleSheet.create({

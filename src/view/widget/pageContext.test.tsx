@@ -1,10 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { HeldPage, isOffTop, usePageContext, whileOnTop, type PageContext } from './pageContext';
+import { navigationRef } from '../navigation';
+import { HeldPage, usePageContext, whileOnTop, type PageContext } from './pageContext';
 
 type Params = { A: undefined; B: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -24,7 +25,8 @@ const B = () => <Page name="B" />;
 
 /** A stack with `first` as page A beneath, and page B to push over it. */
 function renderStack(first: () => ReactNode = A) {
-  const nav = createNavigationContainerRef<Params>();
+  // the app's own container reference, which the page handle navigates with
+  const nav = navigationRef as unknown as NavigationContainerRefWithCurrent<Params>;
   const view = render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -45,10 +47,25 @@ describe('the page on top', () => {
     expect(a.isOnTop()).toBe(false);
     expect(contexts.B.isOnTop()).toBe(true);
     const b = contexts.B;
+    expect(b.isClosed()).toBe(false);
     await act(async () => nav.goBack());
     expect(a.isOnTop()).toBe(true);
-    // a closed page is never on top again
-    expect(b.isOnTop()).toBe(false);
+    // a closed page is never on top again, and says it has closed
+    expect([b.isOnTop(), b.isClosed(), a.isClosed()]).toEqual([false, true, false]);
+  });
+
+  it('tells its listeners when a page pushed over it comes and goes, and when it closes', async () => {
+    const { nav } = renderStack();
+    const a = contexts.A;
+    const seen: boolean[] = [];
+    a.onVisibility(() => seen.push(a.isOnTop()));
+    await act(async () => nav.navigate('B'));
+    const b = contexts.B;
+    const seenB: string[] = [];
+    b.onVisibility(() => seenB.push(b.isClosed() ? 'closed' : 'open'));
+    await act(async () => nav.goBack());
+    expect(seen).toEqual([false, true]);
+    expect(seenB).toContain('closed');
   });
 
   it('keeps one context for the life of the page', async () => {
@@ -79,11 +96,19 @@ describe('the page on top', () => {
       );
     }
     const { nav } = renderStack(Shell);
-    expect([contexts.tab0.isOnTop(), contexts.tab1.isOnTop()]).toEqual([true, false]);
+    const onTop = () => [contexts.tab0.isOnTop(), contexts.tab1.isOnTop()];
+    const seen: boolean[][] = [];
+    contexts.tab1.onVisibility(() => seen.push(onTop()));
+    expect(onTop()).toEqual([true, false]);
     act(() => show(1));
-    expect([contexts.tab0.isOnTop(), contexts.tab1.isOnTop()]).toEqual([false, true]);
+    expect(onTop()).toEqual([false, true]);
     await act(async () => nav.navigate('B'));
-    expect([contexts.tab0.isOnTop(), contexts.tab1.isOnTop()]).toEqual([false, false]);
+    expect(onTop()).toEqual([false, false]);
+    await act(async () => nav.goBack());
+    // the held tab learns of its own holder's changes and of the page's beneath the stack
+    expect(seen).toContainEqual([false, true]);
+    expect(seen).toContainEqual([false, false]);
+    expect(seen[seen.length - 1]).toEqual([false, true]);
   });
 
   it('treats a page drawn outside a navigator as on top until it closes', () => {
@@ -95,14 +120,18 @@ describe('the page on top', () => {
   });
 
   it.each([
-    ['no context', 'on top', undefined],
-    ["the controller's null", 'on top', null],
-    ['a page on top', 'on top', { isOnTop: () => true }],
-    ['a page off top', 'off top', { isOnTop: () => false }],
-  ])('takes %s as %s, and runs an action only on top', (_case, expected, context) => {
+    ['on top', true],
+    ['off top', false],
+  ])('runs an action only for a page %s, and opens pages from a reply only then', async (_case, onTop) => {
+    const { nav } = renderStack();
+    const a = contexts.A;
+    if (!onTop) await act(async () => nav.navigate('B'));
     const action = jest.fn();
-    const ran = whileOnTop(context, action);
-    expect(isOffTop(context) ? 'off top' : 'on top').toBe(expected);
-    expect([ran, action.mock.calls.length]).toEqual(expected === 'on top' ? [true, 1] : [false, 0]);
+    expect(whileOnTop(a, action)).toBe(onTop);
+    expect(action).toHaveBeenCalledTimes(onTop ? 1 : 0);
+    // the test's stack stands for the app's: its screens are not the app's pages
+    const replaceAll = a.replaceAll as (name: string) => void;
+    await act(async () => replaceAll('B'));
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(onTop ? ['B'] : ['A', 'B']);
   });
 });

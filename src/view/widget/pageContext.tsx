@@ -1,72 +1,122 @@
 /**
- * Which page a reply belongs to. A page hands its context to the dialogs it
- * opens (the `context` argument of every dialog) and checks it before it
- * opens a page from a reply: a page that is no longer on top (another page
- * pushed over it, closed, or a tab page while another tab shows) opens
- * nothing, so a late reply never lands on a page the member has moved to.
+ * Which page a reply belongs to. Every page gets its handle from
+ * `usePageContext` and hands it to every dialog and spinner it opens, and
+ * opens the pages a reply leads to through it. While the page is not on top
+ * (another page pushed over it, a tab page while another tab shows) a
+ * message waits on the page and opens when the page shows again, a spinner
+ * does not open, and a spinner already up closes; a page opened from a reply
+ * opens only while its page is on top. A page that has closed opens nothing.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-export type PageContext = {
-  /** Whether this page is the one the member sees now. */
-  isOnTop(): boolean;
+import type { ScreenContext } from '../../controller/screen';
+import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../navigation';
+
+export type PageContext = ScreenContext & {
+  // The pages a reply leads to; each opens only while this page is on top.
+  push: typeof pushPage;
+  replaceAll: typeof replaceAll;
+  replacePage: typeof replacePage;
+  replaceBelow: typeof replaceBelow;
+  pop: typeof popPage;
 };
 
 /** A page shown inside another page (a tab of the shell); its holder says whether it shows. */
-const HolderContext = createContext<PageContext | undefined>(undefined);
+const HolderContext = createContext<ScreenContext | undefined>(undefined);
 
-const isPageContext = (context: unknown): context is PageContext =>
-  typeof context === 'object' && context !== null && typeof (context as { isOnTop?: unknown }).isOnTop === 'function';
+type Notifier = { add(listener: () => void): () => void; fire(): void };
 
-/**
- * True when `context` is a page's context and that page is not on top. Any
- * other context (none, or the controller's null) counts as on top.
- */
-export function isOffTop(context: unknown): boolean {
-  return isPageContext(context) && !context.isOnTop();
+function createNotifier(): Notifier {
+  const listeners = new Set<() => void>();
+  return {
+    add(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    fire() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
 /** Runs `action` only while the page of `context` is on top; returns whether it ran. */
-export function whileOnTop(context: unknown, action: () => void): boolean {
-  if (isOffTop(context)) return false;
+export function whileOnTop(context: ScreenContext, action: () => void): boolean {
+  if (!context.isOnTop()) return false;
   action();
   return true;
 }
 
-type Route = { isFocused(): boolean };
+function guarded<A extends unknown[]>(context: ScreenContext, open: (...args: A) => void): (...args: A) => void {
+  return (...args) => void whileOnTop(context, () => open(...args));
+}
+
+type Route = { isFocused(): boolean; addListener?(event: 'focus' | 'blur', listener: () => void): () => void };
+
+/** A page's handle, and `attach`, which the page runs while it is mounted (returns the detach). */
+function createPage(route: Route | undefined, holder: ScreenContext | undefined) {
+  let mounted = true;
+  const notifier = createNotifier();
+  const screen: ScreenContext = {
+    isOnTop: () => mounted && (route?.isFocused() ?? true) && (holder?.isOnTop() ?? true),
+    isClosed: () => !mounted,
+    onVisibility: notifier.add,
+  };
+  const context: PageContext = {
+    ...screen,
+    push: guarded(screen, pushPage) as typeof pushPage,
+    replaceAll: guarded(screen, replaceAll) as typeof replaceAll,
+    replacePage: guarded(screen, replacePage) as typeof replacePage,
+    replaceBelow: guarded(screen, replaceBelow) as typeof replaceBelow,
+    pop: guarded(screen, popPage),
+  };
+  const attach = () => {
+    mounted = true;
+    const offs = [
+      route?.addListener?.('focus', notifier.fire),
+      route?.addListener?.('blur', notifier.fire),
+      holder?.onVisibility(notifier.fire),
+    ];
+    return () => {
+      mounted = false;
+      for (const off of offs) off?.();
+      notifier.fire();
+    };
+  };
+  return { context, attach };
+}
 
 /**
- * The context of the page that calls it, stable for the page's life. Outside
+ * The handle of the page that calls it, stable for the page's life. Outside
  * a navigator (a page drawn on its own) only closing the page takes it off top.
  */
 export function usePageContext(): PageContext {
   // The screen's navigation object and the holder stay the same for the page's life.
   const route = useContext(NavigationContext) as Route | undefined;
   const holder = useContext(HolderContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [context] = useState<PageContext>(() => ({
-    isOnTop: () => mounted.current && (route?.isFocused() ?? true) && (holder?.isOnTop() ?? true),
-  }));
-  return context;
+  const [page] = useState(() => createPage(route, holder));
+  useEffect(() => page.attach(), [page]);
+  return page.context;
 }
 
 /**
  * Holds one page inside another (the tab shell's pages): the pages beneath
- * are on top only while `shown` and while the holding page is on top.
+ * are on top only while `shown` and while the holding page is on top, and
+ * learn when either changes.
  */
 export function HeldPage({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = usePageContext();
   const showing = useRef(shown);
+  const [notifier] = useState(createNotifier);
   useLayoutEffect(() => {
     showing.current = shown;
-  }, [shown]);
-  const [held] = useState<PageContext>(() => ({ isOnTop: () => showing.current && outer.isOnTop() }));
+    notifier.fire();
+  }, [shown, notifier]);
+  useEffect(() => outer.onVisibility(notifier.fire), [outer, notifier]);
+  const [held] = useState<ScreenContext>(() => ({
+    isOnTop: () => showing.current && outer.isOnTop(),
+    isClosed: () => outer.isClosed(),
+    onVisibility: notifier.add,
+  }));
   return <HolderContext.Provider value={held}>{children}</HolderContext.Provider>;
 }

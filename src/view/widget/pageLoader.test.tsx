@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { closeAllDialogs, DialogHost } from './dialog/dialogHost';
 import { StatusCodeDialog } from './dialog/statusCodeDialog';
 import { _executeAll, PageBody, usePageLoad, type Loaders } from './pageLoader';
+import { APP_CONTEXT } from '../../controller/screen';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
 
@@ -132,7 +133,7 @@ describe('usePageLoad with PageBody', () => {
         <TestPage
           loaders={[
             async () => {
-              new StatusCodeDialog().show({ context: undefined, message: '500' });
+              new StatusCodeDialog().show({ context: APP_CONTEXT, message: '500' });
               return undefined;
             },
           ]}

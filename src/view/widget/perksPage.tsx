@@ -84,7 +84,7 @@ export async function crmRecord<R>(
   query: readonly QueryPair[],
   decoder: Decoder<R>,
   crm: CrmSettings,
-  context: unknown,
+  context: PageContext,
   show = true,
 ): Promise<R | undefined> {
   const judged = judgeCrm(await crmGet(endpoint, query, crm), decoder, { skipMessage: true });
@@ -94,15 +94,18 @@ export async function crmRecord<R>(
 }
 
 /** The member details, asked without a session check. */
-export async function _getDataCtrl(crm: CrmSettings, context: unknown): Promise<MemberDetailsCtrl | undefined> {
+export async function _getDataCtrl(crm: CrmSettings, context: PageContext): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await getPreferences();
   return crmRecord('memberdetails', memberQuery(prefs), MemberDetailsCtrl, crm, context);
 }
 
-/** Runs a history request under the blocking loading dialog, which closes as soon as it has ended. */
-export async function underLoadingDialog<T>(run: () => Promise<T>): Promise<T> {
+/**
+ * Runs a history request under the page's blocking loading dialog, which
+ * closes as soon as it has ended (or the page goes off top).
+ */
+export async function underLoadingDialog<T>(context: PageContext, run: () => Promise<T>): Promise<T> {
   const key = createGlobalKey();
-  void LoadingDialog.showLoadingDialog(undefined, key);
+  void LoadingDialog.showLoadingDialog(context, key);
   const handle = key.current;
   try {
     return await run();

@@ -132,7 +132,7 @@ export function useAddressForm(
 
   const _getCountryCtrl = useCallback(async () => {
     const base = await storeBase();
-    void LoadingDialog.showLoadingDialog(null, page.countryKey);
+    void LoadingDialog.showLoadingDialog(context, page.countryKey);
     try {
       const reply = await estoreGet('customer/customer/country_list_with_filter', [['cname', '']], { base });
       LoadingDialog.close(page.countryKey);
@@ -146,12 +146,12 @@ export function useAddressForm(
       show(FAIL_COUNTRY);
       return undefined;
     }
-  }, [page, storeBase, update, createAlertDialogCountry, show]);
+  }, [page, storeBase, update, createAlertDialogCountry, show, context]);
 
   const save = useCallback(
     async (onSaved: (message: string) => void) => {
       Keyboard.dismiss();
-      void LoadingDialog.showLoadingDialog(null, page.saveKey);
+      void LoadingDialog.showLoadingDialog(context, page.saveKey);
       let reply;
       try {
         const base = await storeBase();
@@ -177,7 +177,7 @@ export function useAddressForm(
       if (raw.status === 'True') onSaved(message);
       else show(message);
     },
-    [page, kind, addressId, storeBase, show],
+    [page, kind, addressId, storeBase, show, context],
   );
 
   return {
@@ -198,7 +198,7 @@ export function useAddressForm(
 }
 
 /** The save's success dialog: a tap beside it or Back closes it alone; "OK" runs `onOk`. */
-export function openSuccessDialog(message: string, onOk: (close: () => void) => void, context: unknown): void {
+export function openSuccessDialog(message: string, onOk: (close: () => void) => void, context: PageContext): void {
   Keyboard.dismiss();
   openDialog(
     (close) => (

@@ -57,7 +57,7 @@ export function useStoreLookup({
   const lookup = usePostcodeLookup<Lookup, Reply>({
     send: async (postcode, form) => {
       if (form === 'loader') return crmGet('getpostcode', [['postcode', postcode]], crm);
-      void LoadingDialog.showLoadingDialog(null, lookupKey);
+      void LoadingDialog.showLoadingDialog(context, lookupKey);
       try {
         return await crmGet('getpostcode', [['postcode', postcode]], crm);
       } finally {

@@ -41,7 +41,7 @@ export type StorePage = {
   crm: ReturnType<typeof crmSettings>;
   backgroundImage: string | null;
   createdAt: Date;
-  /** the dialogs of late replies open only while this page is on top */
+  /** the dialogs of late replies wait until this page is on top */
   context: PageContext;
 };
 

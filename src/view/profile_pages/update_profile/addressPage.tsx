@@ -81,6 +81,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
       CITY,
       entries.map((e) => e.postOffice ?? ''),
       (city, index) => lookup.pick({ city, state: entries[index]?.stateName ?? '' }),
+      page.context,
     );
   };
 

@@ -153,7 +153,7 @@ export function BasicDetailsPage() {
       <PickerTile
         label="Title"
         value={title}
-        onPress={() => pickOne('Title', names(settings?.setTitle, 'title'), setTitle)}
+        onPress={() => pickOne('Title', names(settings?.setTitle, 'title'), setTitle, page.context)}
       />
       <Label text="First Name " />
       <Field label="First Name" value={firstName} onChangeText={setFirstName} />
@@ -193,7 +193,9 @@ export function BasicDetailsPage() {
         <PickerTile
           label="Nationality"
           value={nationality}
-          onPress={() => pickOne('Nationality', names(settings?.setNationality, 'nationality'), setNationality)}
+          onPress={() =>
+            pickOne('Nationality', names(settings?.setNationality, 'nationality'), setNationality, page.context)
+          }
         />
       )}
       {row === 'passport' ? (
@@ -225,13 +227,13 @@ export function BasicDetailsPage() {
       <PickerTile
         label="Marital Status"
         value={marital}
-        onPress={() => pickOne('Marital Status', names(settings?.setStatus, 'status'), setMarital)}
+        onPress={() => pickOne('Marital Status', names(settings?.setStatus, 'status'), setMarital, page.context)}
       />
       <Label text="Race " />
       <PickerTile
         label="Race"
         value={race}
-        onPress={() => pickOne('Race', names(settings?.setRace, 'race'), setRace)}
+        onPress={() => pickOne('Race', names(settings?.setRace, 'race'), setRace, page.context)}
       />
       <View style={formStyles.submit}>
         <Button

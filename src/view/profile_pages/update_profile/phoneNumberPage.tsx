@@ -45,6 +45,7 @@ export function PhoneNumberPage() {
       MOBILE_LABEL,
       (settings?.countryCode ?? []).map((c) => c.countryCode ?? ''),
       setPhoneCode,
+      page.context,
     );
 
   const updatePhone = async () => {

@@ -7,6 +7,7 @@ import { popPage } from '../../navigation';
 import { AppBar, LARGE_TITLE } from '../../widget/appBar';
 import { DismissKeyboardArea } from '../../widget/dismissKeyboardArea';
 import { openListPicker } from '../../widget/listPicker';
+import type { PageContext } from '../../widget/pageContext';
 import { PageBackground } from '../../widget/pageBackground';
 import type { Frame } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
@@ -158,8 +159,10 @@ export function pickOne(
   title: string,
   values: readonly string[],
   onPick: (value: string, index: number) => void,
+  context: PageContext,
 ): void {
   openListPicker({
+    context,
     title,
     showTitle: false,
     items: values.map((v) => v.toUpperCase()),

@@ -23,8 +23,8 @@ export type ProfileCheckVariant = {
 };
 
 export type ProfilePage = {
-  /** the page's: a late reply opens nothing once it is off top */
-  context: unknown;
+  /** the page's: a late reply's dialog waits until it is on top again */
+  context: PageContext;
   crm: CrmSettings;
   httpService: HttpService;
   statusDialog: StatusCodeDialog;

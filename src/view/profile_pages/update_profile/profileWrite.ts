@@ -8,8 +8,14 @@ import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
 import { CHECK_CONNECTION } from '../../user_pages/login_chain';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
+import type { PageContext } from '../../widget/pageContext';
 
-export type WritePage = { context: unknown; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
+export type WritePage = {
+  context: PageContext;
+  crm: CrmSettings;
+  statusDialog: StatusCodeDialog;
+  loadingKey: GlobalKey;
+};
 
 /**
  * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
@@ -22,7 +28,7 @@ export async function profileWrite(
   body: readonly BodyPair[],
   onSuccess: (successMsg: string) => void,
 ): Promise<boolean> {
-  void LoadingDialog.showLoadingDialog(undefined, page.loadingKey);
+  void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   let message: string;
   try {
     const reply = await crmWrite('PUT', endpoint, body, 'application/json', page.crm);

@@ -1,10 +1,11 @@
 /** Account-status messages (terminated, suspended): the error dialog's look. */
+import type { ScreenContext } from '../../../controller/screen';
 import { argb, colorCode5 } from '../../../globals';
 import type { DialogHandle } from './dialogHost';
 import { MessageDialog, openMessageDialog } from './statusCodeDialog';
 
 export type CardStatusDialogArgs = {
-  context: unknown;
+  context: ScreenContext;
   message: string;
   /** The account status behind the message; not shown. */
   cardStatus: string;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
+import { APP_CONTEXT, type ScreenContext } from '../../../controller/screen';
+import { testPage } from '../../../testing/page';
 import { replaceAll } from '../../navigation';
 import { CardStatusDialog } from './cardStatusDialog';
 import { BARRIER_GRACE_MS, closeAllDialogs, DialogHost, handleBack, openDialog } from './dialogHost';
@@ -13,7 +15,7 @@ import { SubmitDialog } from './submitDialog';
 const noop = () => undefined;
 
 /** Opens a dialog and gives a text by which it can be found on screen. */
-const blocking: [string, (context?: unknown) => string][] = [
+const blocking: [string, (context: ScreenContext) => string][] = [
   ['StatusCodeDialog', (context) => (new StatusCodeDialog().show({ context, message: '401' }), '401')],
   [
     'CardStatusDialog',
@@ -31,7 +33,7 @@ const blocking: [string, (context?: unknown) => string][] = [
 ];
 
 /** Every shared dialog, the dismissible spinner included. */
-const every: [string, (context?: unknown) => string][] = [
+const every: [string, (context: ScreenContext) => string][] = [
   ...blocking,
   ['ProgressDialog', (context) => (new ProgressDialog().show({ context }), 'Loading')],
 ];
@@ -74,7 +76,7 @@ afterEach(() => act(() => closeAllDialogs()));
 describe('DialogHost', () => {
   it.each(blocking)('leaves %s in place on Back and on a tap beside it', (_name, show) => {
     render(<DialogHost />);
-    const text = open(show);
+    const text = open(() => show(APP_CONTEXT));
     expect(pressBack()).toBe(true);
     tapBeside();
     expect(shown(text)).toBe(true);
@@ -85,7 +87,7 @@ describe('DialogHost', () => {
     ['a tap beside it', tapBeside],
   ])('closes ProgressDialog on %s', (_way, dismiss) => {
     render(<DialogHost />);
-    open(() => new ProgressDialog().show({ context: undefined }));
+    open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     dismiss();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -93,7 +95,7 @@ describe('DialogHost', () => {
 
   it('closes a dialog that closes on Back on Back only, never on a tap beside it', () => {
     render(<DialogHost />);
-    open(() => openDialog(() => <Text>Code</Text>, { dismissible: false, closesOnBack: true }));
+    open(() => openDialog(() => <Text>Code</Text>, { dismissible: false, closesOnBack: true, context: APP_CONTEXT }));
     tapBeside();
     expect(screen.getByText('Code')).toBeOnTheScreen();
     expect(pressBack()).toBe(true);
@@ -120,8 +122,8 @@ describe('DialogHost', () => {
     };
     render(<DialogHost />);
     expect(handlers).toHaveLength(0);
-    open(() => new StatusCodeDialog().show({ context: undefined, message: 'Refused' }));
-    open(() => new ProgressDialog().show({ context: undefined }));
+    open(() => new StatusCodeDialog().show({ context: APP_CONTEXT, message: 'Refused' }));
+    open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
     expect(back()).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(back()).toBe(true);
@@ -140,8 +142,8 @@ describe('DialogHost', () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     Object.assign(globalThis, { document: fakeDocument });
     render(<DialogHost />);
-    open(() => new StatusCodeDialog().show({ context: undefined, message: 'Refused' }));
-    open(() => new ProgressDialog().show({ context: undefined }));
+    open(() => new StatusCodeDialog().show({ context: APP_CONTEXT, message: 'Refused' }));
+    open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
     act(() => listeners.get('keydown')?.({ key: 'Escape' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => listeners.get('keydown')?.({ key: 'Escape' }));
@@ -153,8 +155,8 @@ describe('DialogHost', () => {
   it('stacks dialogs and closes them in reverse order', async () => {
     render(<DialogHost />);
     const order: string[] = [];
-    const first = open(() => new StatusCodeDialog().show({ context: undefined, message: 'first' }));
-    const second = open(() => new StatusCodeDialog().show({ context: undefined, message: 'second' }));
+    const first = open(() => new StatusCodeDialog().show({ context: APP_CONTEXT, message: 'first' }));
+    const second = open(() => new StatusCodeDialog().show({ context: APP_CONTEXT, message: 'second' }));
     void first.closed.then(() => order.push('first'));
     void second.closed.then(() => order.push('second'));
     const okButtons = screen.getAllByRole('button', { name: 'OK' });
@@ -171,8 +173,8 @@ describe('DialogHost', () => {
 
   it('closes only the dismissible top dialog on Back, then refuses', () => {
     render(<DialogHost />);
-    open(() => new LogoutDialog().show({ context: undefined, message: '', onPressed: noop }));
-    open(() => new ProgressDialog().show({ context: undefined }));
+    open(() => new LogoutDialog().show({ context: APP_CONTEXT, message: '', onPressed: noop }));
+    open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
     pressBack();
     pressBack();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -181,8 +183,8 @@ describe('DialogHost', () => {
 
   it('closes every dialog when the whole stack is replaced', async () => {
     render(<DialogHost />);
-    for (const [, show] of blocking) open(show);
-    const progress = open(() => new ProgressDialog().show({ context: undefined }));
+    for (const [, show] of blocking) open(() => show(APP_CONTEXT));
+    const progress = open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
     act(() => replaceAll('LoginPage'));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -191,7 +193,7 @@ describe('DialogHost', () => {
 
   it('gives each dialog the dialog role and its label', () => {
     render(<DialogHost />);
-    open(() => openDialog(() => <Text>Body</Text>, { dismissible: false, label: 'Body' }));
+    open(() => openDialog(() => <Text>Body</Text>, { dismissible: false, label: 'Body', context: APP_CONTEXT }));
     expect(screen.getByLabelText('Body').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
   });
 
@@ -205,7 +207,7 @@ describe('DialogHost', () => {
       ['once the grace has passed', 'closes', BARRIER_GRACE_MS],
     ])('a touch-down %s: the dialog %s', (_when, outcome, after) => {
       render(<DialogHost />);
-      open(() => new ProgressDialog().show({ context: undefined }));
+      open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
       act(() => jest.advanceTimersByTime(after));
       touchBeside();
       expect(screen.queryByRole('progressbar') === null ? 'closes' : 'stays open').toBe(outcome);
@@ -213,7 +215,7 @@ describe('DialogHost', () => {
 
     it('closes it on the next tap once the grace has passed', () => {
       render(<DialogHost />);
-      open(() => new ProgressDialog().show({ context: undefined }));
+      open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
       touchBeside();
       act(() => jest.advanceTimersByTime(BARRIER_GRACE_MS));
       touchBeside();
@@ -222,16 +224,78 @@ describe('DialogHost', () => {
   });
 
   describe('a dialog opened for a page', () => {
-    it.each(every)('opens %s while the page is on top, and nothing otherwise', (_name, show) => {
+    const messages = every.filter(([name]) => name !== 'LoadingDialog' && name !== 'ProgressDialog');
+    const spinners = every.filter(([name]) => name === 'LoadingDialog' || name === 'ProgressDialog');
+
+    it.each(every)('opens %s at once while the page is on top', (_name, show) => {
       render(<DialogHost />);
-      let onTop = false;
-      const context = { isOnTop: () => onTop };
-      const text = open(() => show(context));
+      const text = open(() => show(testPage().context));
+      expect(shown(text)).toBe(true);
+    });
+
+    it.each(messages)('keeps %s asked for off top on the page and opens it when the page shows again', (_n, show) => {
+      render(<DialogHost />);
+      const page = testPage();
+      act(() => page.hide());
+      const text = open(() => show(page.context));
       expect(shown(text)).toBe(false);
       expect(screen.queryByRole('dialog')).toBeNull();
-      onTop = true;
-      open(() => show(context));
+      act(() => page.show());
       expect(shown(text)).toBe(true);
+    });
+
+    it.each(messages)('drops %s asked for off top when the page closes first', (_n, show) => {
+      render(<DialogHost />);
+      const page = testPage();
+      act(() => page.hide());
+      const text = open(() => show(page.context));
+      act(() => page.close());
+      act(() => page.show());
+      expect(shown(text)).toBe(false);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+
+    it('never opens a kept message that was closed while it waited', async () => {
+      render(<DialogHost />);
+      const page = testPage();
+      act(() => page.hide());
+      const handle = open(() => new StatusCodeDialog().show({ context: page.context, message: '500' }));
+      handle.close();
+      await expect(handle.closed).resolves.toBeUndefined();
+      act(() => page.show());
+      expect(screen.queryByText('500')).toBeNull();
+    });
+
+    it('leaves a message opened on top in place when its page goes off top', () => {
+      render(<DialogHost />);
+      const page = testPage();
+      open(() => new StatusCodeDialog().show({ context: page.context, message: '500' }));
+      act(() => page.hide());
+      expect(screen.getByText('500')).toBeOnTheScreen();
+    });
+
+    it.each(spinners)('never opens %s asked for off top, not even when the page shows again', (_n, show) => {
+      render(<DialogHost />);
+      const page = testPage();
+      act(() => page.hide());
+      open(() => show(page.context));
+      act(() => page.show());
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
+    it.each([
+      ['goes off top', (page: ReturnType<typeof testPage>) => page.hide()],
+      ['closes', (page: ReturnType<typeof testPage>) => page.close()],
+    ])('closes every spinner of a page that %s, and only its own', (_case, leave) => {
+      render(<DialogHost />);
+      const page = testPage();
+      const other = testPage();
+      open(() => new ProgressDialog().show({ context: page.context }));
+      open(() => void LoadingDialog.showLoadingDialog(page.context, createGlobalKey()));
+      open(() => new ProgressDialog().show({ context: other.context }));
+      expect(screen.getAllByRole('progressbar')).toHaveLength(3);
+      act(() => leave(page));
+      expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     });
   });
 });

@@ -4,15 +4,18 @@
  * beside it. Replacing the whole navigation stack closes every dialog.
  * On web everything beneath the top dialog is inert while it is up (no
  * focus, no keys, not only no pointer) and focus moves into the dialog.
- * A dialog opened for a page that is no longer on top is not opened at all.
+ * Every dialog belongs to a page (its context): a message asked for while
+ * that page is not on top waits and opens when the page shows again, or is
+ * dropped when the page closes first; a spinner is not opened off top and
+ * closes when its page goes off top, so none blocks another page.
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackListener } from '../../../platform/backPress';
 import { installOverlay } from '../../../platform/overlay';
+import { APP_CONTEXT, type ScreenContext } from '../../../controller/screen';
 import { onStackReplaced } from '../../navigation';
-import { isOffTop } from '../pageContext';
 // The controller shows its dialogs through the screen this installs.
 import '../../screenBinding';
 
@@ -29,8 +32,10 @@ export type DialogOptions = {
   closesOnBack?: boolean;
   /** What assistive technology announces for the dialog. */
   label?: string;
-  /** The page that opens it (`usePageContext`); nothing opens while that page is not on top. */
-  context?: unknown;
+  /** The page that opens it (`usePageContext`), or `APP_CONTEXT` for what belongs to no page. */
+  context: ScreenContext;
+  /** A spinner: never opened off top, and closed when its page goes off top. */
+  spinner?: boolean;
 };
 
 /**
@@ -68,27 +73,42 @@ const snapshot = () => entries;
 
 /** Opens a dialog on top of everything shown; `render` gets the dialog's own close. */
 export function openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
-  if (isOffTop(options.context)) return { close: () => undefined, closed: Promise.resolve() };
+  const { context } = options;
   const id = nextId++;
   let resolveClosed: () => void = () => undefined;
   const closed = new Promise<void>((resolve) => {
     resolveClosed = resolve;
   });
-  let open = true;
+  let state = 'waiting' as 'waiting' | 'open' | 'closed';
+  let unwatch: () => void = () => undefined;
   const close = () => {
-    if (!open) return;
-    open = false;
-    setEntries(entries.filter((e) => e.id !== id));
+    if (state === 'closed') return;
+    const wasOpen = state === 'open';
+    state = 'closed';
+    unwatch();
+    if (wasOpen) setEntries(entries.filter((e) => e.id !== id));
     resolveClosed();
   };
-  setEntries([...entries, { id, render, options, close, openedAt: Date.now(), touch: { early: false } }]);
+  const show = () => {
+    state = 'open';
+    setEntries([...entries, { id, render, options, close, openedAt: Date.now(), touch: { early: false } }]);
+  };
+  // Called whenever the page may have come on top, gone off it, or closed.
+  const follow = () => {
+    if (context.isClosed()) close();
+    else if (state === 'open' && options.spinner && !context.isOnTop()) close();
+    else if (state === 'waiting' && context.isOnTop()) show();
+  };
+  if (context.isOnTop()) show();
+  else if (options.spinner || context.isClosed()) close();
+  if (state !== 'closed') unwatch = context.onVisibility(follow);
   return { close, closed };
 }
 
 // The platform's own dialogs are drawn here too.
-installOverlay(openDialog);
+installOverlay((render, options) => openDialog(render, { ...options, context: APP_CONTEXT }));
 
-/** Closes every open dialog, newest first. */
+/** Closes every open dialog, newest first. Those waiting for a page go with their page. */
 export function closeAllDialogs(): void {
   for (const entry of [...entries].reverse()) entry.close();
 }

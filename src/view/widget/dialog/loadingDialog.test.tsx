@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { replaceAll } from '../../navigation';
 import { closeAllDialogs, DialogHost } from './dialogHost';
 import { createGlobalKey, LoadingDialog } from './loadingDialog';
+import { APP_CONTEXT } from '../../../controller/screen';
 
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -12,7 +13,7 @@ describe('LoadingDialog', () => {
     const key = createGlobalKey();
     let closed!: Promise<void>;
     act(() => {
-      closed = LoadingDialog.showLoadingDialog(undefined, key);
+      closed = LoadingDialog.showLoadingDialog(APP_CONTEXT, key);
     });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(key.current).toBeDefined();
@@ -27,7 +28,7 @@ describe('LoadingDialog', () => {
     const key = createGlobalKey();
     let closed!: Promise<void>;
     act(() => {
-      closed = LoadingDialog.showLoadingDialog(undefined, key);
+      closed = LoadingDialog.showLoadingDialog(APP_CONTEXT, key);
     });
     act(() => replaceAll('LoginPage'));
     await act(() => closed);
@@ -39,8 +40,8 @@ describe('LoadingDialog', () => {
     render(<DialogHost />);
     const key = createGlobalKey();
     act(() => {
-      void LoadingDialog.showLoadingDialog(undefined, key);
-      void LoadingDialog.showLoadingDialog(undefined, key);
+      void LoadingDialog.showLoadingDialog(APP_CONTEXT, key);
+      void LoadingDialog.showLoadingDialog(APP_CONTEXT, key);
     });
     expect(screen.getAllByRole('progressbar')).toHaveLength(2);
     act(() => LoadingDialog.close(key));

@@ -2,6 +2,7 @@
  * The blocking spinner shown while a request chain runs. The caller keeps a
  * key and closes the dialog through it when the chain has finished or failed.
  */
+import type { ScreenContext } from '../../../controller/screen';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
@@ -24,7 +25,7 @@ const runningUnder = new WeakSet<GlobalKey>();
 
 export class LoadingDialog {
   /** Returns at once; the result completes when the dialog is closed. */
-  static showLoadingDialog(context: unknown, key: GlobalKey): Promise<void> {
+  static showLoadingDialog(context: ScreenContext, key: GlobalKey): Promise<void> {
     const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
     const handle = openDialog(
       () => (
@@ -32,7 +33,7 @@ export class LoadingDialog {
           <ActivityIndicator style={styles.spinner} size="large" color={color} />
         </View>
       ),
-      { dismissible: false, label: LOADING, context },
+      { dismissible: false, label: LOADING, context, spinner: true },
     );
     const handles = openUnder.get(key) ?? new Set<DialogHandle>();
     openUnder.set(key, handles.add(handle));

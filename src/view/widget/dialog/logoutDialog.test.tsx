@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost } from './dialogHost';
 import { LogoutDialog } from './logoutDialog';
+import { APP_CONTEXT } from '../../../controller/screen';
 
 afterEach(() => act(() => closeAllDialogs()));
 
 function showLogout(onPressed: () => void) {
   render(<DialogHost />);
-  act(() => void new LogoutDialog().show({ context: undefined, message: 'ignored', onPressed }));
+  act(() => void new LogoutDialog().show({ context: APP_CONTEXT, message: 'ignored', onPressed }));
 }
 
 describe('LogoutDialog', () => {

@@ -2,6 +2,7 @@
  * The logout confirmation. "YES" runs the caller's logout without closing:
  * a successful logout replaces the whole stack, which closes the dialog.
  */
+import type { ScreenContext } from '../../../controller/screen';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode4, colorCode7 } from '../../../globals';
@@ -14,7 +15,7 @@ const NO = 'NO';
 const YES = 'YES';
 
 export type LogoutDialogArgs = {
-  context: unknown;
+  context: ScreenContext;
   /** Accepted for symmetry with the other dialogs; the question is fixed. */
   message: string;
   onPressed: () => void;

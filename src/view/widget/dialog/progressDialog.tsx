@@ -1,4 +1,5 @@
 /** A spinner the user may dismiss: the one dialog that Back or a tap beside it closes. */
+import type { ScreenContext } from '../../../controller/screen';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
@@ -8,7 +9,7 @@ import { openDialog, type DialogHandle } from './dialogHost';
 const LOADING = 'Loading';
 
 /** `color`: the spinner's ARGB colour; the theme colour when not given. */
-export type ProgressDialogArgs = { context: unknown; color?: number };
+export type ProgressDialogArgs = { context: ScreenContext; color?: number };
 
 export class ProgressDialog {
   show({ context, color: given }: ProgressDialogArgs): DialogHandle {
@@ -19,7 +20,7 @@ export class ProgressDialog {
           <ActivityIndicator size="large" color={color} />
         </View>
       ),
-      { dismissible: true, label: LOADING, context },
+      { dismissible: true, label: LOADING, context, spinner: true },
     );
   }
 }

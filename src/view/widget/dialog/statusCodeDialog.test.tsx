@@ -5,14 +5,15 @@ import { argb, colorCode1 } from '../../../globals';
 import { CardStatusDialog } from './cardStatusDialog';
 import { closeAllDialogs, DialogHost, type DialogHandle } from './dialogHost';
 import { StatusCodeDialog } from './statusCodeDialog';
+import { APP_CONTEXT } from '../../../controller/screen';
 
 afterEach(() => act(() => closeAllDialogs()));
 
 const shows: [string, (message: string) => DialogHandle][] = [
-  ['StatusCodeDialog', (message) => new StatusCodeDialog().show({ context: undefined, message })],
+  ['StatusCodeDialog', (message) => new StatusCodeDialog().show({ context: APP_CONTEXT, message })],
   [
     'CardStatusDialog',
-    (message) => new CardStatusDialog().show({ context: undefined, message, cardStatus: 'SUSPEND' }),
+    (message) => new CardStatusDialog().show({ context: APP_CONTEXT, message, cardStatus: 'SUSPEND' }),
   ],
 ];
 
@@ -44,6 +45,6 @@ describe.each(shows)('%s', (_name, show) => {
 
 it('does not show the card status', () => {
   render(<DialogHost />);
-  act(() => void new CardStatusDialog().show({ context: undefined, message: 'Suspended', cardStatus: 'SUSPEND' }));
+  act(() => void new CardStatusDialog().show({ context: APP_CONTEXT, message: 'Suspended', cardStatus: 'SUSPEND' }));
   expect(screen.queryByText(/SUSPEND/)).toBeNull();
 });

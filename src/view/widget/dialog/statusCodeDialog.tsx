@@ -2,6 +2,7 @@
  * The error dialog for refused requests, and the shared look of the three
  * message dialogs: an icon above a divider, the message as HTML, and "OK".
  */
+import type { ScreenContext } from '../../../controller/screen';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -74,17 +75,17 @@ export function MessageDialog({ icon, iconColor, message, onOk, onCancel, plain 
 
 /**
  * Opens a message dialog that neither a tap beside it nor Back closes, for the
- * page of `context` (nothing opens while that page is not on top).
+ * page of `context` (it waits while that page is not on top).
  */
 export function openMessageDialog(
   message: string,
-  context: unknown,
+  context: ScreenContext,
   body: (close: () => void) => ReactNode,
 ): DialogHandle {
   return openDialog(body, { dismissible: false, label: plainTextOf(message), context });
 }
 
-export type StatusCodeDialogArgs = { context: unknown; message: string };
+export type StatusCodeDialogArgs = { context: ScreenContext; message: string };
 
 export class StatusCodeDialog {
   /** `message` is the server's "message" or the HTTP status code as text. */

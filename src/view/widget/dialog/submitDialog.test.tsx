@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost, type DialogHandle } from './dialogHost';
 import { SubmitDialog } from './submitDialog';
+import { APP_CONTEXT } from '../../../controller/screen';
 
 afterEach(() => act(() => closeAllDialogs()));
 
 function showSubmit(onPressed: () => void): DialogHandle {
   let handle!: DialogHandle;
   act(() => {
-    handle = new SubmitDialog().show({ context: undefined, message: 'Feedback <b>sent</b>', onPressed });
+    handle = new SubmitDialog().show({ context: APP_CONTEXT, message: 'Feedback <b>sent</b>', onPressed });
   });
   return handle;
 }

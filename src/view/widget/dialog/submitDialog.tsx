@@ -3,11 +3,12 @@
  * it, since that step usually leaves the page anyway. The action is called
  * without arguments: the press event is not handed on.
  */
+import type { ScreenContext } from '../../../controller/screen';
 import { argb, colorCode4 } from '../../../globals';
 import type { DialogHandle } from './dialogHost';
 import { MessageDialog, openMessageDialog } from './statusCodeDialog';
 
-export type SubmitDialogArgs = { context: unknown; message: string; onPressed: () => void };
+export type SubmitDialogArgs = { context: ScreenContext; message: string; onPressed: () => void };
 
 export class SubmitDialog {
   show({ context, message, onPressed }: SubmitDialogArgs): DialogHandle {
