@@ -178,17 +178,17 @@ const BARS: Row[] = [
   ['ProductPromotion', { link: '' }, '', 'closes', ['Cart']],
   ['SearchProduct', undefined, '', 'closes', []],
   ['MyCart', undefined, 'MY CART', 'closes', []],
-  ['CheckOutCart', undefined, 'CHECK OUT', 'closes', []],
+  ['CheckOutCart', undefined, 'CHECK OUT', 'closes', ['Search', 'Cart 0']],
   ['ConfirmCheckOutCart', undefined, 'CHECKOUT CONFIRMATION', 'closes', []],
-  ['MAddressPage', undefined, 'ADDRESS', 'closes', []],
+  ['MAddressPage', undefined, 'ADDRESS', 'closes', ['Search', 'Cart 0']],
   ['Payment', undefined, 'PAYMENT', 'none', []],
   ['RegisterAddress', undefined, 'ADD ADDRESS', 'closes', []],
   ['UpdateAddress', undefined, 'EDIT ADDRESS', 'closes', []],
-  ['AllOrder', undefined, 'MY ORDERS', 'closes', []],
-  ['Order', undefined, 'MY ORDERS', 'closes', []],
-  ['OrderDescription', undefined, 'MY ORDERS', 'closes', []],
+  ['AllOrder', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['Order', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['OrderDescription', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
   ['MyFavourites', undefined, 'MY FAVOURITES', 'closes', []],
-  ['Wishlist', undefined, 'WISHLIST', 'closes', []],
+  ['Wishlist', undefined, 'WISHLIST', 'closes', STORE_ICONS],
 ];
 
 function expectBack(back: Back) {

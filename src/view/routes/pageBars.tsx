@@ -7,7 +7,9 @@ import { lockButton } from '../../globals';
 import { promoTitle } from '../home_pages/promoSections';
 import { ShopBar } from '../pages/shopBar';
 import { TabAppBar } from '../pages/tabAppBar';
+import { StoreAppBar as OrdersAppBar } from '../profile_pages/order/storeAppBar';
 import { CartIcon, CatalogueBar, SearchIcon, TintedIcon } from '../product_pages/catalogueFrame';
+import { StoreAppBar } from '../purchase_pages/purchaseCommon';
 import { popPage, replaceAll } from '../navigation';
 import { fontColor } from '../widget/appBar';
 import type { BarDrawing, PlaceholderBar } from './lazyPage';
@@ -49,6 +51,17 @@ const catalogue = (actions: keyof typeof CATALOGUE_ACTIONS) =>
   function CatalogueBarWhileLoading({ title, onBack }: BarDrawing) {
     return <CatalogueBar onBack={onBack ?? popPage} title={title} actions={CATALOGUE_ACTIONS[actions]()} />;
   };
+
+/** The cart and checkout pages' bar; where the page has them, its search and cart icons. */
+const purchase = (icons: boolean) =>
+  function PurchaseBar({ title, onBack }: BarDrawing) {
+    return <StoreAppBar title={title ?? ''} onBack={onBack} count={icons ? '0' : undefined} />;
+  };
+
+/** The orders and wishlist pages' bar, its icons inert until the page has loaded. */
+function OrdersBar({ title }: BarDrawing) {
+  return <OrdersAppBar title={title ?? ''} />;
+}
 
 // The sign-up pages: the pages with a form to load show a title-less bar
 // while they load; the entry pages show their "SIGN UP" bar at once.
@@ -126,18 +139,18 @@ export const pageBars = {
   ProductDescription: { title: '', widget: catalogue('searchAndCart') },
   ProductPromotion: { title: '', widget: catalogue('cart') },
   SearchProduct: { title: '', widget: catalogue('none') },
-  MyCart: { title: 'MY CART' },
-  CheckOutCart: { title: 'CHECK OUT' },
-  ConfirmCheckOutCart: { title: 'CHECKOUT CONFIRMATION' },
-  MAddressPage: { title: 'ADDRESS' },
-  Payment: { title: 'PAYMENT', back: false },
+  MyCart: { title: 'MY CART', widget: purchase(false) },
+  CheckOutCart: { title: 'CHECK OUT', widget: purchase(true) },
+  ConfirmCheckOutCart: { title: 'CHECKOUT CONFIRMATION', widget: purchase(false) },
+  MAddressPage: { title: 'ADDRESS', widget: purchase(true) },
+  Payment: { title: 'PAYMENT', back: false, widget: purchase(false) },
   RegisterAddress: { title: 'ADD ADDRESS' },
   UpdateAddress: { title: 'EDIT ADDRESS' },
-  AllOrder: { title: 'MY ORDERS' },
-  Order: { title: 'MY ORDERS' },
-  OrderDescription: { title: 'MY ORDERS' },
+  AllOrder: { title: 'MY ORDERS', widget: OrdersBar },
+  Order: { title: 'MY ORDERS', widget: OrdersBar },
+  OrderDescription: { title: 'MY ORDERS', widget: OrdersBar },
   MyFavourites: { title: 'MY FAVOURITES' },
-  Wishlist: { title: 'WISHLIST' },
+  Wishlist: { title: 'WISHLIST', widget: OrdersBar },
 } satisfies Record<string, PlaceholderBar>;
 
 export type BarredPage = keyof typeof pageBars;
