@@ -118,6 +118,7 @@ const BARS: Row[] = [
   ['ItemDetails', { itemcode: 'A1', pvcGuid: 'G' }, '', 'closes', []],
   ['OptionPageDetails', { imageUrl: 'x.png' }, '', 'closes', []],
   ['OptionPage', { name: 'Deals', template: 'T', index: '1', type: '1' }, '', 'closes', []],
+  ['OptionPage', { name: 'Deals', template: 'T', index: '1', type: '3' }, '', 'closes', []],
   ['PromotionalItemList', { template: 'T', templateIndex: '1', promoType: 'happyhours' }, 'Happy Hours', 'closes', []],
   ['PromotionalItemList', { template: 'T', templateIndex: '1', promoType: 'other' }, '', 'closes', []],
   ['StaticPage', undefined, '#QuabFam', 'closes', []],
@@ -202,6 +203,14 @@ function expectBack(back: Back) {
 }
 
 describe('the bar of every page fetched as a chunk', () => {
+  it('draws no bar over the loading screen of a promotion page of another type, which draws none', () => {
+    const Lazy = lazyPage(never, 'OptionPage');
+    render(<Lazy route={{ params: { name: 'Deals', template: 'T', index: '1', type: '4' } }} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   const chunkPages = [
     ...Object.keys(jest.requireActual('./homeChunk')),
     ...Object.keys(jest.requireActual('./memberChunk')),

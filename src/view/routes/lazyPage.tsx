@@ -75,9 +75,12 @@ export type PlaceholderBar<P = any> = {
   titleSize?: number;
   back?: false | ((params: P) => void);
   widget?: (bar: BarDrawing) => ReactNode;
+  /** false for the route arguments with which the page draws no bar */
+  drawn?: (params: P) => boolean;
 };
 
 function framed(bar: PlaceholderBar, params: unknown): (body: ReactNode) => ReactNode {
+  if (bar.drawn && !bar.drawn(params)) return (body) => body;
   const title = typeof bar.title === 'function' ? bar.title(params) : bar.title;
   const back = bar.back;
   const onBack = back === false ? undefined : back ? () => back(params) : popPage;

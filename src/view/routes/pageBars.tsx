@@ -80,7 +80,8 @@ export const pageBars = {
   // HOME's pushed pages
   ItemDetails: {},
   OptionPageDetails: {},
-  OptionPage: {},
+  // a tile of another type opens an empty page
+  OptionPage: { drawn: ({ type }: { type?: string }) => type === '1' || type === '2' || type === '3' },
   PromotionalItemList: { title: (a: { promoType: string }) => promoTitle(a.promoType) },
   StaticPage: { title: '#QuabFam' },
   // member pages
