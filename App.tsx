@@ -25,37 +25,24 @@ import { profileScreens } from './src/view/routes/profile';
 import { signupScreens } from './src/view/routes/signup';
 import { storeScreens } from './src/view/routes/store';
 import { lazyPage } from './src/view/routes/lazyPage';
-import { pageBars } from './src/view/routes/pageBars';
 import { screenOptions } from './src/view/routes/screenTable';
 
 // Pages fetched when they first open (their code is a chunk of its own on the web);
 // the splash, the maintenance page and the shell with HOME come with the app.
-const LoginPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'LoginPage', pageBars.LoginPage);
-const MainPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'MainPage', pageBars.MainPage);
-const OptionPage = lazyPage(() => import('./src/view/routes/homeChunk'), 'OptionPage', pageBars.OptionPage);
+const LoginPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'LoginPage');
+const MainPage = lazyPage(() => import('./src/view/routes/memberChunk'), 'MainPage');
+const OptionPage = lazyPage(() => import('./src/view/routes/homeChunk'), 'OptionPage');
 const Location = lazyPage(() => import('./src/view/pages/location'), 'Location');
-const Coupon = lazyPage(() => import('./src/view/routes/memberChunk'), 'Coupon', pageBars.Coupon);
-const Vouchers = lazyPage(() => import('./src/view/routes/memberChunk'), 'Vouchers', pageBars.Vouchers);
-const PointHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PointHistory', pageBars.PointHistory);
-const PurchaseHistory = lazyPage(
-  () => import('./src/view/routes/memberChunk'),
-  'PurchaseHistory',
-  pageBars.PurchaseHistory,
-);
+const Coupon = lazyPage(() => import('./src/view/routes/memberChunk'), 'Coupon');
+const Vouchers = lazyPage(() => import('./src/view/routes/memberChunk'), 'Vouchers');
+const PointHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PointHistory');
+const PurchaseHistory = lazyPage(() => import('./src/view/routes/memberChunk'), 'PurchaseHistory');
 const SignUp = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUp');
 const SignUpCode = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpCode');
 const SignUpMember = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpMember');
 const SignUpPayment = lazyPage(() => import('./src/view/routes/memberChunk'), 'SignUpPayment');
-const ForgotPassword = lazyPage(
-  () => import('./src/view/routes/memberChunk'),
-  'ForgotPassword',
-  pageBars.ForgotPassword,
-);
-const RegistrationOption = lazyPage(
-  () => import('./src/view/routes/memberChunk'),
-  'RegistrationOption',
-  pageBars.RegistrationOption,
-);
+const ForgotPassword = lazyPage(() => import('./src/view/routes/memberChunk'), 'ForgotPassword');
+const RegistrationOption = lazyPage(() => import('./src/view/routes/memberChunk'), 'RegistrationOption');
 
 const Stack = createNativeStackNavigator<RootParams>();
 

@@ -1,5 +1,5 @@
 /** What the profile and support page tests add to the shared bed: a store customer, and waits and reads of their own. */
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { SANDBOX_STORE_KEY } from '../../sandbox/startup_routes';
 import { setUpMember, type Bed } from './kit';
@@ -23,8 +23,7 @@ export function routeOf<P>(params: P) {
 export async function loaded() {
   await screen.findByRole('header');
   // the loaders' spinner goes when every loader has ended
-  for (let i = 0; i < 50 && screen.queryByLabelText('Loading'); i++)
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 /** The JSON body of the last request to `endpoint`. */

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { closeAllDialogs, DialogHost } from '../../view/widget/dialog/dialogHost';
 import type { ScanOptions, ScanResult } from './types';
@@ -85,7 +85,8 @@ describe('the browser camera', () => {
     getUserMedia.mockResolvedValue({ getTracks: () => [camera] });
     detect.mockRejectedValue(new Error('InvalidStateError'));
     const { result } = await open();
-    await settle();
+    // the camera runs: the detector is reading its frames
+    await waitFor(() => expect(detect).toHaveBeenCalled());
     act(() => camera.end());
     await expect(result).resolves.toEqual({ kind: 'failed' });
     await settle();

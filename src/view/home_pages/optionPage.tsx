@@ -21,17 +21,11 @@ import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { usePageContext, type PageContext } from '../widget/pageContext';
+import { PROMO_SECTIONS } from './promoSections';
 
 export const NO_PROMOTIONS = 'Please come back later to check out for more Promotions.';
 export const WALK_IN = 'You may also walk in to our Outlet to find out more.';
 const MORE = 'more>>';
-
-/** The three promotion types of the item sections and their titles. */
-export const PROMO_SECTIONS = [
-  { title: 'On Sales Now', promoType: 'onsalesnow', list: 'promoItems' },
-  { title: 'Happy Hours', promoType: 'happyhours', list: 'happyhoursItems' },
-  { title: 'Coming Soon', promoType: 'comingup', list: 'comingupItems' },
-] as const;
 
 const SECTION_CELLS = 4;
 

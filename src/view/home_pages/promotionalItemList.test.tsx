@@ -5,7 +5,8 @@ import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { pushPage } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import { PromotionalItemList, promoTitle } from './promotionalItemList';
+import { promoTitle } from './promoSections';
+import { PromotionalItemList } from './promotionalItemList';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), pushPage: jest.fn(), popPage: jest.fn() }));
 

@@ -14,13 +14,9 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { PROMO_SECTIONS, PromotionGrid } from './optionPage';
+import { PromotionGrid } from './optionPage';
+import { promoTitle } from './promoSections';
 import { usePageContext, type PageContext } from '../widget/pageContext';
-
-/** The app-bar title of a promotion type; any other type has none. */
-export function promoTitle(promoType: string): string {
-  return PROMO_SECTIONS.find((s) => s.promoType === promoType)?.title ?? '';
-}
 
 type Copies = {
   /** the dialogs of replies wait until this page is on top; their pages open only then */

@@ -1,19 +1,16 @@
 /** The SHOP tab: the chain's online stores; choosing one saves its settings and opens its products. */
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HttpService } from '../../controller/http_service';
 import { crmGet, crmSettings, getLink, imageUrl, judgeCrm, recordOrShow } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { connection } from '../../connection';
-import { argb, colorCode7, font, lockButton } from '../../globals';
+import { argb, colorCode7 } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { OutletCtrl, type Estore } from '../../model/crm_models/outlet_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage, replaceAll } from '../navigation';
-import { TintedIcon } from '../product_pages/catalogueFrame';
-import { fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -23,10 +20,12 @@ import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { usePageContext } from '../widget/pageContext';
+import { LOCK, ShopBar } from './shopBar';
+
+export { LOCK };
 
 export const SELECT_STORE = 'Select a store to start shopping online!';
 export const NOT_AVAILABLE = 'Temporary Not Available';
-export const LOCK = 'Log in or out';
 
 /** The store settings behind an outlet's "estore_link", in the order they are written. */
 const STORE_SETTINGS = [
@@ -174,22 +173,6 @@ export function Shop() {
   );
 }
 
-function ShopBar({ onLock }: { onLock: () => void }) {
-  const color = fontColor();
-  const { top } = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-      <View style={styles.side} />
-      <Text style={[styles.title, { color }]} accessibilityRole="header">
-        SHOP
-      </Text>
-      <View style={styles.side}>
-        <TintedIcon source={lockButton} label={LOCK} onPress={onLock} color={color} />
-      </View>
-    </View>
-  );
-}
-
 function StoreRow({ store, createdAt, onPress }: { store: Estore; createdAt: Date; onPress: () => void }) {
   const { width } = useWindowDimensions();
   const title = `${store.branchName ?? ''} @ ${store.branchCode ?? ''}`;
@@ -210,9 +193,6 @@ function StoreRow({ store, createdAt, onPress }: { store: Estore; createdAt: Dat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colorCode7) },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 48, alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontFamily: font, fontWeight: 'bold', fontSize: 18 },
   column: { paddingVertical: 16, paddingHorizontal: 10 },
   heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, marginBottom: 16 },
   notAvailable: { textAlign: 'center', fontSize: 16 },

@@ -10,6 +10,7 @@ import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../nav
 import { CHECK_CONNECTION } from '../user_pages/login_chain';
 import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
+import { requestsSettled } from '../../testing/kit';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
 import { placeOf } from '../widget/postcodeLookup';
 import { AddressPage } from './update_profile/addressPage';
@@ -255,7 +256,8 @@ describe('the member address page', () => {
     bed.sandbox.setFault('crm', 'getpostcode', { delayMs: 300 });
     press('City: Petaling Jaya');
     pick('DAMANSARA UTAMA');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    // any lookup under way has had its late reply
+    await requestsSettled();
     press('UPDATE PROFILE');
     await screen.findByText('Your address has been updated.');
     expect(lastBody(bed, 'updateinfo_step3').City).toBe('Damansara Utama');

@@ -26,6 +26,8 @@ import {
   SHIPPING_METHOD,
   storeDate,
 } from './checkOutRules';
+import { requestsSettled } from '../../testing/kit';
+import { holdReplies } from '../../testing/lateReplies';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN, topParams } from '../../testing/purchase';
 
 let sandbox: Sandbox;
@@ -287,13 +289,15 @@ describe('CheckOutCart', () => {
   it('places the order: the remark is saved first, then the confirmation opens with the payment method', async () => {
     await openCheckout();
     typeRemark('Leave at the guard house');
-    sandbox.setFault('estore', 'cart/checkout/confirm', { delayMs: 300 });
+    const remarkReply = holdReplies('cart%2Fcheckout%2Fconfirm');
     fireEvent.press(button(PLACE_ORDER));
     fireEvent.press(button(PLACE_ORDER));
-    // while the remark's reply is on its way the checkout stays
+    // until the page has the remark's reply the checkout stays
     await waitFor(() => expect(sent('cart/checkout/confirm')).toHaveLength(1));
-    await act(() => new Promise<void>((r) => setTimeout(r, 150)));
+    await requestsSettled();
     expect(stack().at(-1)).toBe('CheckOutCart');
+    expect(remarkReply.sent()).toBe(1);
+    await remarkReply.answer();
     await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
     expect(topParams()).toEqual({ pMethod: 'ipay88' });
     expect(sent('cart/checkout')).toHaveLength(1);
@@ -465,15 +469,13 @@ describe('CheckOutCart', () => {
   });
 
   describe('late replies and repeated clicks', () => {
-    const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
     it('a Place Order answered after the shopper opened another page opens no confirmation over it', async () => {
       await openCheckout();
       sandbox.setFault('estore', 'cart/checkout', { delayMs: 300 });
       fireEvent.press(button(PLACE_ORDER));
       fireEvent.press(screen.getByRole('link', { name: EDIT_SHIPPING }));
       await waitFor(() => expect(sent('cart/checkout/confirm')).toHaveLength(1));
-      await pause(100);
+      await requestsSettled();
       expect(stack()).toEqual(['MyHomePage', 'MyCart', 'CheckOutCart', 'MAddressPage']);
     });
 
@@ -486,7 +488,7 @@ describe('CheckOutCart', () => {
       fireEvent.press(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]);
       fireEvent.press(button('Cart 6'));
       await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
-      await pause(500);
+      await requestsSettled();
       expect(screen.queryByText('500')).not.toBeOnTheScreen();
     });
 
@@ -498,7 +500,7 @@ describe('CheckOutCart', () => {
       await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(0));
       act(() => jest.requireActual('../navigation').navigationRef.goBack());
       await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
-      await pause(500);
+      await requestsSettled();
       expect(screen.queryByText('404')).not.toBeOnTheScreen();
     });
 
@@ -522,7 +524,7 @@ describe('CheckOutCart', () => {
       const reloads = sent('cart/cart').length;
       for (let i = 0; i < 3; i++) fireEvent.press(button(tileLabel));
       await waitFor(() => expect(sent(route)).toHaveLength(1));
-      await pause(400);
+      await requestsSettled();
       expect(sent(route)).toHaveLength(1);
       // once answered (the page reloads after it), the control writes again
       await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(reloads));
@@ -541,7 +543,7 @@ describe('CheckOutCart', () => {
       fireEvent.press(slot());
       fireEvent.press(slot());
       await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
-      await pause(400);
+      await requestsSettled();
       expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1);
     });
   });

@@ -2,13 +2,12 @@
 import type { CartParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
-import { pageBars } from './pageBars';
 
-const MAddressPage = lazyPage(() => import('./storeChunk'), 'MAddressPage', pageBars.MAddressPage);
-const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart', pageBars.CheckOutCart);
-const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart', pageBars.ConfirmCheckOutCart);
-const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart', pageBars.MyCart);
-const Payment = lazyPage(() => import('./storeChunk'), 'Payment', pageBars.Payment);
+const MAddressPage = lazyPage(() => import('./storeChunk'), 'MAddressPage');
+const CheckOutCart = lazyPage(() => import('./storeChunk'), 'CheckOutCart');
+const ConfirmCheckOutCart = lazyPage(() => import('./storeChunk'), 'ConfirmCheckOutCart');
+const MyCart = lazyPage(() => import('./storeChunk'), 'MyCart');
+const Payment = lazyPage(() => import('./storeChunk'), 'Payment');
 
 export const cartScreens: ScreenTable<CartParams> = {
   MyCart,

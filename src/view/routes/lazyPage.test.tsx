@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { CHECK_CONNECTION } from '../user_pages/login_chain';
 import { popPage, replaceAll } from '../navigation';
 import { lazyComponent, lazyPage } from './lazyPage';
-import { pageBars } from './pageBars';
+import { type BarredPage } from './pageBars';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -13,7 +13,7 @@ jest.mock('../navigation', () => ({
   replaceAll: jest.fn(),
 }));
 
-type Module = { Page: () => React.JSX.Element };
+type Module = Record<BarredPage, () => React.JSX.Element>;
 const never = () => new Promise<Module>(() => undefined);
 
 beforeEach(() => jest.clearAllMocks());
@@ -33,10 +33,10 @@ describe('lazyPage', () => {
   it('offers to fetch a page again when its code could not be fetched, and then shows it', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest
-      .fn<Promise<Module>, []>()
+      .fn<Promise<Pick<Module, 'FAQ'>>, []>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue({ Page: () => <Text>the page</Text> });
-    const Lazy = lazyPage(load, 'Page');
+      .mockResolvedValue({ FAQ: () => <Text>the page</Text> });
+    const Lazy = lazyPage(load, 'FAQ');
     render(<Lazy />);
     fireEvent.press(await screen.findByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('the page')).toBeOnTheScreen();
@@ -60,7 +60,7 @@ describe('lazyPage', () => {
   });
 
   it("draws the page's bar over the loading screen while its code arrives; its back arrow closes the page", () => {
-    const Lazy = lazyPage(never, 'Page', pageBars.MCard);
+    const Lazy = lazyPage(never, 'MCard');
     render(<Lazy />);
     expect(screen.getByRole('header', { name: 'MEMBER CARD' })).toHaveStyle({ fontSize: 20 });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
@@ -70,7 +70,7 @@ describe('lazyPage', () => {
 
   it("draws the page's bar over the connection-error screen when its code could not be fetched", async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Lazy = lazyPage(() => Promise.reject(new TypeError('Failed to fetch')), 'Page', pageBars.FAQ);
+    const Lazy = lazyPage(() => Promise.reject<Module>(new TypeError('Failed to fetch')), 'FAQ');
     render(<Lazy />);
     expect(await screen.findByText(CHECK_CONNECTION)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'FAQ' })).toBeOnTheScreen();
@@ -80,32 +80,12 @@ describe('lazyPage', () => {
     error.mockRestore();
   });
 
-  it.each([
-    ['a title from the route arguments', pageBars.WebDisplay, { title: 'Store Locator' }, 'Store Locator'],
-    ['a title from the kind of voucher', pageBars.VoucherDescription, { kind: 'redeem' }, 'REDEEM'],
-    ['no back arrow where the page has none', pageBars.Payment, undefined, 'PAYMENT'],
-  ])('draws %s', (_case, bar, params, title) => {
-    const Lazy = lazyPage(never, 'Page', bar);
-    render(<Lazy route={{ params }} />);
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(bar === pageBars.Payment ? 0 : 1);
-  });
-
-  it('leads a login page back where the page itself does', () => {
-    const Lazy = lazyPage(never, 'Page', pageBars.ForgotPassword);
-    render(<Lazy />);
-    expect(screen.getByRole('header', { name: 'FORGOT PASSWORD?' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(replaceAll).toHaveBeenCalledWith('LoginPage');
-    expect(popPage).not.toHaveBeenCalled();
-  });
-
   it('passes an error the fetched page makes while drawing on, instead of taking it for a lost connection', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Broken = () => {
       throw new Error('drawing failed');
     };
-    const Lazy = lazyPage(() => Promise.resolve({ Page: Broken }), 'Page', pageBars.FAQ);
+    const Lazy = lazyPage(() => Promise.resolve({ FAQ: Broken }), 'FAQ');
     render(
       <Outer>
         <Lazy />
@@ -113,6 +93,156 @@ describe('lazyPage', () => {
     );
     expect(await screen.findByText('outer: drawing failed')).toBeOnTheScreen();
     expect(screen.queryByText(CHECK_CONNECTION)).toBeNull();
+    error.mockRestore();
+  });
+});
+
+// Where a bar's back arrow leads: it closes the page, replaces the stack, or is absent.
+type Back = 'closes' | 'none' | [page: string, params?: object];
+type Row = [page: string, params: object | undefined, title: string, back: Back, icons: string[]];
+
+const toLogin: Back = ['LoginPage'];
+const SIGN_UP = 'SIGN UP';
+const PROFILE = 'UPDATE PROFILE';
+const STORE_ICONS = ['Search', 'Cart'];
+
+// Every page fetched as a chunk, with the bar it draws while it loads.
+const BARS: Row[] = [
+  // the shell's tabs (LOCATION also opens as a page of its own)
+  ['Shop', undefined, 'SHOP', 'none', ['Log in or out']],
+  ['MRewards', undefined, 'REWARDS', 'none', []],
+  ['Location', undefined, 'LOCATION', 'none', []],
+  ['Account', undefined, 'ACCOUNT', 'none', []],
+  ['Profile', undefined, 'MY CARD', 'none', ['Lock']],
+  // HOME's pushed pages
+  ['ItemDetails', { itemcode: 'A1', pvcGuid: 'G' }, '', 'closes', []],
+  ['OptionPageDetails', { imageUrl: 'x.png' }, '', 'closes', []],
+  ['OptionPage', { name: 'Deals', template: 'T', index: '1', type: '1' }, '', 'closes', []],
+  ['OptionPage', { name: 'Deals', template: 'T', index: '1', type: '3' }, '', 'closes', []],
+  ['PromotionalItemList', { template: 'T', templateIndex: '1', promoType: 'happyhours' }, 'Happy Hours', 'closes', []],
+  ['PromotionalItemList', { template: 'T', templateIndex: '1', promoType: 'other' }, '', 'closes', []],
+  ['StaticPage', undefined, '#QuabFam', 'closes', []],
+  // member pages
+  ['MCard', undefined, 'MEMBER CARD', 'closes', []],
+  ['RewardsDescription', { validFrom: '', validTo: '', termAndCondition: '' }, 'Terms & Conditions', 'closes', []],
+  ['Coupon', undefined, 'MY COUPON', 'closes', []],
+  ['Vouchers', undefined, 'MY VOUCHER', 'closes', []],
+  ['PointHistory', undefined, 'POINT HISTORY', 'closes', []],
+  ['PurchaseHistory', undefined, 'PURCHASE HISTORY', 'closes', []],
+  ['Rewards', undefined, 'REWARDS', 'closes', []],
+  ['VoucherDescription', { kind: 'redeem' }, 'REDEEM', 'closes', []],
+  ['MyRewards', undefined, 'MY REWARDS', 'closes', []],
+  ['MyWallet', undefined, 'MY WALLET', 'closes', []],
+  ['PurchaseHistoryItemize', { guid: 'G', month: '1' }, 'PURCHASE HISTORY', 'closes', []],
+  ['RenewCard', undefined, 'RENEW CARD', 'closes', []],
+  // profile pages
+  ['FAQ', undefined, 'FAQ', 'closes', []],
+  ['Help', undefined, 'HELP', 'closes', []],
+  ['Policies', undefined, 'Privacy Policy', 'closes', []],
+  ['TermsCondition', undefined, 'Terms and Conditions', 'closes', []],
+  ['WebDisplay', { title: 'Store Locator', url: 'https://example.com' }, 'Store Locator', 'closes', []],
+  ['UserFeedback', undefined, 'SEND US FEEDBACK', 'closes', []],
+  ['UpdateProfile', undefined, PROFILE, 'closes', []],
+  ['BasicDetailsPage', undefined, PROFILE, 'closes', []],
+  ['PhoneNumberPage', undefined, PROFILE, 'closes', []],
+  ['AddressPage', undefined, PROFILE, 'closes', []],
+  ['ChangePasswordPage', undefined, PROFILE, 'closes', []],
+  ['SecurityPinPage', undefined, PROFILE, 'closes', []],
+  ['NotificationPage', undefined, PROFILE, 'closes', []],
+  // the login pages
+  ['MainPage', undefined, '', ['MyHomePage', { index: 0 }], []],
+  ['LoginPage', undefined, '', ['MainPage'], []],
+  ['ForgotPassword', undefined, 'FORGOT PASSWORD?', toLogin, []],
+  ['RegistrationOption', undefined, 'REGISTRATION OPTION', toLogin, []],
+  // the sign-up pages: a form still loading has a bar without title
+  ['SignUp', { from: 'registrationOption' }, '', toLogin, []],
+  ['SignUpPayment', { from: 'registrationOption' }, '', toLogin, []],
+  ['SignUpCodeRedirect', { from: 'main', registrationCode: 'R1' }, '', toLogin, []],
+  ['SignUpMemberRedirect', { cardNo: 'C1' }, '', ['SignUpMember'], []],
+  ['SignUpCode', { from: 'registrationOption' }, SIGN_UP, ['RegistrationOption'], []],
+  ['SignUpCode', { from: 'main' }, SIGN_UP, toLogin, []],
+  ['SignUpMember', undefined, SIGN_UP, toLogin, []],
+  ['SignUpNext', { details: {} }, '', 'closes', []],
+  ['SignUpCodeRedirectNext', { details: {}, registrationCode: 'R1' }, '', 'closes', []],
+  ['SignUpMemberRedirectNext', { details: {}, cardNo: 'C1' }, '', 'closes', []],
+  ['SignUpPaymentNext', { details: {} }, '', 'closes', []],
+  // paid registration
+  ['MPaymentGateway', { values: {} }, SIGN_UP, 'closes', []],
+  ['PaymentRegistration', {}, SIGN_UP, 'none', []],
+  ['PaymentRegistrationRedirect', {}, SIGN_UP, 'none', []],
+  // the store
+  ['Products', undefined, 'PRODUCTS', 'closes', STORE_ICONS],
+  ['ProductBrand', undefined, 'PRODUCTS', 'closes', ['Search', 'Lock']],
+  ['ProductByBrand', { name: 'Acme', link: '' }, 'Acme', 'closes', STORE_ICONS],
+  ['ProductByCategory', { name: 'Tea', link: '' }, 'Tea', 'closes', STORE_ICONS],
+  ['ProductDescription', { href: '' }, '', 'closes', STORE_ICONS],
+  ['ProductPromotion', { link: '' }, '', 'closes', ['Cart']],
+  ['SearchProduct', undefined, '', 'closes', []],
+  ['MyCart', undefined, 'MY CART', 'closes', []],
+  ['CheckOutCart', undefined, 'CHECK OUT', 'closes', ['Search', 'Cart 0']],
+  ['ConfirmCheckOutCart', undefined, 'CHECKOUT CONFIRMATION', 'closes', []],
+  ['MAddressPage', undefined, 'ADDRESS', 'closes', ['Search', 'Cart 0']],
+  ['Payment', undefined, 'PAYMENT', 'none', []],
+  ['RegisterAddress', undefined, 'ADD ADDRESS', 'closes', []],
+  ['UpdateAddress', undefined, 'EDIT ADDRESS', 'closes', []],
+  ['AllOrder', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['Order', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['OrderDescription', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['MyFavourites', undefined, 'MY FAVOURITES', 'closes', []],
+  ['Wishlist', undefined, 'WISHLIST', 'closes', STORE_ICONS],
+];
+
+function expectBack(back: Back) {
+  if (back === 'none') {
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  } else {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(popPage).toHaveBeenCalledTimes(back === 'closes' ? 1 : 0);
+    expect(jest.mocked(replaceAll).mock.calls).toEqual(back === 'closes' ? [] : [back]);
+  }
+}
+
+describe('the bar of every page fetched as a chunk', () => {
+  it('draws no bar over the loading screen of a promotion page of another type, which draws none', () => {
+    const Lazy = lazyPage(never, 'OptionPage');
+    render(<Lazy route={{ params: { name: 'Deals', template: 'T', index: '1', type: '4' } }} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  const chunkPages = [
+    ...Object.keys(jest.requireActual('./homeChunk')),
+    ...Object.keys(jest.requireActual('./memberChunk')),
+    ...Object.keys(jest.requireActual('./storeChunk')),
+    ...Object.keys(jest.requireActual('./tabChunk')),
+    ...Object.keys(jest.requireActual('../pages/location')).filter((name) => name === 'Location'),
+  ];
+
+  it.each(chunkPages)('%s has its bar in the table', (page) => {
+    expect(BARS.map(([name]) => name)).toContain(page);
+  });
+
+  it.each(BARS)('%s with %j draws "%s" over its loading screen', (page, params, title, back, icons) => {
+    const Lazy = lazyPage(never, page as BarredPage);
+    render(<Lazy route={{ params }} />);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    const others = screen
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Back');
+    expect(others).toEqual(icons);
+    expectBack(back);
+  });
+
+  it.each(BARS)('%s with %j draws "%s" over its connection-error screen', async (page, params, title, back) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Lazy = lazyPage(() => Promise.reject<Module>(new TypeError('Failed to fetch')), page as BarredPage);
+    render(<Lazy route={{ params }} />);
+    expect(await screen.findByText(CHECK_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expectBack(back);
     error.mockRestore();
   });
 });

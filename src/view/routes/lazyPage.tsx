@@ -12,6 +12,7 @@ import { popPage } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { ErrorConnectionScreen } from '../widget/errorConnectionScreen';
 import { LoadingScreen } from '../widget/loadingScreen';
+import { pageBars, type BarredPage } from './pageBars';
 
 /** Code that could not be fetched, told apart from an error the fetched code makes when it draws. */
 class CodeFetchError extends Error {
@@ -59,26 +60,35 @@ class FetchBoundary extends Component<
 
 type AnyPage = ComponentType<any>;
 
+/** What a placeholder bar draws, worked out from the route's arguments. */
+export type BarDrawing = { title?: string; titleSize?: number; onBack?: () => void };
+
 /**
  * The bar a page draws over its stand-ins while its code arrives or after it
  * failed to: its title (fixed, or from the route's arguments), its title
  * size, and its back arrow, which closes the page unless the page's own leads
- * elsewhere; `back: false` for a page without one.
+ * elsewhere; `back: false` for a page without one. `widget` draws it when
+ * the page's bar is not the plain app bar (the tabs', the catalogue's).
  */
 export type PlaceholderBar<P = any> = {
   title?: string | ((params: P) => string | undefined);
   titleSize?: number;
-  back?: false | (() => void);
+  back?: false | ((params: P) => void);
+  widget?: (bar: BarDrawing) => ReactNode;
+  /** false for the route arguments with which the page draws no bar */
+  drawn?: (params: P) => boolean;
 };
 
-function framed(bar: PlaceholderBar | undefined, params: unknown): (body: ReactNode) => ReactNode {
-  if (!bar) return (body) => body;
+function framed(bar: PlaceholderBar, params: unknown): (body: ReactNode) => ReactNode {
+  if (bar.drawn && !bar.drawn(params)) return (body) => body;
   const title = typeof bar.title === 'function' ? bar.title(params) : bar.title;
-  const onBack = bar.back === false ? undefined : (bar.back ?? popPage);
+  const back = bar.back;
+  const onBack = back === false ? undefined : back ? () => back(params) : popPage;
+  const drawing = { title, titleSize: bar.titleSize, onBack };
   return function frame(body) {
     return (
       <View style={styles.page}>
-        <AppBar title={title} onBack={onBack} titleSize={bar.titleSize} />
+        {bar.widget ? bar.widget(drawing) : <AppBar {...drawing} />}
         <View style={styles.body}>{body}</View>
       </View>
     );
@@ -95,6 +105,7 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   placeholder: () => ReactNode,
   bar?: PlaceholderBar,
 ): ComponentType<P> {
+  const frameOf = (params: unknown) => (bar ? framed(bar, params) : (body: ReactNode) => body);
   // The callback goes straight to the loader's own `then`: a loader that has
   // its module at hand (the test build's) lets the part draw in the same render.
   const make = () =>
@@ -112,7 +123,7 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   let Part = make();
   function LazyPart(props: P) {
     const [, setAttempt] = useState(0);
-    const frame = framed(bar, (props as { route?: { params?: unknown } }).route?.params);
+    const frame = frameOf((props as { route?: { params?: unknown } }).route?.params);
     return (
       <FetchBoundary
         frame={frame}
@@ -134,14 +145,13 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
 
 /**
  * A page whose code is fetched the first time it opens; the loading screen
- * stands in meanwhile, under the page's `bar` when it has one.
+ * stands in meanwhile, under the bar the page draws (its entry in pageBars).
  */
 export function lazyPage<M extends Record<string, unknown>>(
   load: () => Promise<M>,
-  name: keyof M & string,
-  bar?: PlaceholderBar,
+  name: keyof M & BarredPage,
 ): AnyPage {
-  return lazyComponent<object, M>(load, name, () => <LoadingScreen />, bar);
+  return lazyComponent<object, M>(load, name, () => <LoadingScreen />, pageBars[name]);
 }
 
 const styles = StyleSheet.create({

@@ -27,6 +27,7 @@ import { MY_CART } from '../purchase_pages/myCartRecords';
 import { PAYMENT } from '../purchase_pages/payment';
 import { TITLE as FORGOT_PASSWORD } from '../user_pages/forgotPassword';
 import { SIGN_UP } from '../user_pages/mPaymentGateway';
+import { SIGN_UP_TITLE } from '../user_pages/signUpPages';
 import { TITLE as REGISTRATION_OPTION } from '../user_pages/registrationOption';
 import { pageBars } from './pageBars';
 
@@ -60,6 +61,8 @@ describe('the bars drawn while a page arrives', () => {
     ['NotificationPage', PROFILE_TITLE],
     ['ForgotPassword', FORGOT_PASSWORD],
     ['RegistrationOption', REGISTRATION_OPTION],
+    ['SignUpCode', SIGN_UP_TITLE],
+    ['SignUpMember', SIGN_UP_TITLE],
     ['MPaymentGateway', SIGN_UP],
     ['PaymentRegistration', SIGN_UP],
     ['PaymentRegistrationRedirect', SIGN_UP],

@@ -2,19 +2,10 @@
 import type { PaidParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
-import { pageBars } from './pageBars';
 
-const MPaymentGateway = lazyPage(() => import('./memberChunk'), 'MPaymentGateway', pageBars.MPaymentGateway);
-const PaymentRegistration = lazyPage(
-  () => import('./memberChunk'),
-  'PaymentRegistration',
-  pageBars.PaymentRegistration,
-);
-const PaymentRegistrationRedirect = lazyPage(
-  () => import('./memberChunk'),
-  'PaymentRegistrationRedirect',
-  pageBars.PaymentRegistrationRedirect,
-);
+const MPaymentGateway = lazyPage(() => import('./memberChunk'), 'MPaymentGateway');
+const PaymentRegistration = lazyPage(() => import('./memberChunk'), 'PaymentRegistration');
+const PaymentRegistrationRedirect = lazyPage(() => import('./memberChunk'), 'PaymentRegistrationRedirect');
 const SignUpPaymentNext = lazyPage(() => import('./memberChunk'), 'SignUpPaymentNext');
 
 export const paidScreens: ScreenTable<PaidParams> = {

@@ -4,18 +4,13 @@ import { pushPage } from '../navigation';
 import type { PerksParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
-import { pageBars } from './pageBars';
 
-const Rewards = lazyPage(() => import('./memberChunk'), 'Rewards', pageBars.Rewards);
-const VoucherDescription = lazyPage(() => import('./memberChunk'), 'VoucherDescription', pageBars.VoucherDescription);
-const MyRewards = lazyPage(() => import('./memberChunk'), 'MyRewards', pageBars.MyRewards);
-const MyWallet = lazyPage(() => import('./memberChunk'), 'MyWallet', pageBars.MyWallet);
-const PurchaseHistoryItemize = lazyPage(
-  () => import('./memberChunk'),
-  'PurchaseHistoryItemize',
-  pageBars.PurchaseHistoryItemize,
-);
-const RenewCard = lazyPage(() => import('./memberChunk'), 'RenewCard', pageBars.RenewCard);
+const Rewards = lazyPage(() => import('./memberChunk'), 'Rewards');
+const VoucherDescription = lazyPage(() => import('./memberChunk'), 'VoucherDescription');
+const MyRewards = lazyPage(() => import('./memberChunk'), 'MyRewards');
+const MyWallet = lazyPage(() => import('./memberChunk'), 'MyWallet');
+const PurchaseHistoryItemize = lazyPage(() => import('./memberChunk'), 'PurchaseHistoryItemize');
+const RenewCard = lazyPage(() => import('./memberChunk'), 'RenewCard');
 
 export const perksScreens: ScreenTable<PerksParams> = {
   Rewards,

@@ -2,15 +2,14 @@
 import type { StoreParams } from '../routeParams';
 import type { ScreenTable } from './screenTable';
 import { lazyPage } from './lazyPage';
-import { pageBars } from './pageBars';
 
-const RegisterAddress = lazyPage(() => import('./storeChunk'), 'RegisterAddress', pageBars.RegisterAddress);
-const UpdateAddress = lazyPage(() => import('./storeChunk'), 'UpdateAddress', pageBars.UpdateAddress);
-const AllOrder = lazyPage(() => import('./storeChunk'), 'AllOrder', pageBars.AllOrder);
-const Order = lazyPage(() => import('./storeChunk'), 'Order', pageBars.Order);
-const OrderDescription = lazyPage(() => import('./storeChunk'), 'OrderDescription', pageBars.OrderDescription);
-const MyFavourites = lazyPage(() => import('./storeChunk'), 'MyFavourites', pageBars.MyFavourites);
-const Wishlist = lazyPage(() => import('./storeChunk'), 'Wishlist', pageBars.Wishlist);
+const RegisterAddress = lazyPage(() => import('./storeChunk'), 'RegisterAddress');
+const UpdateAddress = lazyPage(() => import('./storeChunk'), 'UpdateAddress');
+const AllOrder = lazyPage(() => import('./storeChunk'), 'AllOrder');
+const Order = lazyPage(() => import('./storeChunk'), 'Order');
+const OrderDescription = lazyPage(() => import('./storeChunk'), 'OrderDescription');
+const MyFavourites = lazyPage(() => import('./storeChunk'), 'MyFavourites');
+const Wishlist = lazyPage(() => import('./storeChunk'), 'Wishlist');
 
 export const storeScreens: ScreenTable<StoreParams> = {
   Order,

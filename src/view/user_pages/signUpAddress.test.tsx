@@ -14,6 +14,7 @@ import { SignUpNext } from './signUpNext';
 import { signUpBody } from './signUpRequests';
 import { TEXTS } from './verificationCode';
 import type { SignUpDetails } from '../routeParams';
+import { requestsSettled } from '../../testing/kit';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
@@ -138,38 +139,22 @@ describe('the step-two form', () => {
   });
 
   it('a lookup overtaken by a newer one changes nothing when its reply comes last', async () => {
-    // every reply's body, to know when the slow one has been answered
-    const real = global.fetch;
-    const bodies: Promise<string>[] = [];
-    const spy = jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
-      const res = await real(...args);
-      const body = res.text();
-      bodies.push(body);
-      return { status: res.status, text: () => body } as Response;
-    });
-    try {
-      await open();
-      sandbox.setFault('crm', 'getpostcode', { delayMs: 300, once: true });
-      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
-      tapOutside();
-      await waitFor(() => expect(lookups()).toHaveLength(1));
-      fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '50000');
-      tapOutside();
-      await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Kuala Lumpur'));
-      const slow = bodies.length;
-      await act(async () => {
-        await waitFor(() => expect(bodies.length).toBeGreaterThan(slow));
-        await Promise.all(bodies);
-      });
-      expect([tile(STEP_TWO.city), tile(STEP_TWO.state)]).toEqual(['Kuala Lumpur', 'Wilayah Persekutuan']);
-      expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=50000']);
-      // the City tile lists the newer postcode's post offices
-      fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
-      expect(await screen.findByRole('button', { name: 'JALAN RAJA LAUT' })).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: 'DAMANSARA UTAMA' })).toBeNull();
-    } finally {
-      spy.mockRestore();
-    }
+    await open();
+    sandbox.setFault('crm', 'getpostcode', { delayMs: 300, once: true });
+    fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '47300');
+    tapOutside();
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText(STEP_TWO.postcode), '50000');
+    tapOutside();
+    await waitFor(() => expect(tile(STEP_TWO.city)).toBe('Kuala Lumpur'));
+    // the slow reply has come, after the newer one
+    await requestsSettled();
+    expect([tile(STEP_TWO.city), tile(STEP_TWO.state)]).toEqual(['Kuala Lumpur', 'Wilayah Persekutuan']);
+    expect(lookups().map((r) => r.rawQuery)).toEqual(['postcode=47300', 'postcode=50000']);
+    // the City tile lists the newer postcode's post offices
+    fireEvent.press(screen.getByRole('button', { name: STEP_TWO.city }));
+    expect(await screen.findByRole('button', { name: 'JALAN RAJA LAUT' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'DAMANSARA UTAMA' })).toBeNull();
   });
 
   it('runs the lookup alone from the City tile while the postcode is empty', async () => {

@@ -5,6 +5,7 @@ import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow } from '../../navigation';
 import { openListPicker, type ListPickerOptions } from '../../widget/listPicker';
+import { requestsSettled } from '../../../testing/kit';
 import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../../testing/store';
 import { RegisterAddress } from './registerAddress';
 import { UpdateAddress } from './updateAddress';
@@ -199,7 +200,8 @@ describe('UpdateAddress', () => {
     env.sandbox.setFault('crm', 'getpostcode', { delayMs: 300, once: true });
     await openEdit();
     await waitFor(() => expect(tile('city').props.accessibilityLabel).toBe('city Petaling Jaya'));
-    await new Promise((r) => setTimeout(r, 400));
+    // the blank lookup's late reply has come
+    await requestsSettled();
     expect(tile('city').props.accessibilityLabel).toBe('city Petaling Jaya');
     expect(tile('state').props.accessibilityLabel).toBe('state Selangor');
     expect(tile('city').props.accessibilityRole).toBe('text');

@@ -4,21 +4,17 @@
  * refresh, and the store selector that switches the active store of the whole app.
  */
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
 import { HttpService } from '../../../controller/http_service';
 import { crmGet, crmSettings, estoreGet, getLink, judgeEstore, recordOrShow } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
-import { argb, colorCode4, colorCode7, font, searchButton, shop } from '../../../globals';
+import { argb, colorCode7 } from '../../../globals';
 import { OutletCtrl, type Estore } from '../../../model/crm_models/outlet_api_model';
 import { TotalInCartCtrl } from '../../../model/estore_models/api_connection_api_model';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage, pushPage } from '../../navigation';
-import { pushThen } from '../../product_pages/catalogueFrame';
 import { readStoreSettings } from '../../pages/shop';
-import { fontColor, themeColor, BACK } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { ExpandablePanel } from '../../widget/expandablePanel';
 import { HtmlText, plainTextOf } from '../../widget/htmlText';
@@ -26,13 +22,9 @@ import { PageBackground } from '../../widget/pageBackground';
 import { usePageContext, type PageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CART, SEARCH, StoreAppBar } from './storeAppBar';
 
-export const SEARCH = 'Search';
-export const CART = 'Cart';
 export const SELECT_STORE = 'Select a store to view';
-
-const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 /** What a store page copies when it is created. */
 export type StorePage = {
@@ -91,47 +83,7 @@ export function useCartCount(page: StorePage): CartCount {
 
 // ---- the app bar ---------------------------------------------------------------------
 
-type StoreAppBarProps = {
-  title: string;
-  /** the content state: the icons react and the badge shows the count */
-  count?: CartCount;
-};
-
-/** Back arrow, centred title, the search icon and the cart icon with its badge. */
-export function StoreAppBar({ title, count }: StoreAppBarProps) {
-  const color = fontColor();
-  const { top } = useSafeAreaInsets();
-  const itemInCart = count?.cart.itemInCart;
-  const onSearch = count ? () => pushPage('SearchProduct') : undefined;
-  const onCart =
-    count && itemInCart !== '0' ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl) : undefined;
-  return (
-    <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-      <Pressable style={styles.icon} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={BACK_PATH} fill={color} />
-        </Svg>
-      </Pressable>
-      <Text style={[styles.title, { color }]} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      <Pressable
-        style={styles.icon}
-        onPress={() => onSearch?.()}
-        accessibilityRole="button"
-        accessibilityLabel={SEARCH}
-      >
-        <Image source={searchButton} style={[styles.image, { tintColor: color }]} />
-      </Pressable>
-      <Pressable style={styles.icon} onPress={() => onCart?.()} accessibilityRole="button" accessibilityLabel={CART}>
-        <Image source={shop} style={[styles.image, { tintColor: color }]} />
-        <View style={styles.badge} testID="cartBadge">
-          <Text style={[styles.badgeText, { color }]}>{count ? (itemInCart ?? '0') : '0'}</Text>
-        </View>
-      </Pressable>
-    </View>
-  );
-}
+export { CART, SEARCH, StoreAppBar };
 
 /** The app bar over a body; content pages draw the background behind theirs. */
 export function storeFrame(title: string, count?: CartCount) {
@@ -268,23 +220,6 @@ async function eStoreConnect(page: StorePage, link: string): Promise<ReturnType<
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colorCode7) },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 24, height: 24, resizeMode: 'contain' },
-  title: { flex: 1, textAlign: 'center', fontFamily: font, fontWeight: 'bold', fontSize: 18 },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: argb(colorCode4),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: 11 },
   selector: {
     backgroundColor: argb(colorCode7),
     borderRadius: 8,
