@@ -11,12 +11,21 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { APP_CONTEXT } from '../../controller/screen';
-import { crmGet, crmSettings, crmUrl, crmWrite, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
+import {
+  crmGet,
+  crmSettings,
+  crmUrl,
+  crmWrite,
+  imageUrl,
+  judgeCrm,
+  RawObject,
+  recordOrShow,
+  type CrmSettings,
+} from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { ItemDetailsCtrl, type ItemDesc } from '../../model/crm_models/get_single_item_api_model';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
-import { rawText } from '../../model/decode';
 import { getPreferences } from '../../platform/preferences';
 import { popPage, replaceAll, type RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
@@ -83,16 +92,7 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
     'application/json',
     page.crm,
   );
-  if (reply.status !== 200) {
-    page.statusDialog.show({ context: page.context, message: String(reply.status) });
-    return;
-  }
-  const raw = RawObject.fromJson(JSON.parse(reply.body));
-  const replyMessage = rawText(raw, 'message') ?? '';
-  if (replyMessage !== 'success') {
-    page.statusDialog.show({ context: page.context, message: replyMessage });
-    return;
-  }
+  if (!recordOrShow(judgeCrm(reply, RawObject), page.context, page.statusDialog)) return;
   await prefs.clear();
   replaceAll('LoginPage');
   // the notice belongs to the login page, which has replaced this one
