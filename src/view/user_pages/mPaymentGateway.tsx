@@ -15,7 +15,7 @@ import { argb, colorCode17, colorCode6, colorCode7, colorCode8, font } from '../
 import { rawText } from '../../model/decode';
 import { PaymentGatewayCtrl, type PaymentGateway } from '../../model/crm_models/payment_gateway_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import { popPage, type RootParams } from '../navigation';
 import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -26,7 +26,7 @@ import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { detailLink, gatewayAddress, type GatewayChoice } from './paidRegistration';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
-import { usePageContext, whileOnTop } from '../widget/pageContext';
+import { usePageContext } from '../widget/pageContext';
 
 export const SIGN_UP = 'SIGN UP';
 export const CHOOSE = 'Please select your preferred payment method.';
@@ -148,14 +148,12 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
         else {
           const detail = detailLink(gateway, page.crm.name ?? '', page.crm.key ?? '', databaseName);
           LoadingDialog.close(page.loadingKey);
-          whileOnTop(page.context, () =>
-            pushPage('PaymentRegistration', {
-              address: gatewayAddress(gateway, values, refno, detail),
-              detail,
-              refno,
-              values,
-            }),
-          );
+          page.context.push('PaymentRegistration', {
+            address: gatewayAddress(gateway, values, refno, detail),
+            detail,
+            refno,
+            values,
+          });
         }
       }
     } catch (e) {
