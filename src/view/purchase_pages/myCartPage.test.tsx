@@ -25,6 +25,7 @@ import {
   SEARCH_HINT,
   STATE_FAILED,
 } from './myCartRecords';
+import { scrollViewAround } from '../../testing/kit';
 import { holdReplies } from '../../testing/lateReplies';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
 import { StackActions } from '@react-navigation/native';
@@ -578,6 +579,9 @@ describe('MyCart check out', () => {
     await openCart();
     fireEvent.press(button(CHECK_OUT));
     expect(await screen.findByText(COMPLETE_ADDRESS)).toBeOnTheScreen();
+    // the message scrolls on its own; "OK" stays below it
+    expect(scrollViewAround(screen.getByText(COMPLETE_ADDRESS))).not.toBeNull();
+    expect(scrollViewAround(button('OK'))).toBeNull();
     fireEvent.press(button('OK'));
     await waitFor(() => expect(stack().at(-1)).toBe('AddressPage'));
     expect(screen.getByText('tag: mycart')).toBeOnTheScreen();
