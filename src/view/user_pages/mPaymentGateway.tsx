@@ -20,13 +20,13 @@ import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { detailLink, gatewayAddress, type GatewayChoice } from './paidRegistration';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 export const SIGN_UP = 'SIGN UP';
 export const CHOOSE = 'Please select your preferred payment method.';
@@ -105,21 +105,22 @@ export const signUpFrame: Frame = (body) => (
 
 export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'MPaymentGateway'>) {
   const { values } = route.params;
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-    loadingKey: createGlobalKey(),
-    openedAt: new Date(),
-  }));
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+      loadingKey: createGlobalKey(),
+      openedAt: new Date(),
+    }),
+    [
+      (page) => getDecoded('payment_gateway', PaymentGatewayCtrl, page.crm),
+      (page) => getDecoded('settingparam', SettingParamCtrl, page.crm),
+    ] as const,
+  );
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const load = usePageLoad([
-    () => getDecoded('payment_gateway', PaymentGatewayCtrl, page.crm),
-    () => getDecoded('settingparam', SettingParamCtrl, page.crm),
-  ] as const);
   const gateways = load.results?.[0]?.paymentGateway ?? [];
   const databaseName = load.results?.[1]?.setParam?.[0]?.databaseName ?? '';
   const entry = chosen === undefined ? undefined : gateways[chosen];
