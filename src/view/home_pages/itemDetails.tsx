@@ -5,7 +5,7 @@
  * first; this page logs out with its own, CRM-only logout.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -32,9 +32,10 @@ import { AppBar } from '../widget/appBar';
 import { CardStatusDialog } from '../widget/dialog/cardStatusDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 const ORANGE = argb(0xffff9800);
 const RED = argb(0xfff44336);
@@ -158,26 +159,27 @@ function toBuilt(item: ItemDetailsCtrl | undefined, modules: ModuleNameCtrl | un
 
 export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemDetails'>) {
   const args = route.params;
-  const context = usePageContext();
-  const [page] = useState<Copies>(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    statusDialog: new StatusCodeDialog(),
-    cardStatusDialog: new CardStatusDialog(),
-    httpService: new HttpService(),
-  }));
-  const load = usePageLoad([
-    async () => {
-      const [, item, modules] = await Promise.all([
-        _sessionStart(),
-        _getItemDetailsCtrl(page, args),
-        _getModuleName(page),
-      ]);
-      return toBuilt(item, modules);
-    },
-  ] as const);
+  const { state: page, load } = usePageState(
+    (context): Copies => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      createdAt: new Date(),
+      statusDialog: new StatusCodeDialog(),
+      cardStatusDialog: new CardStatusDialog(),
+      httpService: new HttpService(),
+    }),
+    [
+      async (page) => {
+        const [, item, modules] = await Promise.all([
+          _sessionStart(),
+          _getItemDetailsCtrl(page, args),
+          _getModuleName(page),
+        ]);
+        return toBuilt(item, modules);
+      },
+    ] as const,
+  );
   const { width } = useWindowDimensions();
 
   const frame = (body: ReactNode) => (
