@@ -129,3 +129,11 @@ export function crmEndpoints(sandbox: Sandbox): string[] {
 export function seen(sandbox: Sandbox): string[] {
   return sandbox.requests().map((r) => `${r.method} ${r.endpoint} ${r.rawQuery}`);
 }
+
+type Node = { type: unknown; parent: Node | null };
+
+/** The scroll view `element` is drawn in, or null: a long message scrolls, its dialog's buttons must not. */
+export function scrollViewAround(element: Node): Node | null {
+  for (let node = element.parent; node; node = node.parent) if (node.type === 'RCTScrollView') return node;
+  return null;
+}

@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { DEFAULT_SESSION_ID } from '../../../sandbox/session_routes';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
-import { terminateMessage } from '../../globals';
+import { LOAD_PROBLEM, terminateMessage } from '../../globals';
 import { ItemDesc } from '../../model/crm_models/get_single_item_api_model';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { replaceAll } from '../navigation';
@@ -251,12 +251,17 @@ describe('ItemDetails', () => {
     expect((await getPreferences()).getString('sessionid')).toBe(DEFAULT_SESSION_ID);
   });
 
-  it('keeps the member on the page when going offline is refused', async () => {
+  it.each([
+    // the page beneath shows its error screen, which has the load-failure text of its own
+    ['with its message', '{"message":"Member offline failed"}', 'Member offline failed', 1],
+    ['without a message, with the load-failure text', '{"status":"failed"}', LOAD_PROBLEM, 2],
+  ])('keeps the member on the page when going offline is refused %s', async (_case, body, shown, times) => {
     await asMember();
     sandbox.setSwitch('session', 'other');
-    sandbox.setFault('crm', 'update_offline', { body: '{"message":"Member offline failed"}' });
+    sandbox.setFault('crm', 'update_offline', { body });
     open();
-    expect(await screen.findByText('Member offline failed')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Error')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByText(shown)).toHaveLength(times));
     expect(replaced).not.toHaveBeenCalled();
     expect((await getPreferences()).getString('sessionid')).toBe(DEFAULT_SESSION_ID);
   });

@@ -5,27 +5,37 @@
  * first; this page logs out with its own, CRM-only logout.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { APP_CONTEXT } from '../../controller/screen';
-import { crmGet, crmSettings, crmUrl, crmWrite, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
+import {
+  crmGet,
+  crmSettings,
+  crmUrl,
+  crmWrite,
+  imageUrl,
+  judgeCrm,
+  RawObject,
+  recordOrShow,
+  type CrmSettings,
+} from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { ItemDetailsCtrl, type ItemDesc } from '../../model/crm_models/get_single_item_api_model';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
-import { rawText } from '../../model/decode';
 import { getPreferences } from '../../platform/preferences';
 import { popPage, replaceAll, type RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { CardStatusDialog } from '../widget/dialog/cardStatusDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 const ORANGE = argb(0xffff9800);
 const RED = argb(0xfff44336);
@@ -83,16 +93,7 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
     'application/json',
     page.crm,
   );
-  if (reply.status !== 200) {
-    page.statusDialog.show({ context: page.context, message: String(reply.status) });
-    return;
-  }
-  const raw = RawObject.fromJson(JSON.parse(reply.body));
-  const replyMessage = rawText(raw, 'message') ?? '';
-  if (replyMessage !== 'success') {
-    page.statusDialog.show({ context: page.context, message: replyMessage });
-    return;
-  }
+  if (!recordOrShow(judgeCrm(reply, RawObject), page.context, page.statusDialog)) return;
   await prefs.clear();
   replaceAll('LoginPage');
   // the notice belongs to the login page, which has replaced this one
@@ -158,26 +159,27 @@ function toBuilt(item: ItemDetailsCtrl | undefined, modules: ModuleNameCtrl | un
 
 export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemDetails'>) {
   const args = route.params;
-  const context = usePageContext();
-  const [page] = useState<Copies>(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    statusDialog: new StatusCodeDialog(),
-    cardStatusDialog: new CardStatusDialog(),
-    httpService: new HttpService(),
-  }));
-  const load = usePageLoad([
-    async () => {
-      const [, item, modules] = await Promise.all([
-        _sessionStart(),
-        _getItemDetailsCtrl(page, args),
-        _getModuleName(page),
-      ]);
-      return toBuilt(item, modules);
-    },
-  ] as const);
+  const { state: page, load } = usePageState(
+    (context): Copies => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      createdAt: new Date(),
+      statusDialog: new StatusCodeDialog(),
+      cardStatusDialog: new CardStatusDialog(),
+      httpService: new HttpService(),
+    }),
+    [
+      async (page) => {
+        const [, item, modules] = await Promise.all([
+          _sessionStart(),
+          _getItemDetailsCtrl(page, args),
+          _getModuleName(page),
+        ]);
+        return toBuilt(item, modules);
+      },
+    ] as const,
+  );
   const { width } = useWindowDimensions();
 
   const frame = (body: ReactNode) => (

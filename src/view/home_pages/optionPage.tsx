@@ -17,10 +17,11 @@ import { popPage, pushPage, type RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { PROMO_SECTIONS } from './promoSections';
 
 export const NO_PROMOTIONS = 'Please come back later to check out for more Promotions.';
@@ -153,20 +154,21 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
 
 export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'OptionPage'>) {
   const { name, template, index, type } = route.params;
-  const context = usePageContext();
-  const [page] = useState<Copies>(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    statusDialog: new StatusCodeDialog(),
-    catalogue: new PromoCatalogListCtrl(),
-    items: new PromotionalItemsCtrl(),
-  }));
-  const load = usePageLoad([
-    () => _getPromoCatalogListCtrl(page, { template, index }),
-    () => _getPromotionalItemsCtrl(page, { template, index }),
-  ] as const);
+  const { state: page, load } = usePageState(
+    (context): Copies => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      createdAt: new Date(),
+      statusDialog: new StatusCodeDialog(),
+      catalogue: new PromoCatalogListCtrl(),
+      items: new PromotionalItemsCtrl(),
+    }),
+    [
+      (page) => _getPromoCatalogListCtrl(page, { template, index }),
+      (page) => _getPromotionalItemsCtrl(page, { template, index }),
+    ] as const,
+  );
   const { width } = useWindowDimensions();
 
   // Any other type is an empty page; both requests still go out.

@@ -1,6 +1,6 @@
 /** Every item of one promotion type of one home tile, as cards two to a row. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -12,11 +12,12 @@ import { popPage, type RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { PromotionGrid } from './optionPage';
 import { promoTitle } from './promoSections';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 type Copies = {
   /** the dialogs of replies wait until this page is on top; their pages open only then */
@@ -50,16 +51,17 @@ async function _getPromotionalItemsCtrl(page: Copies, args: Args): Promise<Promo
 
 export function PromotionalItemList({ route }: NativeStackScreenProps<RootParams, 'PromotionalItemList'>) {
   const args = route.params;
-  const context = usePageContext();
-  const [page] = useState<Copies>(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    statusDialog: new StatusCodeDialog(),
-    list: new PromotionalItemsListCtrl(),
-  }));
-  const load = usePageLoad([() => _getPromotionalItemsCtrl(page, args)] as const);
+  const { state: page, load } = usePageState(
+    (context): Copies => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      createdAt: new Date(),
+      statusDialog: new StatusCodeDialog(),
+      list: new PromotionalItemsListCtrl(),
+    }),
+    [(page) => _getPromotionalItemsCtrl(page, args)] as const,
+  );
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>

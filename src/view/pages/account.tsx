@@ -3,7 +3,6 @@
  * voucher and coupon entries and the card number as a barcode; for a guest,
  * "Log In" and "Sign Up". It loads once per shell (again only on "Refresh").
  */
-import { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -22,10 +21,11 @@ import { CardCode } from '../widget/cardCode';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { cardExpiryColorOf, formatExpiry, parseLocalDate, profilePopup } from './profilePopup';
 import { tabFrame } from './tabAppBar';
@@ -172,11 +172,7 @@ function _executeAll(state: AccountState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function Account() {
-  const context = usePageContext();
-  const [state] = useState(() => createAccountState(context));
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const load = usePageLoad([() => _executeAll(state, rebuild)] as const);
+  const { state, load } = usePageState(createAccountState, [_executeAll] as const);
 
   return (
     <PageBody load={load} frame={tabFrame(TITLE)}>

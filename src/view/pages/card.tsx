@@ -3,7 +3,7 @@
  * where the server allows it, a toggle to the security PIN as a barcode
  * without its digits.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -19,9 +19,10 @@ import { AppBar, Button, fontColor, LARGE_TITLE, themeColor } from '../widget/ap
 import { CardCode } from '../widget/cardCode';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 export const MEMBER_CARD = 'MEMBER CARD';
 export const SECURITY_PIN = 'SECURITY PIN';
@@ -98,16 +99,12 @@ async function _getModuleNameCtrl(state: MCardState): Promise<ModuleNameCtrl | u
 // ---- the page ----------------------------------------------------------------------
 
 export function MCard() {
-  const context = usePageContext();
-  const [state] = useState(() => createMCardState(context));
-  const [memberCardMode, setMemberCardMode] = useState(true);
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const load = usePageLoad([
-    () => _getDataCtrl(state),
-    () => _getCardImageCtrl(state, rebuild),
-    () => _getModuleNameCtrl(state),
+  const { state, load } = usePageState(createMCardState, [
+    _getDataCtrl,
+    _getCardImageCtrl,
+    _getModuleNameCtrl,
   ] as const);
+  const [memberCardMode, setMemberCardMode] = useState(true);
 
   const frame = (title: string) =>
     function framed(body: ReactNode) {

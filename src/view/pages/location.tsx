@@ -3,7 +3,7 @@
  * with picture, name and code, address and a link to the map. Guests and
  * members see the same list; there is no session check.
  */
-import { useState } from 'react';
+
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { connection } from '../../connection';
@@ -15,10 +15,11 @@ import { links } from '../../platform/links';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { tabFrame } from './tabAppBar';
 
 const TITLE = 'LOCATION';
@@ -62,9 +63,7 @@ export async function _launchURL(link: string): Promise<void> {
 }
 
 export function Location() {
-  const context = usePageContext();
-  const [state] = useState(() => createLocationState(context));
-  const load = usePageLoad([() => _getOutletCtrl(state)] as const);
+  const { state, load } = usePageState(createLocationState, [_getOutletCtrl] as const);
   const { width } = useWindowDimensions();
 
   return (

@@ -6,6 +6,7 @@ import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_m
 import { pushPage, replaceAll } from '../navigation';
 import { MRewards } from './mRewards';
 import { COLLECTED, EMPTY, redeemControl, stampMarks, STAY_TUNED } from './mRewardsStamps';
+import { scrollViewAround } from '../../testing/kit';
 import { holdReplies } from '../../testing/lateReplies';
 import { crmEndpoints, renderTab, setUpTab, signIn, tabTree } from '../../testing/tabs';
 import { HeldPage } from '../widget/pageContext';
@@ -163,6 +164,19 @@ describe('MRewards as a member', () => {
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(crmEndpoints(bed.sandbox).at(-1)).toBe('redeemstamp');
+  });
+
+  it('a very long refusal scrolls inside its dialog, and "OK" below it closes the dialog', async () => {
+    const long = 'Redemption closed. '.repeat(16000);
+    await open();
+    bed.sandbox.setFault('crm', 'redeemstamp', { body: JSON.stringify({ message: long }) });
+    redeem(BAKERY);
+    const message = await screen.findByText(long);
+    expect(scrollViewAround(message)).not.toBeNull();
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(scrollViewAround(ok)).toBeNull();
+    fireEvent.press(ok);
+    expect(screen.queryByText(long)).toBeNull();
   });
 
   it('a supplementary card holder has no Redeem, and the card still opens its terms', async () => {

@@ -2,7 +2,6 @@
  * The REWARDS tab: the points greeting, the reward slideshow and the
  * member's stamp cards with their redemption; a guest is invited to log in.
  */
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { crmGet, crmUrl, imageUrl, RawObject } from '../../controller/request';
@@ -16,9 +15,9 @@ import { pushPage, replaceAll } from '../navigation';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { AutoCarousel } from '../widget/autoCarousel';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { _buildStampArea, _getStampCtrl } from './mRewardsStamps';
 import { createMRewardsState, identity, preferencesOf, type MRewardsState } from './mRewardsState';
@@ -126,11 +125,7 @@ function _executeAll(state: MRewardsState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function MRewards() {
-  const context = usePageContext();
-  const [state] = useState(() => createMRewardsState(context));
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const load = usePageLoad([() => _executeAll(state, rebuild)] as const);
+  const { state, rebuild, load } = usePageState(createMRewardsState, [_executeAll] as const);
   const { width } = useWindowDimensions();
 
   return (

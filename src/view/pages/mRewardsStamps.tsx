@@ -21,6 +21,7 @@ import { RedeemStampCtrl } from '../../model/crm_models/redeem_stamp_api_model';
 import { StampCtrl, type Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
 import { pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
+import { MessageScroll } from '../widget/dialog/statusCodeDialog';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { LoadingDialog } from '../widget/dialog/loadingDialog';
 import type { PageContext } from '../widget/pageContext';
@@ -233,7 +234,9 @@ export function createAlertDialog(message: string, context: PageContext): Dialog
   return openDialog(
     (close) => (
       <View style={styles.dialog}>
-        <Text style={styles.dialogText}>{message}</Text>
+        <MessageScroll>
+          <Text style={styles.dialogText}>{message}</Text>
+        </MessageScroll>
         <Pressable style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel="OK">
           <Text style={{ color: argb(colorCode6), fontSize: 16 }}>OK</Text>
         </Pressable>
@@ -261,7 +264,14 @@ const styles = StyleSheet.create({
   stampFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   toGo: { fontSize: 12 },
   redeem: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
-  dialog: { alignSelf: 'stretch', backgroundColor: '#ffffff', borderRadius: 20, padding: 24, alignItems: 'center' },
+  dialog: {
+    alignSelf: 'stretch',
+    flexShrink: 1,
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+  },
   dialogText: { fontSize: 20, textAlign: 'center', marginBottom: 20 },
   ok: {
     minWidth: 100,

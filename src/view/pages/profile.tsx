@@ -3,7 +3,7 @@
  * pages that the server's modules switch on; for a guest, "Log In" and
  * "Sign Up". The lock icon logs a member out after asking.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -19,10 +19,11 @@ import { signUpTapped } from '../user_pages/signup_routing';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { LOG_IN, SIGN_UP } from './account';
 import { getModuleNames, loadThenCheck } from './memberTabs';
 import { profilePopup, renewCardDueAfter } from './profilePopup';
@@ -204,11 +205,7 @@ function _executeAll(state: ProfileState, rebuild: () => void) {
 // ---- the page ----------------------------------------------------------------------
 
 export function Profile() {
-  const context = usePageContext();
-  const [state] = useState(() => createProfileState(context));
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
-  const load = usePageLoad([() => _executeAll(state, rebuild)] as const);
+  const { context, state, load } = usePageState(createProfileState, [_executeAll] as const);
   // On the loading and error screens the lock does nothing.
   const onLock = () => {
     if (load.state === 'shown') lockTapped(state.username, state.logoutService, context);

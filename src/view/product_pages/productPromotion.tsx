@@ -8,14 +8,14 @@ import { searchButton } from '../../globals';
 import { ProductListCtrl } from '../../model/estore_models/catalog_category_search_product_api_model';
 import type { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { fontColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text, TextInput } from '../widget/text';
 import { getTotalInCart, replaceTop, TintedIcon } from './catalogueFrame';
 import { NOT_FOUND_CATEGORY, ProductListPage } from './productList';
 import { useSearchReply } from './productSearch';
-import { usePageContext, whileOnTop } from '../widget/pageContext';
+import { usePageContext } from '../widget/pageContext';
 
 export const SEARCH_FIELD = 'Search products';
 export const ITEMS_FOUND = ' items found';
@@ -27,8 +27,9 @@ export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, '
   const { reply, search } = useSearchReply();
   const [searchText, setSearchText] = useState('');
 
+  // a reply opens the results only while this page is on top
   const openResults = (record: SearchProductCtrl | undefined) =>
-    pushPage('ProductPromotion', { type: 'Search', keyword: '', link: record?.productList ?? '' });
+    context.push('ProductPromotion', { type: 'Search', keyword: '', link: record?.productList ?? '' });
 
   const field = (
     <View style={styles.fieldRow}>
@@ -50,7 +51,7 @@ export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, '
         }}
         onSubmitEditing={() => {
           // the results of the text submitted; the last one held when that request fails
-          void search(searchText).then((record) => whileOnTop(context, () => openResults(record ?? reply)));
+          void search(searchText).then((record) => openResults(record ?? reply));
         }}
       />
     </View>

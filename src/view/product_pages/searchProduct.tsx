@@ -7,7 +7,7 @@ import { connection } from '../../connection';
 import { argb, colorCode1, colorCode6, colorCode7, searchButton } from '../../globals';
 import type { RecentSearchCtrl } from '../../model/estore_models/catalog_category_search_history_api_model';
 import type { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
-import { popPage, pushPage } from '../navigation';
+import { popPage } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
@@ -15,7 +15,7 @@ import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { CatalogueBar, pushThen, replaceTop, StoreBackground, TintedIcon } from './catalogueFrame';
 import { recentSearchRequest, removeRecentSearch, useSearchReply } from './productSearch';
-import { usePageContext, whileOnTop } from '../widget/pageContext';
+import { usePageContext } from '../widget/pageContext';
 
 export const NO_RESULT = 'No result found.';
 export const SEARCH_FIELD = 'Search products';
@@ -75,7 +75,8 @@ export function SearchProduct() {
   const openResults = (name: string, link: string, onReturn?: () => void) => {
     const params = { type: 'Search', keyword: name, link };
     if (onReturn) pushThen('ProductPromotion', params, onReturn);
-    else pushPage('ProductPromotion', params);
+    // a reply opens the results only while this page is on top
+    else context.push('ProductPromotion', params);
   };
 
   const frame = (body: ReactNode) => (
@@ -119,9 +120,7 @@ export function SearchProduct() {
                   }}
                   onSubmitEditing={() => {
                     // the results of the text submitted; the last one held when that request fails
-                    void search(keyword).then((record) =>
-                      whileOnTop(context, () => openResults('', (record ?? reply)?.productList ?? '')),
-                    );
+                    void search(keyword).then((record) => openResults('', (record ?? reply)?.productList ?? ''));
                   }}
                 />
               </View>

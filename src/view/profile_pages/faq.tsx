@@ -1,5 +1,4 @@
 /** FAQ: the chain's questions and answers, an HTML text of the CRM app parameters. */
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -10,21 +9,22 @@ import { AppBar, LARGE_TITLE } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
 import { _getSettingParamCtrl } from './settingParamLoader';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 export const FAQ_TITLE = 'FAQ';
 
 export function FAQ() {
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-  }));
-  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const);
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+    }),
+    [(page) => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const,
+  );
   const frame: Frame = (body) => (
     <View style={styles.page}>
       <AppBar title={FAQ_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />

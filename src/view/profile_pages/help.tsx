@@ -3,7 +3,6 @@
  * whose texts are shown: the CRM's own when it is empty, the start-up
  * store's otherwise. Both are asked at every opening.
  */
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -15,10 +14,10 @@ import { popPage } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
 import { Text } from '../widget/text';
 import { _getSettingParamCtrl } from './settingParamLoader';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import type { PageContext } from '../widget/pageContext';
 
 export const HELP_TITLE = 'HELP';
@@ -52,18 +51,19 @@ export function helpTexts(
 }
 
 export function Help() {
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    store: startupStoreBase(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-  }));
-  const load = usePageLoad([
-    () => _getHelpCtrl(page.store, page.statusDialog, page.context),
-    () => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
-  ] as const);
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      store: startupStoreBase(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+    }),
+    [
+      (page) => _getHelpCtrl(page.store, page.statusDialog, page.context),
+      (page) => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
+    ] as const,
+  );
   const frame: Frame = (body) => (
     <View style={styles.page}>
       <AppBar title={HELP_TITLE} onBack={popPage} />

@@ -8,8 +8,7 @@ import { crmSettings } from '../../controller/request';
 import { argb, colorCode8, wallet } from '../../globals';
 import { WalletCtrl } from '../../model/crm_models/wallet_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { usePageLoad } from '../widget/pageLoader';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { crmRecord, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { DateBar } from './monthHistory';
@@ -30,15 +29,17 @@ function Line({ label, value, color }: { label: string; value: string; color?: s
 
 export function MyWallet() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    http: new HttpService(),
-  }));
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    () => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage, http: new HttpService() }),
+    [() => _getWalletCtrl()] as const,
+  );
   const [reply, setReply] = useState<WalletCtrl>();
 
-  const _getWalletCtrl = async () => {
+  const _getWalletCtrl = async (): Promise<WalletCtrl | undefined> => {
     const prefs = await getPreferences();
     const check = await page.http.sessionCheck(
       context,
@@ -48,8 +49,6 @@ export function MyWallet() {
     if (check.record) setReply(check.record);
     return check.record;
   };
-
-  const load = usePageLoad([_getWalletCtrl] as const);
 
   // Without a reply the page shows its background alone.
   const _buildMyWalletPage = () => (

@@ -10,7 +10,7 @@ import { TransactionHistoryCtrl } from '../../model/crm_models/transaction_api_m
 import { getPreferences } from '../../platform/preferences';
 import type { RootParams } from '../navigation';
 import { CustomText } from '../widget/customText';
-import { usePageLoad } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { PerksBody, PerksScroll } from '../widget/perksPage';
 import { Text } from '../widget/text';
 
@@ -30,7 +30,10 @@ function ItemLine({ label, value }: { label: string; value: string }) {
 
 export function PurchaseHistoryItemize({ route }: NativeStackScreenProps<RootParams, 'PurchaseHistoryItemize'>) {
   const { guid, month } = route.params;
-  const [page] = useState(() => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }));
+  const { state: page, load } = usePageState(
+    () => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }),
+    [() => _getTransactionHistoryCtrl()] as const,
+  );
   const [items, setItems] = useState<TransactionHistoryCtrl>();
 
   // No session check and no loading dialog: the loading screen covers the wait.
@@ -50,8 +53,6 @@ export function PurchaseHistoryItemize({ route }: NativeStackScreenProps<RootPar
     setItems(record);
     return record;
   };
-
-  const load = usePageLoad([_getTransactionHistoryCtrl] as const);
 
   const buildTransactionHistoryItemize = () => {
     const details = items?.details ?? [];

@@ -14,11 +14,10 @@ import { replaceAll } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { usePageLoad } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { crmRecord, memberQuery, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'RENEW CARD';
 export const RENEWED = 'Card renewal is successful!';
@@ -54,28 +53,28 @@ function RenewButton({ label, disabled, onPress }: { label: string; disabled: bo
 }
 
 export function RenewCard() {
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    http: new HttpService(),
-    statusCodeDialog: new StatusCodeDialog(),
-  }));
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      http: new HttpService(),
+      statusCodeDialog: new StatusCodeDialog(),
+    }),
+    [() => _getRenewCardCtrl()] as const,
+  );
   const [details, setDetails] = useState<RenewCardCtrl>();
   // Set at once on a tap, so that a second tap in the same moment finds it.
   const busy = useRef(false);
   // "running" while a renewal is under way, "renewed" after a success: either way nothing more is sent.
   const [phase, setPhase] = useState<'ready' | 'running' | 'renewed'>('ready');
 
-  const _getRenewCardCtrl = async () => {
+  const _getRenewCardCtrl = async (): Promise<RenewCardCtrl | undefined> => {
     const prefs = await getPreferences();
     const record = await crmRecord('renew_details', memberQuery(prefs), RenewCardCtrl, page.crm, page.context);
     if (record) setDetails(record);
     return record;
   };
-
-  const load = usePageLoad([_getRenewCardCtrl] as const);
 
   const createAlertDialog = (message: string) => {
     openDialog(

@@ -18,13 +18,13 @@ import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { openListPicker } from '../widget/listPicker';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { profileMemberDetails } from './update_profile/profileSession';
 import { profileWrite } from './update_profile/profileWrite';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import type { PageContext } from '../widget/pageContext';
 
 export const FEEDBACK_TITLE = 'SEND US FEEDBACK';
@@ -48,22 +48,23 @@ export async function _getSubjectCtrl(
 
 export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'UserFeedback'>) {
   const { name, mobile } = route.params;
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    httpService: new HttpService(),
-    statusDialog: new StatusCodeDialog(),
-    loadingKey: createGlobalKey(),
-  }));
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      httpService: new HttpService(),
+      statusDialog: new StatusCodeDialog(),
+      loadingKey: createGlobalKey(),
+    }),
+    [
+      (page) => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
+      (page) => profileMemberDetails(page, { feedback: true }),
+    ] as const,
+  );
   const [chosenSubject, setChosenSubject] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
-    () => profileMemberDetails(page, { feedback: true }),
-  ] as const);
 
   const subjects = (load.results?.[0]?.feedbackSetup ?? []).map((s) => s.subject ?? '');
   // The first subject is the choice until the member picks another.

@@ -11,7 +11,6 @@ import { CountryCtrl } from '../../model/estore_models/customer_customer_country
 import { ZoneCtrl } from '../../model/estore_models/customer_customer_zone_list_api_model';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { openListPicker } from '../widget/listPicker';
-import { whileOnTop } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import {
@@ -132,7 +131,8 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     }
     zoneCtrl.set(record);
     kit.closeLoading();
-    whileOnTop(kit.context, () => createAlertDialogState(record));
+    // the picker waits on the page when the reply comes while another page is over it
+    createAlertDialogState(record);
   }
 
   function createAlertDialogState(record: ZoneCtrl = zoneCtrl.get()): void {
@@ -189,7 +189,7 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
       const q = (typeof o.quote === 'object' && o.quote !== null ? o.quote : {}) as Record<string, unknown>;
       return { title: textOf(o.title), text: textOf(q.text) };
     });
-    whileOnTop(kit.context, () => createAlertDialogSubmit(quoteList));
+    createAlertDialogSubmit(quoteList);
   }
 
   function createAlertDialogSubmit(quoteList: readonly Quote[]): void {

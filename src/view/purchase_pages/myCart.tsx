@@ -19,26 +19,23 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
 import { usePageContext } from '../widget/pageContext';
 import { PageBody, usePageLoad } from '../widget/pageLoader';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
-import { Pressable } from '../widget/pressable';
-import { Text } from '../widget/text';
 import { pushThen } from '../product_pages/catalogueFrame';
 import { useCodeFields } from './cartCodeFields';
 import { useEstimator } from './cartEstimator';
 import { CartLines } from './cartLines';
-import { OK, styles as shared, type CartKit } from './cartSection';
+import { styles as shared, type CartKit } from './cartSection';
 import { TotalsCard } from './cartTotals';
 import { Cart, CHECK_OUT, COMPLETE_ADDRESS, MY_CART, PointEnquiryCtrl } from './myCartRecords';
 import {
   copyStore,
   FloatingButton,
-  Icon,
   pageStoreBase,
   StoreAppBar,
   useKeyboardShown,
@@ -169,24 +166,16 @@ export function MyCart({ route }: Props) {
   function createAlertDialogDialog(message: string): void {
     openDialog(
       (close) => (
-        <View style={shared.dialog}>
-          <View style={styles.dialogTitle} accessibilityRole="image" accessibilityLabel="Error">
-            <Icon name="close" color={argb(colorCode5)} size={60} />
-          </View>
-          <View style={styles.divider} />
-          <Text style={shared.dialogMessage}>{message}</Text>
-          <Pressable
-            style={shared.dialogButton}
-            accessibilityRole="button"
-            accessibilityLabel={OK}
-            onPress={() => {
-              close();
-              pushPage('AddressPage', { tag: 'mycart' });
-            }}
-          >
-            <Text style={shared.dialogButtonText}>{OK}</Text>
-          </Pressable>
-        </View>
+        <MessageDialog
+          icon="cross"
+          iconColor={argb(colorCode5)}
+          message={message}
+          plain
+          onOk={() => {
+            close();
+            pushPage('AddressPage', { tag: 'mycart' });
+          }}
+        />
       ),
       { dismissible: true, label: message, context },
     );
@@ -257,6 +246,4 @@ const styles = StyleSheet.create({
   promo: { padding: 8 },
   panel: { backgroundColor: argb(colorCode7) },
   gap: { height: 8 },
-  dialogTitle: { alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
 });

@@ -25,12 +25,15 @@ import {
   SEARCH_HINT,
   STATE_FAILED,
 } from './myCartRecords';
+import { scrollViewAround } from '../../testing/kit';
 import { holdReplies } from '../../testing/lateReplies';
 import { renderPage, signedIn, stack, STORE_KEY, TOKEN } from '../../testing/purchase';
+import { StackActions } from '@react-navigation/native';
 import { navigationRef } from '../navigation';
 
 jest.mock('../widget/listPicker', () => ({ openListPicker: jest.fn() }));
 const picker = openListPicker as jest.Mock;
+const realPicker = jest.requireActual<typeof import('../widget/listPicker')>('../widget/listPicker').openListPicker;
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -401,8 +404,11 @@ describe('MyCart shipping estimate', () => {
     });
   });
 
+  const dialogsOpen = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
+
   it('a zone list answered after the shopper went back opens no zone picker', async () => {
     await openEstimator();
+    picker.mockImplementationOnce(realPicker);
     const held = holdReplies('zone_list');
     fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
     fireEvent.press(within(screen.getByLabelText(COUNTRY)).getByRole('button', { name: 'Malaysia' }));
@@ -410,7 +416,45 @@ describe('MyCart shipping estimate', () => {
     await act(async () => navigationRef.goBack());
     await held.answer();
     expect(stack()).toEqual(['MyHomePage']);
-    expect(picker).not.toHaveBeenCalled();
+    expect(screen.queryByText('SELANGOR')).toBeNull();
+    expect(dialogsOpen()).toBe(0);
+  });
+
+  it('a zone list answered while a page is over the cart opens its zone picker when the shopper comes back', async () => {
+    await openEstimator();
+    picker.mockImplementationOnce(realPicker);
+    const held = holdReplies('zone_list');
+    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
+    fireEvent.press(within(screen.getByLabelText(COUNTRY)).getByRole('button', { name: 'Malaysia' }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.dispatch(StackActions.push('SearchProduct')));
+    await held.answer();
+    expect(screen.queryByText('SELANGOR')).toBeNull();
+    expect(dialogsOpen()).toBe(0);
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('SELANGOR')).toBeOnTheScreen();
+    expect(stack()).toEqual(['MyHomePage', 'MyCart']);
+  });
+
+  it('quotes answered while a page is over the cart show when the shopper comes back', async () => {
+    await openEstimator();
+    await pickCountry('Malaysia');
+    const { items, onPick } = picker.mock.calls[0][0] as { items: string[]; onPick: (i: number) => void };
+    act(() => onPick(items.indexOf('SELANGOR')));
+    const held = holdReplies('shipping_estimate');
+    fireEvent.press(button(GET_QUOTES));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.dispatch(StackActions.push('SearchProduct')));
+    await held.answer();
+    expect(screen.queryByText('Standard Delivery')).toBeNull();
+    expect(dialogsOpen()).toBe(0);
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('Standard Delivery')).toBeOnTheScreen();
+    expect(JSON.parse(sent('catalog/cart/shipping_estimate')[0].body)).toEqual({
+      country_id: '129',
+      zone_id: expect.stringMatching(/^\d+$/),
+      postcode: '',
+    });
   });
 
   it('quotes answered after the shopper went back open no quotes dialog', async () => {
@@ -535,6 +579,9 @@ describe('MyCart check out', () => {
     await openCart();
     fireEvent.press(button(CHECK_OUT));
     expect(await screen.findByText(COMPLETE_ADDRESS)).toBeOnTheScreen();
+    // the message scrolls on its own; "OK" stays below it
+    expect(scrollViewAround(screen.getByText(COMPLETE_ADDRESS))).not.toBeNull();
+    expect(scrollViewAround(button('OK'))).toBeNull();
     fireEvent.press(button('OK'));
     await waitFor(() => expect(stack().at(-1)).toBe('AddressPage'));
     expect(screen.getByText('tag: mycart')).toBeOnTheScreen();

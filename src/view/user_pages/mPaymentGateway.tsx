@@ -15,18 +15,18 @@ import { argb, colorCode17, colorCode6, colorCode7, colorCode8, font } from '../
 import { rawText } from '../../model/decode';
 import { PaymentGatewayCtrl, type PaymentGateway } from '../../model/crm_models/payment_gateway_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import { popPage, type RootParams } from '../navigation';
 import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
 import { detailLink, gatewayAddress, type GatewayChoice } from './paidRegistration';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
-import { usePageContext, whileOnTop } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 export const SIGN_UP = 'SIGN UP';
 export const CHOOSE = 'Please select your preferred payment method.';
@@ -105,21 +105,22 @@ export const signUpFrame: Frame = (body) => (
 
 export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'MPaymentGateway'>) {
   const { values } = route.params;
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-    loadingKey: createGlobalKey(),
-    openedAt: new Date(),
-  }));
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+      loadingKey: createGlobalKey(),
+      openedAt: new Date(),
+    }),
+    [
+      (page) => getDecoded('payment_gateway', PaymentGatewayCtrl, page.crm),
+      (page) => getDecoded('settingparam', SettingParamCtrl, page.crm),
+    ] as const,
+  );
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [busy, setBusy] = useState(false);
-  const load = usePageLoad([
-    () => getDecoded('payment_gateway', PaymentGatewayCtrl, page.crm),
-    () => getDecoded('settingparam', SettingParamCtrl, page.crm),
-  ] as const);
   const gateways = load.results?.[0]?.paymentGateway ?? [];
   const databaseName = load.results?.[1]?.setParam?.[0]?.databaseName ?? '';
   const entry = chosen === undefined ? undefined : gateways[chosen];
@@ -148,14 +149,12 @@ export function MPaymentGateway({ route }: NativeStackScreenProps<RootParams, 'M
         else {
           const detail = detailLink(gateway, page.crm.name ?? '', page.crm.key ?? '', databaseName);
           LoadingDialog.close(page.loadingKey);
-          whileOnTop(page.context, () =>
-            pushPage('PaymentRegistration', {
-              address: gatewayAddress(gateway, values, refno, detail),
-              detail,
-              refno,
-              values,
-            }),
-          );
+          page.context.push('PaymentRegistration', {
+            address: gatewayAddress(gateway, values, refno, detail),
+            detail,
+            refno,
+            values,
+          });
         }
       }
     } catch (e) {

@@ -3,7 +3,7 @@
  * way, from three fixed entries of the module names' "view_template" list.
  * The cards push the sign-up page, so this page stays beneath it.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -13,7 +13,8 @@ import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { pushPage, replaceAll } from '../navigation';
 import { ErrorScreen } from '../widget/errorScreen';
 import { HtmlText } from '../widget/htmlText';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
 import { AppBar } from '../widget/appBar';
 import { PageBackground } from '../widget/pageBackground';
@@ -43,8 +44,10 @@ async function _getRegistrationOptionCtrl(crm: CrmSettings): Promise<ModuleNameC
 }
 
 export function RegistrationOption() {
-  const [page] = useState(() => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }));
-  const load = usePageLoad([() => _getRegistrationOptionCtrl(page.crm)] as const);
+  const { state: page, load } = usePageState(
+    () => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }),
+    [(page) => _getRegistrationOptionCtrl(page.crm)] as const,
+  );
   const moduleNames = load.results?.[0];
 
   const frame = (body: ReactNode) => (

@@ -22,7 +22,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { fontColor, themeColor } from '../../widget/appBar';
 import { openDialog } from '../../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../../widget/dialog/loadingDialog';
-import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
+import { MessageScroll, StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
 import { openListPicker } from '../../widget/listPicker';
 import { usePageContext, type PageContext } from '../../widget/pageContext';
@@ -203,7 +203,9 @@ export function openSuccessDialog(message: string, onOk: (close: () => void) => 
   openDialog(
     (close) => (
       <View style={styles.dialog}>
-        <HtmlText html={message} style={styles.dialogMessage} />
+        <MessageScroll>
+          <HtmlText html={message} style={styles.dialogMessage} />
+        </MessageScroll>
         <Pressable
           style={[styles.button, styles.dialogButton, { backgroundColor: themeColor() }]}
           onPress={() => onOk(close)}
@@ -222,6 +224,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 18, alignItems: 'center' },
   dialog: {
     alignSelf: 'stretch',
+    flexShrink: 1,
     backgroundColor: argb(colorCode7),
     borderRadius: 20,
     padding: 24,

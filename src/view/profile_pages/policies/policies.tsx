@@ -2,7 +2,6 @@
  * The privacy policy and the terms: one page each, with a button row that
  * swaps one for the other, so at most one of them is ever on the stack.
  */
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
@@ -13,12 +12,12 @@ import { AppBar, fontColor, themeColor } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
 import { PageBackground } from '../../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../../widget/pageLoader';
+import { PageBody, type Frame } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const TERMS_TITLE = 'Terms and Conditions';
 export const POLICY_TITLE = 'Privacy Policy';
@@ -53,14 +52,15 @@ function SwapButton({ kind, shown }: { kind: Kind; shown: Kind }) {
 
 /** The shared page of `Policies` and `TermsCondition`. */
 export function PolicyPage({ kind }: { kind: Kind }) {
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-  }));
-  const load = usePageLoad([() => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const);
+  const { state: page, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+    }),
+    [(page) => _getSettingParamCtrl(page.crm, page.statusDialog, page.context)] as const,
+  );
   const { title, text } = KINDS[kind];
   const frame: Frame = (body) => (
     <View style={styles.page}>

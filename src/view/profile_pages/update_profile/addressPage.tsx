@@ -11,13 +11,13 @@ import type { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_mo
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow, type RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { PageBody } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
 import { offerCities, useMemberPostcodeLookup } from '../../widget/postcodeLookup';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const LINE1 = 'Address Line 1 ';
 export const LINE2 = 'Address Line 2 ';
@@ -30,8 +30,24 @@ type Place = { city: string; state: string };
 
 export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'AddressPage'>) {
   const { tag } = route.params;
-  const context = usePageContext();
-  const [page] = useState(() => createProfileFormPage(context));
+  const { state: page, load } = usePageState(createProfileFormPage, [
+    (page) =>
+      profileMemberDetails(page, {
+        showMemberStatus: true,
+        beforeDecode: (raw) => {
+          const first = (raw as { member?: { Postcode?: unknown; State?: unknown; City?: unknown }[] } | null)
+            ?.member?.[0];
+          const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+          const stored = { postcode: textOf(first?.Postcode), state: textOf(first?.State), city: textOf(first?.City) };
+          if (stored.postcode !== '') {
+            postcodeRef.current = stored.postcode;
+            void _getPostCode();
+          }
+          setPlace((p) => ({ city: stored.city || p.city, state: stored.state || p.state }));
+          changePostcode(stored.postcode);
+        },
+      }),
+  ] as const);
   const [postcode, setPostcode] = useState('');
   const [place, setPlace] = useState<Place>({ city: '', state: '' });
   const postcodeRef = useRef('');
@@ -53,24 +69,6 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
   const _getPostCode = (): Promise<PostcodeCtrl | undefined> =>
     lookup.lookUp(postcodeRef.current, 'member').catch(() => undefined);
 
-  const load = usePageLoad([
-    () =>
-      profileMemberDetails(page, {
-        showMemberStatus: true,
-        beforeDecode: (raw) => {
-          const first = (raw as { member?: { Postcode?: unknown; State?: unknown; City?: unknown }[] } | null)
-            ?.member?.[0];
-          const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-          const stored = { postcode: textOf(first?.Postcode), state: textOf(first?.State), city: textOf(first?.City) };
-          if (stored.postcode !== '') {
-            postcodeRef.current = stored.postcode;
-            void _getPostCode();
-          }
-          setPlace((p) => ({ city: stored.city || p.city, state: stored.state || p.state }));
-          changePostcode(stored.postcode);
-        },
-      }),
-  ] as const);
   const member = load.results?.[0]?.member?.[0];
   const [line1, setLine1] = usePrefilled(member?.address1);
   const [line2, setLine2] = usePrefilled(member?.address2);

@@ -13,7 +13,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { pushPage, replaceAll } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { formatNric } from '../../widget/nricMask';
-import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { PageBody } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
@@ -22,7 +22,7 @@ import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame }
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const UPDATE = 'UPDATE PROFILE';
 export const NRIC_HINT = '000000-00-0000';
@@ -69,13 +69,14 @@ export function genderToSend(choice: 1 | 2 | undefined, stored: string): string 
 }
 
 export function BasicDetailsPage() {
-  const context = usePageContext();
-  const [page] = useState(() => ({ ...createProfileFormPage(context), estoreVersion: connection._estoreVersion }));
-  const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
-    () => profileMemberDetails(page),
-    () => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
-  ] as const);
+  const { state: page, load } = usePageState(
+    (context) => ({ ...createProfileFormPage(context), estoreVersion: connection._estoreVersion }),
+    [
+      (page) => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
+      (page) => profileMemberDetails(page),
+      (page) => _getSettingParamCtrl(page.crm, page.statusDialog, page.context),
+    ] as const,
+  );
   const settings = load.results?.[0];
   const member = load.results?.[1]?.member?.[0];
   const feedbackMail = load.results?.[2]?.result?.[0]?.feedbackMail ?? '';

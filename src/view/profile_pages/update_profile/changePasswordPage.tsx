@@ -9,11 +9,11 @@ import { RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { getPreferences } from '../../../platform/preferences';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { EyeIcon } from '../../widget/eyeIcon';
-import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { PageBody } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const CURRENT = 'Current Password ';
 export const NEW = 'New Password ';
@@ -21,15 +21,13 @@ export const CONFIRM = 'Confirm New Password ';
 export const CHANGE = 'CHANGE PASSWORD';
 
 export function ChangePasswordPage() {
-  const context = usePageContext();
-  const [page] = useState(() => createProfileFormPage(context));
+  const { state: page, load } = usePageState(createProfileFormPage, [(page) => profileMemberDetails(page)] as const);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [currentHidden, setCurrentHidden] = useState(true);
   const [newHidden, setNewHidden] = useState(true);
   // The form needs nothing of the record: it shows whatever the check decided.
-  const load = usePageLoad([() => profileMemberDetails(page)] as const);
 
   const updatePassword = async () => {
     const prefs = await getPreferences();

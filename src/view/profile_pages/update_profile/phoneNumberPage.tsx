@@ -2,21 +2,20 @@
  * The member's phone numbers. The mobile number is a login identifier, so
  * a changed code and number end in a new login.
  */
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
-import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { PageBody } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
 import { _getSubjectCtrl } from '../userFeedback';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePicked, usePrefilled } from './prefill';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const MOBILE_LABEL = 'Mobile Number ';
 export const OFFICE_LABEL = 'Office Number';
@@ -26,11 +25,9 @@ export const RELOGIN_NOTE =
   'Mobile number is one of your Login ID, therefore you are required to re-login upon updating your mobile number.';
 
 export function PhoneNumberPage() {
-  const context = usePageContext();
-  const [page] = useState(() => createProfileFormPage(context));
-  const load = usePageLoad([
-    () => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
-    () => profileMemberDetails(page, { showMemberStatus: true }),
+  const { state: page, load } = usePageState(createProfileFormPage, [
+    (page) => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
+    (page) => profileMemberDetails(page, { showMemberStatus: true }),
   ] as const);
   const settings = load.results?.[0];
   const member = load.results?.[1]?.member?.[0];

@@ -6,12 +6,12 @@ import { getPreferences } from '../../../platform/preferences';
 import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { EyeIcon } from '../../widget/eyeIcon';
-import { PageBody, usePageLoad } from '../../widget/pageLoader';
+import { PageBody } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
 import { Field, FormCard, formStyles, Label, profileFrame } from './profileForm';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
-import { usePageContext } from '../../widget/pageContext';
+import { usePageState } from '../../widget/pageState';
 
 export const NEW_PIN = 'New Security PIN ';
 export const CONFIRM_PIN = 'Confirm New Security PIN ';
@@ -19,12 +19,10 @@ export const UPDATE = 'UPDATE';
 export const PIN_NOTE = 'Security pin is required for Rewards redemption over the Counter.';
 
 export function SecurityPinPage() {
-  const context = usePageContext();
-  const [page] = useState(() => createProfileFormPage(context));
+  const { state: page, load } = usePageState(createProfileFormPage, [(page) => profileMemberDetails(page)] as const);
   const [pin, setPin] = useState('');
   const [confirm, setConfirm] = useState('');
   const [hidden, setHidden] = useState(true);
-  const load = usePageLoad([() => profileMemberDetails(page)] as const);
 
   const updatePin = async () => {
     Keyboard.dismiss();

@@ -4,7 +4,7 @@
  */
 import type { ScreenContext } from '../../../controller/screen';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode1, colorCode5, colorCode7 } from '../../../globals';
@@ -51,6 +51,24 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+/**
+ * A dialog's message, scrolling on its own: however long a server's text is,
+ * the buttons below it stay in view. The dialog holding it must be free to shrink.
+ */
+export function MessageScroll({
+  children,
+  contentStyle,
+}: {
+  children: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
+      {children}
+    </ScrollView>
+  );
+}
+
 /** The body shared by StatusCodeDialog, CardStatusDialog, SubmitDialog and the pages' plain message dialogs. */
 export function MessageDialog({ icon, iconColor, message, onOk, onCancel, plain = false }: MessageDialogProps) {
   return (
@@ -59,10 +77,9 @@ export function MessageDialog({ icon, iconColor, message, onOk, onCancel, plain 
         <TitleIcon icon={icon} color={iconColor} />
       </View>
       <View style={styles.divider} />
-      {/* a long server message scrolls on its own, so "OK" stays in view below it */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <MessageScroll contentStyle={styles.content}>
         {plain ? <Text style={styles.message}>{message}</Text> : <HtmlText html={message} style={styles.message} />}
-      </ScrollView>
+      </MessageScroll>
       <View style={styles.actions}>
         <View style={styles.buttons}>
           {onCancel && <DialogButton label={CANCEL} onPress={onCancel} />}
