@@ -1,5 +1,5 @@
 /** What the profile and support page tests add to the shared bed: a store customer, and waits and reads of their own. */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { SANDBOX_STORE_KEY } from '../../sandbox/startup_routes';
 import { setUpMember, type Bed } from './kit';
@@ -24,6 +24,8 @@ export async function loaded() {
   await screen.findByRole('header');
   // the loaders' spinner goes when every loader has ended
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  // the fields the records prefill are set by the page's effects after that draw
+  await act(async () => undefined);
 }
 
 /** The JSON body of the last request to `endpoint`. */
