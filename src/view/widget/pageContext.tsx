@@ -100,6 +100,18 @@ export function usePageContext(): PageContext {
 }
 
 /**
+ * Whether the page of the calling component is on top, for controls: read
+ * from the same route and holder as the page's handle, without a handle and
+ * its listeners for every control of a long list.
+ */
+export function useOnTopCheck(): () => boolean {
+  const route = useContext(NavigationContext) as Route | undefined;
+  const holder = useContext(HolderContext);
+  const [check] = useState(() => () => (route?.isFocused() ?? true) && (holder?.isOnTop() ?? true));
+  return check;
+}
+
+/**
  * Holds one page inside another (the tab shell's pages): the pages beneath
  * are on top only while `shown` and while the holding page is on top, and
  * learn when either changes.

@@ -19,7 +19,7 @@ import {
   type View,
 } from 'react-native';
 
-import { usePageContext, type PageContext } from './pageContext';
+import { useOnTopCheck } from './pageContext';
 
 const PRESSED = { opacity: 0.6 };
 const CHECKED = ['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio'];
@@ -60,22 +60,22 @@ function spaceKey(role: string | undefined, props: PressableProps) {
 
 type Handler = PressableProps['onPress'];
 
-/** `handler`, run only while `page` is on top. */
-function onTopOnly(page: PageContext, handler: Handler): Handler {
+/** `handler`, run only while its page is on top. */
+function onTopOnly(isOnTop: () => boolean, handler: Handler): Handler {
   return (
     handler &&
     ((e) => {
-      if (page.isOnTop()) handler(e);
+      if (isOnTop()) handler(e);
     })
   );
 }
 
 export const Pressable = forwardRef<View, PressableProps>(function Pressable({ style, ...props }, ref) {
-  const page = usePageContext();
+  const isOnTop = useOnTopCheck();
   const rest = {
     ...props,
-    onPress: onTopOnly(page, props.onPress),
-    onLongPress: onTopOnly(page, props.onLongPress),
+    onPress: onTopOnly(isOnTop, props.onPress),
+    onLongPress: onTopOnly(isOnTop, props.onLongPress),
   };
   const feedback = rest.accessible !== false;
   const role = rest.role ?? rest.accessibilityRole;
