@@ -3,7 +3,7 @@
  * of the session check first; a tap on a row removes that favourite at once
  * and, once the server has taken it, the page is replaced by a fresh one.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,9 +18,10 @@ import { popPage, pushPage } from '../navigation';
 import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { useOncePerControl } from '../widget/oncePerControl';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -112,16 +113,17 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
 }
 
 export function MyFavourites() {
-  const context = usePageContext();
-  const [page] = useState<Page>(() => ({
-    http: new HttpService(),
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    context,
-    removals: takeRemovals(),
-  }));
+  const { state: page, load } = usePageState(
+    (context): Page => ({
+      http: new HttpService(),
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      context,
+      removals: takeRemovals(),
+    }),
+    [(page) => _getMyFavouritesCtrl(page)] as const,
+  );
   const once = useOncePerControl();
-  const load = usePageLoad([() => _getMyFavouritesCtrl(page)] as const);
   const favourites = load.results?.[0];
 
   const frame = (body: ReactNode) => (
