@@ -18,9 +18,10 @@ import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad, type Frame } from '../widget/pageLoader';
+import { PageBody, type Frame } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
 import { CHECK_CONNECTION } from './login_chain';
@@ -66,18 +67,30 @@ export function PaymentRegistrationRedirect({
   navigation,
 }: NativeStackScreenProps<RootParams, 'PaymentRegistrationRedirect'>) {
   const { refno, values } = route.params;
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-    loadingKey: createGlobalKey(),
-    openedAt: new Date(),
-  }));
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    () => ({
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+      loadingKey: createGlobalKey(),
+      openedAt: new Date(),
+    }),
+    [
+      async (page): Promise<PaymentGatewayCtrl | undefined> => {
+        const reply = await crmGet('payment_gateway', [], page.crm);
+        return reply.status === 200 ? PaymentGatewayCtrl.fromBody(reply.body) : undefined;
+      },
+      (): Promise<void> => _updatePaymentTrans(),
+    ] as const,
+  );
   // Survives "Refresh": a transaction marked paid is never marked again.
   const paid = useRef(false);
   const [phase, setPhase] = useState<Phase>('paying');
   useRefuseBack(navigation);
-  const context = usePageContext();
 
   const show = (message: string) => page.statusDialog.show({ context, message });
 
@@ -129,13 +142,6 @@ export function PaymentRegistrationRedirect({
     }
   };
 
-  const load = usePageLoad([
-    async () => {
-      const reply = await crmGet('payment_gateway', [], page.crm);
-      return reply.status === 200 ? PaymentGatewayCtrl.fromBody(reply.body) : undefined;
-    },
-    _updatePaymentTrans,
-  ] as const);
   const gateways = load.results?.[0]?.paymentGateway ?? [];
 
   const leave = () => leaveWithReference(paidButNotRegistered(refno), context);
