@@ -3,20 +3,20 @@
  * member header, the month on its card with the month dialog, and the rows
  * of the month shown. Each page gives its endpoint, its reply and its row.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { crmGet, crmSettings } from '../../controller/request';
 import { argb, colorCode8 } from '../../globals';
+import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import type { RecordClass } from '../../model/decode';
 import { getPreferences } from '../../platform/preferences';
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
-import { usePageLoad } from '../widget/pageLoader';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import { _getDataCtrl, PerksBody, PerksScroll, plainCheck, underLoadingDialog } from '../widget/perksPage';
 import { Text } from '../widget/text';
 
@@ -56,12 +56,21 @@ export function MonthHistoryPage<Row>({
   row: (r: Row, index: number, month: string) => ReactNode;
 }) {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const [page] = useState(() => ({
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    http: new HttpService(),
-  }));
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    () => ({
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      http: new HttpService(),
+    }),
+    [
+      (page): Promise<MemberDetailsCtrl | undefined> => _getDataCtrl(page.crm, context),
+      (): Promise<MonthReply<Row> | undefined> => history.loadSelected(),
+    ] as const,
+  );
 
   // A session check runs before every month's request; a suspended account passes.
   const _getMonthCtrl = async (month: string, chosen: boolean) => {
@@ -90,7 +99,6 @@ export function MonthHistoryPage<Row>({
   };
 
   const history = useMonthHistory(_getMonthCtrl);
-  const load = usePageLoad([() => _getDataCtrl(page.crm, context), history.loadSelected] as const);
 
   const _buildMonthPage = () => {
     const shown = history.shown;
