@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HttpService } from '../../controller/http_service';
-import { crmGet, crmSettings, getLink, imageUrl, judgeCrm, recordOrShow } from '../../controller/request';
+import { crmGet, crmSettings, getLink, imageUrl, judgeCrm, recordOrShow, type Judged } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { connection } from '../../connection';
 import { argb, colorCode7 } from '../../globals';
@@ -15,11 +15,11 @@ import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext } from '../widget/pageContext';
 import { LOCK, ShopBar } from './shopBar';
 
 export { LOCK };
@@ -52,17 +52,24 @@ export function readStoreSettings(body: string): StoreSettings {
 
 export function Shop() {
   // dialogs from replies open only while this tab shows and nothing covers it
-  const context = usePageContext();
-  const [state] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    background: connection._backgroundImage,
-    createdAt: new Date(),
-    statusCodeDialog: new StatusCodeDialog(),
-    logoutDialog: new LogoutDialog(),
-    httpService: new HttpService(),
-    dialogKey: createGlobalKey(),
-  }));
+  const { state, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      background: connection._backgroundImage,
+      createdAt: new Date(),
+      statusCodeDialog: new StatusCodeDialog(),
+      logoutDialog: new LogoutDialog(),
+      httpService: new HttpService(),
+      dialogKey: createGlobalKey(),
+    }),
+    [
+      (): Promise<string> => _sessionStart(),
+      (): Promise<Judged<MemberDetailsCtrl> | undefined> => _getDataCtrl(),
+      (): Promise<OutletCtrl | undefined> => _getShopCtrl(),
+    ] as const,
+    { loadingOnRefresh: true },
+  );
   const [username, setUsername] = useState('');
   const [outlets, setOutlets] = useState<OutletCtrl | undefined>(undefined);
   const [, setChosenLink] = useState<string | undefined>(undefined);
@@ -97,7 +104,6 @@ export function Shop() {
     if (record) setOutlets(record);
     return record;
   };
-  const load = usePageLoad([_sessionStart, _getDataCtrl, _getShopCtrl] as const, { loadingOnRefresh: true });
   const isLoaded = load.state === 'shown';
 
   const onLock = () => {
