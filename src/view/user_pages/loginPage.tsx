@@ -16,7 +16,7 @@ import { pushClient } from '../../platform/push';
 import { replaceAll } from '../navigation';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
 import { Text, TextInput } from '../widget/text';
 import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { generateToken } from './login_chain';
@@ -25,7 +25,8 @@ import { PageBackground } from '../widget/pageBackground';
 import { EyeIcon } from '../widget/eyeIcon';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { Pressable } from '../widget/pressable';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 
 const FORGOT = 'Forgot your password?';
 const LOG_IN = 'Log In';
@@ -76,18 +77,23 @@ type Copies = {
 };
 
 export function LoginPage() {
-  const context = usePageContext();
-  const [page] = useState<Copies>(() => ({
-    crm: crmSettings(),
-    logo: connection._logo,
-    backgroundImage: connection._backgroundImage,
-    statusDialog: new StatusCodeDialog(),
-    loadingKey: createGlobalKey(),
-  }));
-  const load = usePageLoad([
-    () => _getSettingParamCtrl(page.crm, page.statusDialog, context),
-    () => _getSettingCtrl(page.crm, page.statusDialog, context),
-  ] as const);
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    (): Copies => ({
+      crm: crmSettings(),
+      logo: connection._logo,
+      backgroundImage: connection._backgroundImage,
+      statusDialog: new StatusCodeDialog(),
+      loadingKey: createGlobalKey(),
+    }),
+    [
+      (page): Promise<SettingParamCtrl | undefined> => _getSettingParamCtrl(page.crm, page.statusDialog, context),
+      (page): Promise<SettingCtrl | undefined> => _getSettingCtrl(page.crm, page.statusDialog, context),
+    ] as const,
+  );
   const [settingParam, setting] = load.results ?? [undefined, undefined];
 
   const [identifier, setIdentifier] = useState('');
