@@ -33,10 +33,10 @@ import {
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView, usePanelStates } from '../widget/expandablePanel';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { usePageContext } from '../widget/pageContext';
 
 export const NO_IMAGE = 'no_image';
 export const MENU = 'Menu';
@@ -81,14 +81,21 @@ function loadId(results: object): number {
 
 export function Products() {
   // dialogs from replies open only while this tab shows and nothing covers it
-  const context = usePageContext();
-  const [state] = useState(() => ({
-    context,
-    crm: crmSettings(),
-    logo: connection._logo,
-    background: connection._backgroundImage,
-    statusCodeDialog: new StatusCodeDialog(),
-  }));
+  const { state, load } = usePageState(
+    (context) => ({
+      context,
+      crm: crmSettings(),
+      logo: connection._logo,
+      background: connection._backgroundImage,
+      statusCodeDialog: new StatusCodeDialog(),
+    }),
+    [
+      (): Promise<ProductCtrl | undefined> => _getProductCtrl(),
+      (): Promise<TotalInCartCtrl | undefined> => _getTotalInCartCtrl(),
+      (): Promise<ModuleNameCtrl | undefined> => _getModuleNameCtrl(),
+    ] as const,
+    { loadingOnRefresh: true },
+  );
   const [names, setNames] = useState<string[]>([]);
   const [productCtrl, setProductCtrl] = useState(() => new ProductCtrl());
   const [totalInCartCtrl, setTotalInCartCtrl] = useState(() => new TotalInCartCtrl());
@@ -135,9 +142,6 @@ export function Products() {
     // a failed update leaves the badge as it was
     _getTotalInCartCtrl().catch(() => undefined);
   };
-  const load = usePageLoad([_getProductCtrl, _getTotalInCartCtrl, _getModuleNameCtrl] as const, {
-    loadingOnRefresh: true,
-  });
   const loaded = load.state === 'shown';
   // Each finished load updates the badge once.
   const updateOnLoad = useRef(load.results);
