@@ -28,12 +28,13 @@ import { CardStatusDialog } from '../widget/dialog/cardStatusDialog';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { _executeAll, PageBody, usePageLoad } from '../widget/pageLoader';
+import { _executeAll, PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { openPopupMenu } from './home_popup';
 import { tabIndex, tileAction, whatsAppLink } from './home_tiles';
-import { usePageContext, type PageContext } from '../widget/pageContext';
+import type { PageContext } from '../widget/pageContext';
 
 export type TabSwitch = (args: { pageIndex: number }) => void;
 
@@ -235,17 +236,6 @@ export function Home({ callback }: { callback: TabSwitch }) {
   // After "Refresh" the error screen stays until a loader rebuilds the page;
   // from then on the loading screen shows until the run has finished.
   const [runs, setRuns] = useState({ started: 0, rebuilt: -1, finished: 0 });
-  const context = usePageContext();
-  const [page] = useState<HomeState>(() => ({
-    context,
-    rebuild: () => setRuns((r) => ({ ...r, rebuilt: r.started })),
-    crm: crmSettings(),
-    backgroundImage: connection._backgroundImage,
-    createdAt: new Date(),
-    statusDialog: new StatusCodeDialog(),
-    cardStatusDialog: new CardStatusDialog(),
-    httpService: new HttpService(),
-  }));
   // A run that ends after the page has gone (a logout, a new shell) opens no pop-up.
   const alive = useRef(true);
   useEffect(() => {
@@ -254,26 +244,42 @@ export function Home({ callback }: { callback: TabSwitch }) {
       alive.current = false;
     };
   }, []);
-  const load = usePageLoad([
-    async (): Promise<Results> => {
-      setRuns((r) => ({ ...r, started: r.started + 1 }));
-      try {
-        const results = await _executeAll<Results>([
-          _sessionStart,
-          () => _getDataCtrl(page),
-          () => _getSlideShow(page),
-          () => _getSettingParamCtrl(page),
-          () => _getModuleName(page),
-        ]);
-        if (results === undefined) throw new Error('A loader failed');
-        checkBuildable(page, results);
-        await homePopup(page, results, alive);
-        return results;
-      } finally {
-        setRuns((r) => ({ ...r, finished: r.started }));
-      }
-    },
-  ] as const);
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    (context): HomeState => ({
+      context,
+      rebuild: () => setRuns((r) => ({ ...r, rebuilt: r.started })),
+      crm: crmSettings(),
+      backgroundImage: connection._backgroundImage,
+      createdAt: new Date(),
+      statusDialog: new StatusCodeDialog(),
+      cardStatusDialog: new CardStatusDialog(),
+      httpService: new HttpService(),
+    }),
+    [
+      async (page): Promise<Results> => {
+        setRuns((r) => ({ ...r, started: r.started + 1 }));
+        try {
+          const results = await _executeAll<Results>([
+            _sessionStart,
+            () => _getDataCtrl(page),
+            () => _getSlideShow(page),
+            () => _getSettingParamCtrl(page),
+            () => _getModuleName(page),
+          ]);
+          if (results === undefined) throw new Error('A loader failed');
+          checkBuildable(page, results);
+          await homePopup(page, results, alive);
+          return results;
+        } finally {
+          setRuns((r) => ({ ...r, finished: r.started }));
+        }
+      },
+    ] as const,
+  );
   const { width } = useWindowDimensions();
 
   const results = load.results?.[0];
