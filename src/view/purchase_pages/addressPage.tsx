@@ -19,8 +19,8 @@ import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
-import { usePageContext } from '../widget/pageContext';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { pushThen } from '../product_pages/catalogueFrame';
@@ -29,16 +29,28 @@ import { copyStore, Icon, IconButton, pageStoreBase, StoreAppBar, type CopiedSto
 export const ADDRESS = 'ADDRESS';
 export const NEW_ADDRESS = 'New Address';
 
+type AddressState = {
+  statusCodeDialog: StatusCodeDialog;
+  httpService: HttpService;
+  loadingKey: ReturnType<typeof createGlobalKey>;
+  copies: { store: CopiedStore; pageBackgroundImage: string | null };
+};
+
 export function MAddressPage() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
-  const [httpService] = useState(() => new HttpService());
-  const [loadingKey] = useState(() => createGlobalKey());
-  const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null }>(() => ({
-    store: copyStore(),
-    pageBackgroundImage: connection._backgroundImage,
-  }));
+  const { context, state, load } = usePageState(
+    (): AddressState => ({
+      statusCodeDialog: new StatusCodeDialog(),
+      httpService: new HttpService(),
+      loadingKey: createGlobalKey(),
+      copies: { store: copyStore(), pageBackgroundImage: connection._backgroundImage },
+    }),
+    [
+      (): Promise<CheckOutCtrl> => addressLoader(),
+      (): Promise<TotalInCartCtrl | undefined> => _getTotalInCartCtrl(),
+    ] as const,
+  );
+  const { statusCodeDialog, httpService, loadingKey, copies } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
   const [checkOutCtrl, setCheckOutCtrl] = useState<CheckOutCtrl | undefined>(undefined);
   const [totalInCartCtrl, setTotalInCartCtrl] = useState(() => new TotalInCartCtrl());
@@ -77,8 +89,6 @@ export function MAddressPage() {
     if (!record) throw new Error('no addresses');
     return record;
   }
-
-  const load = usePageLoad([addressLoader, _getTotalInCartCtrl] as const);
 
   const _updateInCartCtrl = () => void _getTotalInCartCtrl().catch(() => undefined);
 
