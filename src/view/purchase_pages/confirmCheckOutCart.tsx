@@ -15,9 +15,9 @@ import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_mo
 import { ConfirmCtrl, type Products } from '../../model/estore_models/catalog_cart_in_cart_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { popPage, pushPage, type RootParams } from '../navigation';
-import { usePageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
 import { copyStore, FloatingButton, pageStoreBase, StoreAppBar, Thumb, type CopiedStore } from './purchaseCommon';
 
@@ -29,14 +29,24 @@ const RED = '#F44336';
 
 type Props = NativeStackScreenProps<RootParams, 'ConfirmCheckOutCart'>;
 
+type ConfirmState = {
+  httpService: HttpService;
+  copies: { store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date };
+};
+
 export function ConfirmCheckOutCart(_props: Props) {
-  const [httpService] = useState(() => new HttpService());
-  const context = usePageContext();
-  const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date }>(() => ({
-    store: copyStore(),
-    pageBackgroundImage: connection._backgroundImage,
-    openedAt: new Date(),
-  }));
+  const { context, state, load } = usePageState(
+    (): ConfirmState => ({
+      httpService: new HttpService(),
+      copies: { store: copyStore(), pageBackgroundImage: connection._backgroundImage, openedAt: new Date() },
+    }),
+    [
+      (): Promise<string | undefined> => _generateToken(),
+      (): Promise<ConfirmCtrl> => _getConfirmCtrl(),
+      (): Promise<TotalInCartCtrl> => _getTotalInCartCtrl(),
+    ] as const,
+  );
+  const { httpService, copies } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
   const [token, setToken] = useState('');
   const [store, setStore] = useState<{ url: string; key: string } | undefined>(undefined);
@@ -75,8 +85,6 @@ export function ConfirmCheckOutCart(_props: Props) {
     if (reply.status !== 200) throw new Error('error');
     return TotalInCartCtrl.fromBody(reply.body);
   }
-
-  const load = usePageLoad([_generateToken, _getConfirmCtrl, _getTotalInCartCtrl] as const);
 
   const kicked = load.state === 'shown' && isKicked(confirmCtrl?.apiConnection);
   useEffect(() => {
