@@ -28,8 +28,8 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
 import { PageBackground } from '../widget/pageBackground';
-import { usePageContext } from '../widget/pageContext';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { pushThen } from '../product_pages/catalogueFrame';
 import { addressBlock } from './checkOutAddresses';
 import { useMethodStrips } from './checkOutMethods';
@@ -41,19 +41,25 @@ import { panel, styles as sectionStyles, type CheckOutKit } from './checkOutSect
 import { useShippingMethods } from './checkOutShipping';
 import { copyStore, FloatingButton, pageStoreBase, StoreAppBar, type CopiedStore } from './purchaseCommon';
 
+type CheckOutState = {
+  statusCodeDialog: StatusCodeDialog;
+  submitDialog: SubmitDialog;
+  httpService: HttpService;
+  copies: { store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date };
+};
+
 export function CheckOutCart() {
   // dialogs from replies wait until this page is on top; pages open only then
-  const context = usePageContext();
-  const [{ statusCodeDialog, submitDialog }] = useState(() => ({
-    statusCodeDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-  }));
-  const [httpService] = useState(() => new HttpService());
-  const [copies] = useState<{ store: CopiedStore; pageBackgroundImage: string | null; openedAt: Date }>(() => ({
-    store: copyStore(),
-    pageBackgroundImage: connection._backgroundImage,
-    openedAt: new Date(),
-  }));
+  const { context, state, load } = usePageState(
+    (): CheckOutState => ({
+      statusCodeDialog: new StatusCodeDialog(),
+      submitDialog: new SubmitDialog(),
+      httpService: new HttpService(),
+      copies: { store: copyStore(), pageBackgroundImage: connection._backgroundImage, openedAt: new Date() },
+    }),
+    [(): Promise<readonly unknown[]> => _executeAll()] as const,
+  );
+  const { statusCodeDialog, submitDialog, httpService, copies } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
   const layoutLink = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -186,8 +192,6 @@ export function CheckOutCart() {
     _getPickupTimeSlotLayout().catch(() => undefined);
     return settled.map((s) => (s.status === 'fulfilled' ? s.value : undefined));
   }
-
-  const load = usePageLoad([_executeAll] as const);
 
   /** Reloads in place; the result screen stays and follows the new replies. */
   const _updateAll = () => void _executeAll().catch(() => undefined);
