@@ -23,12 +23,13 @@ import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDial
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
 import { PageBackground } from '../widget/pageBackground';
-import { usePageContext } from '../widget/pageContext';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { pushThen } from '../product_pages/catalogueFrame';
 import { useCodeFields } from './cartCodeFields';
 import { useEstimator } from './cartEstimator';
+import type { CountryCtrl } from '../../model/estore_models/customer_customer_country_list_with_filter_api_model';
 import { CartLines } from './cartLines';
 import { styles as shared, type CartKit } from './cartSection';
 import { TotalsCard } from './cartTotals';
@@ -51,19 +52,36 @@ type Copies = {
   openedAt: Date;
 };
 
+type CartState = {
+  copies: Copies;
+  statusCodeDialog: StatusCodeDialog;
+  httpService: HttpService;
+  loadingKey: ReturnType<typeof createGlobalKey>;
+};
+
 export function MyCart({ route }: Props) {
   const showCheckOut = route.params?.showCheckOut;
-  const [copies] = useState<Copies>(() => ({
-    store: copyStore(),
-    crm: crmSettings(),
-    pageBackgroundImage: connection._backgroundImage,
-    openedAt: new Date(),
-  }));
   // dialogs from replies wait until this page is on top; pages open only then
-  const context = usePageContext();
-  const [statusCodeDialog] = useState(() => new StatusCodeDialog());
-  const [httpService] = useState(() => new HttpService());
-  const [loadingKey] = useState(() => createGlobalKey());
+  const { context, state, load } = usePageState(
+    (): CartState => ({
+      copies: {
+        store: copyStore(),
+        crm: crmSettings(),
+        pageBackgroundImage: connection._backgroundImage,
+        openedAt: new Date(),
+      },
+      statusCodeDialog: new StatusCodeDialog(),
+      httpService: new HttpService(),
+      loadingKey: createGlobalKey(),
+    }),
+    [
+      (): Promise<Cart | undefined> => _getCart(),
+      (): Promise<CountryCtrl | undefined> => _getCountryCtrl(),
+      (): Promise<MemberDetailsCtrl | undefined> => _getDataCtrl(),
+      (): Promise<PointEnquiryCtrl> => _getPointEnquiryCtrl(),
+    ] as const,
+  );
+  const { copies, statusCodeDialog, httpService, loadingKey } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
 
   const [cart, setCart] = useState<Cart | undefined>(undefined);
@@ -143,8 +161,6 @@ export function MyCart({ route }: Props) {
   }
 
   const _getCountryCtrl = estimator._getCountryCtrl;
-
-  const load = usePageLoad([_getCart, _getCountryCtrl, _getDataCtrl, _getPointEnquiryCtrl] as const);
 
   /** Reloads everything in place once the checkout has closed; failures change nothing. */
   function _updateAll(): void {
