@@ -1,55 +1,32 @@
 /** Test set-up for late replies: a page pushed over a stand-in of MY CARD, and replies held back. */
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ServerName } from '../../sandbox/types';
 import * as transport from '../controller/transport';
-import { navigationRef, type PageName, type RootParams } from '../view/navigation';
-import { DialogHost } from '../view/widget/dialog/dialogHost';
+import { navigationRef, type PageName } from '../view/navigation';
 import { HeldPage } from '../view/widget/pageContext';
+import { renderStack, stack, type StackRoute } from './stack';
 
 export const MY_CARD = 'MY CARD';
 
-const Stack = createNativeStackNavigator<RootParams>();
 const MyCardStandIn = () => <Text>{MY_CARD}</Text>;
 
 /** Renders `page` pushed over the tab shell's stand-in, in a real stack with the dialog host. */
 export function renderOverMyCard(name: PageName, page: ComponentType<any>, params?: object) {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={
-          {
-            index: 1,
-            routes: [
-              { name: 'MyHomePage', params: { index: 2 } },
-              { name, params },
-            ],
-          } as never
-        }
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyHomePage" component={MyCardStandIn} />
-          <Stack.Screen name={name} component={page} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </SafeAreaProvider>,
+  return renderStack(
+    [
+      { name: 'MyHomePage', params: { index: 2 } },
+      { name, params },
+    ],
+    { MyHomePage: MyCardStandIn, [name]: page },
   );
 }
 
 /** The names of the pages on the stack, oldest first. */
-export const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+export const stackNames = stack;
 
 export type HeldReplies = {
   /** how many requests matching the address have been sent */
@@ -154,23 +131,11 @@ function renderOpening(opening: LateOpening) {
         { name: opening.page, params },
       ];
   const Shell = isTab ? () => <TabShell tab={opening.tab} /> : MyCardStandIn;
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef} initialState={{ index: routes.length - 1, routes } as never}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyHomePage" component={Shell} />
-          <Stack.Screen name="MaintenancePage" component={Cover} />
-          {isTab ? null : <Stack.Screen name={opening.page} component={opening.component} />}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+  return renderStack(routes as StackRoute[], {
+    MyHomePage: Shell,
+    MaintenancePage: Cover,
+    ...(isTab ? {} : { [opening.page]: opening.component }),
+  });
 }
 
 /** How the member moves while the reply is on its way, what then shows, and how the member comes back. */
