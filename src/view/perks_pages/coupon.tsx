@@ -3,26 +3,26 @@ import { StyleSheet } from 'react-native';
 
 import { CouponCtrl } from '../../model/crm_models/get_all_coupon_api_model';
 import { pushPage } from '../navigation';
-import { usePageLoad } from '../widget/pageLoader';
-import { PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
+import { usePageState } from '../widget/pageState';
+import { newPerksPage, PerksBody, PerksScroll, StatusMessage, useCheckedList } from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkCard } from './perkCard';
-import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY COUPON';
 export const NO_COUPON = 'No coupon available at the moment.';
 
 export function Coupon() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const page = usePerksPage();
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(newPerksPage, [(): Promise<CouponCtrl | undefined> => _getAllCoupon()] as const);
   const {
     account,
     record: coupons,
     load: _getAllCoupon,
   } = useCheckedList(page, context, 'getallcoupon', CouponCtrl, 'Please login again.');
-
-  const load = usePageLoad([_getAllCoupon] as const);
 
   const _buildCouponContentPage = () => {
     // Only a kept reply tells whether there are coupons; without one the list stays empty.

@@ -5,19 +5,32 @@ import { StyleSheet, View } from 'react-native';
 import { RewardsCtrl } from '../../model/crm_models/get_all_point_redeem_vouchers_api_model';
 import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { pushPage } from '../navigation';
-import { usePageLoad } from '../widget/pageLoader';
-import { _getDataCtrl, PerksBody, PerksScroll, StatusMessage, useCheckedList, usePerksPage } from '../widget/perksPage';
+import { usePageState } from '../widget/pageState';
+import {
+  _getDataCtrl,
+  newPerksPage,
+  PerksBody,
+  PerksScroll,
+  StatusMessage,
+  useCheckedList,
+  type PerksPage,
+} from '../widget/perksPage';
 import { Text } from '../widget/text';
 import { PerkListCard } from './perkCard';
-import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'REWARDS';
 export const NO_REWARDS = 'No rewards available.';
 
 export function Rewards() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const page = usePerksPage();
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(newPerksPage, [
+    (page): Promise<MemberDetailsCtrl | undefined> => _getMember(page),
+    (): Promise<RewardsCtrl | undefined> => _getRewardsCtrl(),
+  ] as const);
   const [member, setMember] = useState<MemberDetailsCtrl>();
   const {
     account,
@@ -25,13 +38,11 @@ export function Rewards() {
     load: _getRewardsCtrl,
   } = useCheckedList(page, context, 'getallpointredeemvouchers', RewardsCtrl, 'Please login again.');
 
-  const _getMember = async () => {
+  const _getMember = async (page: PerksPage) => {
     const record = await _getDataCtrl(page.crm, context);
     if (record) setMember(record);
     return record;
   };
-
-  const load = usePageLoad([_getMember, _getRewardsCtrl] as const);
 
   const _buildRewardsList = () => {
     // Without a kept reply there is nothing to list.

@@ -9,27 +9,33 @@ import { VoucherCtrl } from '../../model/crm_models/get_all_vouchers_api_model';
 import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { pushPage } from '../navigation';
-import { usePageLoad } from '../widget/pageLoader';
 import {
   crmRecord,
   memberQuery,
   PerksBody,
   PerksScroll,
   StatusMessage,
+  newPerksPage,
   useCheckedList,
-  usePerksPage,
+  type PerksPage,
 } from '../widget/perksPage';
+import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
 import { openHeldVoucher, PerkCard } from './perkCard';
-import { usePageContext } from '../widget/pageContext';
 
 export const TITLE = 'MY VOUCHER';
 export const NO_VOUCHER = 'No voucher available at the moment.';
 
 export function Vouchers() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const page = usePerksPage();
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(newPerksPage, [
+    (): Promise<VoucherCtrl | undefined> => _getAllVouchers(),
+    (page): Promise<VoucherByAccCtrl | undefined> => _getVoucherByAccCtrl(page),
+  ] as const);
   const {
     account,
     record: allVouchers,
@@ -38,14 +44,12 @@ export function Vouchers() {
   const [byAccount, setByAccount] = useState<VoucherByAccCtrl>();
 
   // No session check of its own: it is sent whatever the account turns out to be.
-  const _getVoucherByAccCtrl = async () => {
+  const _getVoucherByAccCtrl = async (page: PerksPage) => {
     const prefs = await getPreferences();
     const record = await crmRecord('getVoucherByAccNo', memberQuery(prefs), VoucherByAccCtrl, page.crm, context);
     if (record) setByAccount(record);
     return record;
   };
-
-  const load = usePageLoad([_getAllVouchers, _getVoucherByAccCtrl] as const);
 
   const _buildVoucherPage = () => (
     <PerksScroll style={styles.column}>

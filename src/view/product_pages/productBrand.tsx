@@ -9,42 +9,46 @@ import { BrandCtrl, type Manufacturer } from '../../model/estore_models/catalog_
 import { getPreferences } from '../../platform/preferences';
 import { popPage, pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
-import { usePageContext } from '../widget/pageContext';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CatalogueBar, SearchIcon, StoreBackground, TintedIcon } from './catalogueFrame';
 
+/** What the page reads once and hands on to a brand's products. */
+type Held = { background: string | null; url: string | null; key: string | null };
+
+async function _generateToken(): Promise<string | null> {
+  return (await getPreferences()).getString('token');
+}
+
 export function ProductBrand() {
-  const page = usePageContext();
-  const [background] = useState(() => connection._backgroundImage);
-  const [held, setHeld] = useState<{ token: string | null; url: string | null; key: string | null }>({
-    token: '',
-    url: null,
-    key: null,
-  });
+  const {
+    context,
+    state: held,
+    load,
+  } = usePageState((): Held => ({ background: connection._backgroundImage, url: null, key: null }), [
+    _generateToken,
+    (held): Promise<BrandCtrl> => _getBrandCtrl(held),
+  ] as const);
+  const { background } = held;
   const [brands, setBrands] = useState<BrandCtrl | undefined>(undefined);
 
-  const _generateToken = async () => {
-    const token = (await getPreferences()).getString('token');
-    setHeld((h) => ({ ...h, token }));
-    return token;
-  };
-  const _getBrandCtrl = async () => {
+  const _getBrandCtrl = async (held: Held) => {
     const base = chosenStoreBase(await getPreferences());
-    setHeld((h) => ({ ...h, url: base.url, key: base.key }));
+    held.url = base.url;
+    held.key = base.key;
     const judged = judgeEstore(await estoreGet('catalog/product/by_brand', [['filter', '']], { base }), BrandCtrl);
     if (judged.kind !== 'ok') throw new Error('error');
     setBrands(judged.record);
     return judged.record;
   };
-  const load = usePageLoad([_generateToken, _getBrandCtrl] as const);
   const loaded = load.state === 'shown';
 
   const openBrand = async (brand: Manufacturer) => {
     const token = await _generateToken();
     // a second tap read the token too: only the first opens the brand
-    if (!page.isOnTop()) return;
+    if (!context.isOnTop()) return;
     pushPage('ProductByBrand', {
       id: brand.manufacturerId ?? '',
       name: brand.name ?? '',

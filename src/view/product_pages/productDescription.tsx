@@ -22,12 +22,12 @@ import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { ManualCarousel } from '../widget/manualCarousel';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CartIcon, CatalogueBar, pushThen, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
 import { labelColor, RED } from './productTile';
-import { usePageContext } from '../widget/pageContext';
 
 export const ADD_TO_CART = 'Add to Cart';
 export const WISHLIST = 'Add to wishlist';
@@ -56,14 +56,25 @@ const asText = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function ProductDescription({ route }: NativeStackScreenProps<RootParams, 'ProductDescription'>) {
   const { href } = route.params;
-  const context = usePageContext();
-  const [page] = useState(() => ({
+  const {
     context,
-    background: connection._backgroundImage,
-    statusCodeDialog: new StatusCodeDialog(),
-    submitDialog: new SubmitDialog(),
-    loaderKey: createGlobalKey(),
-  }));
+    state: page,
+    load,
+  } = usePageState(
+    (context) => ({
+      context,
+      background: connection._backgroundImage,
+      statusCodeDialog: new StatusCodeDialog(),
+      submitDialog: new SubmitDialog(),
+      loaderKey: createGlobalKey(),
+    }),
+    [
+      (): Promise<string> => _sessionStart(),
+      (): Promise<ProductListDetailsCtrl> => _getProductListDetailsCtrl(),
+      (): Promise<TotalInCartCtrl> => _getTotalInCartCtrl(),
+      (): Promise<AppSettingCtrl | undefined> => _getAppSettingCtrl(),
+    ] as const,
+  );
   const [counter, setCounter] = useState(1);
   const [optionLabel, setOptionLabel] = useState('');
   const currentLink = useRef('');
@@ -108,12 +119,6 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
     if (record && mounted.current) setAppSetting(record);
     return record;
   };
-  const load = usePageLoad([
-    _sessionStart,
-    _getProductListDetailsCtrl,
-    _getTotalInCartCtrl,
-    _getAppSettingCtrl,
-  ] as const);
   const loaded = load.state === 'shown';
 
   const _updateInCartCtrl = () => void _getTotalInCartCtrl().catch(() => undefined);

@@ -3,7 +3,7 @@
  * pages appended as the customer reaches the end, the sort panel, the TOP
  * button, in the catalogue frame with its cart badge.
  */
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -23,7 +23,8 @@ import { popPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { ExpandablePanel, ScrollHostContext, type ScrollHost } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
-import { PageBody, usePageLoad, type PageLoad } from '../widget/pageLoader';
+import { PageBody, type PageLoad } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { CartIcon, CatalogueBar, pushThen, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
@@ -94,25 +95,42 @@ class ListBox {
   }
 }
 
+/** What a list page keeps for its life: the paging redraws the page as its pages arrive. */
+type ListState = {
+  openedAt: Date;
+  background: string | null;
+  /** what scrolling and late replies need, kept outside drawing */
+  box: ListBox;
+  paging: ProductPaging;
+};
+
+function newListState(
+  config: Pick<ProductListConfig<MainReply>, 'firstLink' | 'pageStatus'>,
+  rebuild: () => void,
+): ListState {
+  const box = new ListBox();
+  return {
+    openedAt: new Date(),
+    background: connection._backgroundImage,
+    box,
+    paging: new ProductPaging(
+      config.firstLink,
+      (url) => fetchProductPage(url, config.pageStatus),
+      () => box.mounted && rebuild(),
+      () => box.list?.scrollToOffset({ offset: 0, animated: true }),
+    ),
+  };
+}
+
 export function useProductList<M extends MainReply>(config: ProductListConfig<M>) {
-  const [state] = useState(() => ({ openedAt: new Date(), background: connection._backgroundImage }));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // what scrolling and late replies need, kept outside drawing
-  const [box] = useState(() => new ListBox());
+  const { state, load } = usePageState<ListState, readonly unknown[]>(
+    (_context, rebuild) => newListState(config, rebuild),
+    [() => _getProductListCtrl(), () => _getTotalInCartCtrl(), ...(config.extraLoaders ?? [])],
+  );
+  const { box, paging } = state;
   const [main, setMain] = useState<M>(config.emptyMain);
   const [cart, setCart] = useState<TotalInCartCtrl | undefined>(undefined);
   const [scrollState, setScrollState] = useState('');
-
-  // one paging state for the page's life
-  const [paging] = useState(
-    () =>
-      new ProductPaging(
-        config.firstLink,
-        (url) => fetchProductPage(url, config.pageStatus),
-        () => box.mounted && redraw(),
-        () => box.list?.scrollToOffset({ offset: 0, animated: true }),
-      ),
-  );
 
   const _getProductListCtrl = async () => {
     const record = await config.getMain(paging.sortUrl);
@@ -130,8 +148,6 @@ export function useProductList<M extends MainReply>(config: ProductListConfig<M>
     _updateInCartCtrl();
     _updateStockCtrl();
   };
-
-  const load = usePageLoad([_getProductListCtrl, _getTotalInCartCtrl, ...(config.extraLoaders ?? [])]);
 
   useEffect(() => {
     box.setMounted(true);
@@ -162,11 +178,11 @@ export function useProductList<M extends MainReply>(config: ProductListConfig<M>
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      box.setOffset(contentOffset.y);
-      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void paging.atEnd();
+      state.box.setOffset(contentOffset.y);
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 1) void state.paging.atEnd();
       setScrollState(contentOffset.y > 0 ? 'scrolling' : '');
     },
-    [paging, box],
+    [state, setScrollState],
   );
 
   return { state, paging, main, cart, load, box, host, onScroll, scrollState, onReturn };

@@ -10,12 +10,12 @@ import type { SearchProductCtrl } from '../../model/estore_models/catalog_catego
 import { popPage } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import { CatalogueBar, pushThen, replaceTop, StoreBackground, TintedIcon } from './catalogueFrame';
 import { recentSearchRequest, removeRecentSearch, useSearchReply } from './productSearch';
-import { usePageContext } from '../widget/pageContext';
 
 export const NO_RESULT = 'No result found.';
 export const SEARCH_FIELD = 'Search products';
@@ -39,22 +39,33 @@ export function suggestionLines(reply: SearchProductCtrl | undefined): { none: b
 
 export function SearchProduct() {
   // a search answered after the shopper moved on opens no results page
-  const context = usePageContext();
-  const [background] = useState(() => connection._backgroundImage);
-  const [dialogKey] = useState(createGlobalKey);
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(
+    () => ({
+      background: connection._backgroundImage,
+      dialogKey: createGlobalKey(),
+      // the loaders are the first drawing's; they read the text typed since from here
+      keyword: '',
+    }),
+    [
+      (): Promise<SearchProductCtrl | undefined> => _getSearchProduct(),
+      (): Promise<RecentSearchCtrl> => _getRecentSearch(),
+    ] as const,
+  );
+  const { background, dialogKey } = page;
   const { reply, search } = useSearchReply();
   const [recent, setRecent] = useState<RecentSearchCtrl | undefined>(undefined);
   const [keyword, setKeyword] = useState('');
-  // the loaders are the first drawing's; they read the text typed since from here
-  const [typed] = useState(() => ({ keyword: '' }));
 
-  const _getSearchProduct = () => search(typed.keyword, true);
+  const _getSearchProduct = () => search(page.keyword, true);
   const _getRecentSearch = async () => {
     const record = await recentSearchRequest();
     setRecent(record);
     return record;
   };
-  const load = usePageLoad([_getSearchProduct, _getRecentSearch] as const);
 
   const _updateAll = () => {
     void LoadingDialog.showLoadingDialog(context, dialogKey);
@@ -115,7 +126,7 @@ export function SearchProduct() {
                   returnKeyType="search"
                   onChangeText={(text) => {
                     setKeyword(text);
-                    typed.keyword = text;
+                    page.keyword = text;
                     void search(text);
                   }}
                   onSubmitEditing={() => {

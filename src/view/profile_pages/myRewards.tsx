@@ -11,16 +11,15 @@ import { openHeldVoucher, PerkListCard } from '../perks_pages/perkCard';
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { MonthHeader, useMonthHistory } from '../widget/monthPicker';
-import { usePageLoad } from '../widget/pageLoader';
-import { usePageContext } from '../widget/pageContext';
+import { usePageState } from '../widget/pageState';
 import {
   memberQuery,
+  newPerksPage,
   PerksBody,
   PerksScroll,
   StatusMessage,
   underLoadingDialog,
   useCheckedList,
-  usePerksPage,
 } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -46,8 +45,14 @@ function TabButton({ label, open, onPress }: { label: Tab; open: boolean; onPres
 
 export function MyRewards() {
   // dialogs from replies wait until this page is on top
-  const context = usePageContext();
-  const page = usePerksPage();
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(newPerksPage, [
+    (): Promise<VoucherByAccCtrl | undefined> => _getVoucherByAccCtrl(),
+    (): Promise<HistoryCtrl | undefined> => history.loadSelected(),
+  ] as const);
   const {
     account,
     record: held,
@@ -67,7 +72,6 @@ export function MyRewards() {
   };
 
   const history = useMonthHistory(_getVouchersHistoryCtrl);
-  const load = usePageLoad([_getVoucherByAccCtrl, history.loadSelected] as const);
 
   const rewardCards = () => {
     if (!held) return null;

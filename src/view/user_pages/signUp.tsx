@@ -6,9 +6,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { pushPage, replaceAll, type RootParams } from '../navigation';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { PersonalDetailsForm } from './signUpForm';
-import { LoadFrame, SignUpFrame, underLoading, useSignUpPage, type SignUpPage } from './signUpPages';
+import { createSignUpPage, LoadFrame, SignUpFrame, underLoading, type SignUpPage } from './signUpPages';
 import { _getSubjectCtrl, LoadRefused, sendRegister, withoutConfirmation } from './signUpRequests';
 import { whileOnTop } from '../widget/pageContext';
 import type { StepOneValues } from '../routeParams';
@@ -22,15 +23,14 @@ export type FreeWayStepOneProps = {
 
 /** The step-one page of the free ways: settings loader, form, and the "Api/register" check behind "Next". */
 export function FreeWayStepOne({ onFormBack, onChecked }: FreeWayStepOneProps) {
-  const page = useSignUpPage();
   // The form needs the server's lists: a refused settings request leaves the error screen.
-  const load = usePageLoad([
-    async () => {
+  const { state: page, load } = usePageState(createSignUpPage, [
+    async (page) => {
       const settings = await _getSubjectCtrl(page);
       if (!settings) throw new LoadRefused();
       return settings;
     },
-  ]);
+  ] as const);
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'register', () => sendRegister(page, values)).then(
       (ok) => ok && whileOnTop(page.context, () => onChecked(values)),

@@ -18,10 +18,12 @@ import { Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { HtmlText } from '../widget/htmlText';
 import { openListPicker } from '../widget/listPicker';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
 import {
+  createSignUpPage,
   Field,
   Label,
   LoadFrame,
@@ -30,7 +32,6 @@ import {
   SignUpFrame,
   Tile,
   underLoading,
-  useSignUpPage,
 } from './signUpPages';
 import type { SignUpPage } from './signUpPages';
 import {
@@ -143,8 +144,10 @@ export type StepTwoPageProps = {
 };
 
 export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
-  const page = useSignUpPage();
-  const load = usePageLoad([() => _getSubjectCtrl(page), () => _getTermsConditionsTab(page)]);
+  const { state: page, load } = usePageState(createSignUpPage, [
+    (page) => _getSubjectCtrl(page),
+    (page) => _getTermsConditionsTab(page),
+  ] as const);
   const [address1, setAddress1] = useState('');
   const [address2, setAddress2] = useState('');
   const [postcode, setPostcode] = useState('');

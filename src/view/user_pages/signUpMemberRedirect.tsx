@@ -6,9 +6,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { replaceAll, type RootParams } from '../navigation';
-import { PageBody, usePageLoad } from '../widget/pageLoader';
+import { PageBody } from '../widget/pageLoader';
+import { usePageState } from '../widget/pageState';
 import { PersonalDetailsForm } from './signUpForm';
-import { LoadFrame, SignUpFrame, underLoading, useSignUpPage } from './signUpPages';
+import { createSignUpPage, LoadFrame, SignUpFrame, underLoading } from './signUpPages';
 import {
   _getDataCtrl,
   _getSubjectCtrl,
@@ -22,17 +23,16 @@ const back = () => replaceAll('SignUpMember');
 
 export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParams, 'SignUpMemberRedirect'>) {
   const { cardNo } = route.params;
-  const page = useSignUpPage();
-  const load = usePageLoad([
+  const { state: page, load } = usePageState(createSignUpPage, [
     // A refused settings request has shown its code; the form is drawn with empty pickers.
-    () => _getSubjectCtrl(page),
+    (page) => _getSubjectCtrl(page),
     // The form needs the holder's record: without one the error screen stays.
-    async () => {
+    async (page) => {
       const holder = (await _getDataCtrl(page, cardNo))?.memberinfo?.[0];
       if (!holder) throw new LoadRefused();
       return holder;
     },
-  ]);
+  ] as const);
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'registerwithcard', () => sendRegisterWithCard(page, cardNo, values)).then(
       (ok) => ok && page.context.push('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),

@@ -5,7 +5,10 @@ import { usePageState } from './pageState';
 
 describe('usePageState', () => {
   it('creates the state once from the handle, starts the loaders once with the state and the rebuild, and redraws on rebuild', async () => {
-    const create = jest.fn((context: { isOnTop(): boolean }) => ({ count: 0, onTop: context.isOnTop() }));
+    const create = jest.fn((context: { isOnTop(): boolean }, _rebuild: () => void) => ({
+      count: 0,
+      onTop: context.isOnTop(),
+    }));
     const seen: unknown[] = [];
     let rebuildOf: () => void = () => undefined;
     const loader = jest.fn(async (state: { count: number }, rebuild: () => void) => {
@@ -31,5 +34,7 @@ describe('usePageState', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([state]);
+    // the state is given the same rebuild, for work that outlives the load
+    expect(create.mock.calls[0]?.[1]).toBe(rebuildOf);
   });
 });

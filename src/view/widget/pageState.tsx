@@ -20,18 +20,19 @@ export type PageState<S, T extends readonly unknown[]> = {
 };
 
 /**
- * The state is created on the first render only; the loaders too are taken
+ * The state is created on the first render only (it may keep the rebuild for
+ * work that outlives a load, such as paging); the loaders too are taken
  * from the first render only and started once, as `usePageLoad` does.
  */
 export function usePageState<S, T extends readonly unknown[]>(
-  create: (context: PageContext) => S,
+  create: (context: PageContext, rebuild: () => void) => S,
   loaders: StateLoaders<S, T>,
   options?: PageLoadOptions,
 ): PageState<S, T> {
   const context = usePageContext();
-  const [state] = useState(() => create(context));
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  const [state] = useState(() => create(context, rebuild));
   const [bound] = useState(
     () =>
       loaders.map((loader) => () => loader(state, rebuild)) as unknown as {

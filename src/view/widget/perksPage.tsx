@@ -125,14 +125,14 @@ export type PerksPage = {
   http: HttpService;
 };
 
-export function usePerksPage(): PerksPage {
-  const [page] = useState<PerksPage>(() => ({
+/** A perks page's state, created once through the page-state hook. */
+export function newPerksPage(): PerksPage {
+  return {
     crm: crmSettings(),
     backgroundImage: connection._backgroundImage,
     createdAt: new Date(),
     http: new HttpService(),
-  }));
-  return page;
+  };
 }
 
 export type CheckedList<R> = {
