@@ -84,3 +84,5 @@ export const terminateMessage = 'This account has been Terminated. Please login 
 
 /** The load-failure text: the error screen's, and a refusal's that came without a message. */
 export const LOAD_PROBLEM = 'There are problem to load content. Please try again.';
+/** The text of a request that got no reply: the connection-error screen's and the dialogs'. */
+export const CHECK_CONNECTION = 'Please check your internet connection & try again.';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { CHECK_CONNECTION } from '../user_pages/login_chain';
+import { CHECK_CONNECTION } from '../../globals';
 import { popPage, replaceAll } from '../navigation';
 import { lazyComponent, lazyPage } from './lazyPage';
 import { type BarredPage } from './pageBars';

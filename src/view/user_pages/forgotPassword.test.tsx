@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { CHECK_CONNECTION } from '../../globals';
 import { EMAIL_NOT_FOUND, LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import type { Fault } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
@@ -9,7 +10,6 @@ import { connectToCrm, setUpSandbox } from '../../testing/kit';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { ForgotPassword, RESET_SENT } from './forgotPassword';
-import { CHECK_CONNECTION } from './login_chain';
 
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');

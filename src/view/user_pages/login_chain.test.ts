@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { CHECK_CONNECTION } from '../../globals';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { CUSTOMER_TOKEN, LOGIN_MEMBER, WRONG_PASSWORD_MESSAGE } from '../../../sandbox/login_routes';
 import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
@@ -7,7 +8,7 @@ import { resetSettings, writeSettings } from '../../connection';
 import { crmSettings } from '../../controller/request';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
-import { CHECK_CONNECTION, generateToken, LOGIN_FAILED, platformName, type LoginChainPage } from './login_chain';
+import { generateToken, LOGIN_FAILED, platformName, type LoginChainPage } from './login_chain';
 import { testPage } from '../../testing/page';
 
 // What the member sees, in order: the loading dialog, pages replaced and status dialogs.

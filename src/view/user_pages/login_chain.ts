@@ -22,7 +22,7 @@ import {
 } from '../../controller/request';
 import { APP_CONTEXT } from '../../controller/screen';
 import { debugLog, send, TransportError, type HttpReply } from '../../controller/transport';
-import { caption_xapikey } from '../../globals';
+import { caption_xapikey, CHECK_CONNECTION } from '../../globals';
 import { rawText } from '../../model/decode';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { replaceAll } from '../navigation';
@@ -31,7 +31,6 @@ import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import type { PageContext } from '../widget/pageContext';
 
 export const LOGIN_FAILED = 'Login failed. Please try again later.';
-export const CHECK_CONNECTION = 'Please check your internet connection & try again.';
 
 /** What the chain uses of the login page. */
 export type LoginChainPage = {

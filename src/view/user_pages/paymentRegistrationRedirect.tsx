@@ -9,7 +9,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
-import { argb, caption_xapikey, colorCode4, colorCode6, colorCode7 } from '../../globals';
+import { argb, caption_xapikey, colorCode4, colorCode6, colorCode7, CHECK_CONNECTION } from '../../globals';
 import { buildJsonBody, crmGet, crmSettings, crmUrl, crmWrite, judgeCrm, RawObject } from '../../controller/request';
 import { debugLog, send, TransportError } from '../../controller/transport';
 import { PaymentGatewayCtrl } from '../../model/crm_models/payment_gateway_api_model';
@@ -24,7 +24,6 @@ import { PageBody, type Frame } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
-import { CHECK_CONNECTION } from './login_chain';
 import { CHOOSE, CONTINUE, GatewayTiles, gatewayStyles, SIGN_UP } from './mPaymentGateway';
 import { paidSignUpBody } from './paidRegistration';
 import { LEAVE, leaveWithReference, PAYMENT_FAILED } from './paymentRegistration';

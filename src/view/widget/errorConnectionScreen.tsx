@@ -1,8 +1,7 @@
 /** The error screen of the location tab, which asks for a network connection. */
+import { CHECK_CONNECTION } from '../../globals';
 import { ErrorLayout, type ErrorScreenProps } from './errorScreen';
 
-const CONNECTION_PROBLEM = 'Please check your internet connection & try again.';
-
 export function ErrorConnectionScreen({ onRefresh }: ErrorScreenProps) {
-  return <ErrorLayout message={CONNECTION_PROBLEM} onRefresh={onRefresh} />;
+  return <ErrorLayout message={CHECK_CONNECTION} onRefresh={onRefresh} />;
 }

@@ -2,11 +2,11 @@
  * The one write request of each profile page: a PUT of text values under the
  * blocking loading dialog. The member stays on the form after every refusal.
  */
+import { CHECK_CONNECTION } from '../../../globals';
 import { crmWrite, type BodyPair, type CrmSettings } from '../../../controller/request';
 import { debugLog, TransportError } from '../../../controller/transport';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
-import { CHECK_CONNECTION } from '../../user_pages/login_chain';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
 import type { PageContext } from '../../widget/pageContext';
 
