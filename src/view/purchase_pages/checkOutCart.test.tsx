@@ -307,13 +307,31 @@ describe('CheckOutCart', () => {
     expect(remark.rawQuery).toBe(`route=cart%2Fcheckout%2Fconfirm&key=${STORE_KEY}&token=${TOKEN}`);
   });
 
-  it("a refused order shows the store's reason and stays", async () => {
-    sandbox.setSwitch('checkout', 'refused');
+  it.each([
+    ["the store's reason", () => sandbox.setSwitch('checkout', 'refused'), ORDER_REFUSED],
+    [
+      'the load-failure text without a reason',
+      () => sandbox.setFault('estore', 'cart/checkout', { body: '{"submit_order":"False"}' }),
+      LOAD_PROBLEM,
+    ],
+    [
+      'the load-failure text for a reason that is no text',
+      () => sandbox.setFault('estore', 'cart/checkout', { body: '{"submit_order":"False","error":{"message":7}}' }),
+      LOAD_PROBLEM,
+    ],
+  ])('a refused order shows %s and the page stays', async (_c, refuse, text) => {
     await openCheckout();
+    typeRemark('Ring twice');
+    refuse();
     fireEvent.press(button(PLACE_ORDER));
-    expect(await screen.findByText(ORDER_REFUSED)).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(sent('cart/checkout')).toHaveLength(1);
     expect(sent('cart/checkout/confirm')).toHaveLength(0);
     expect(stack().at(-1)).toBe('CheckOutCart');
+    fireEvent.press(button('OK'));
+    expect(screen.queryByText(text)).toBeNull();
+    fireEvent.press(screen.getByText(ADD_REMARK));
+    expect(screen.getByPlaceholderText(REMARK_HINT)).toHaveProp('value', 'Ring twice');
   });
 
   it.each([

@@ -69,7 +69,8 @@ export function usePlaceOrder(kit: CheckOutKit) {
         const error = json.error;
         const message =
           typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
-        if (typeof message === 'string') statusCodeDialog.show({ context, message });
+        // a refusal without a reason still says the order was not placed
+        statusCodeDialog.show({ context, message: typeof message === 'string' ? message : LOAD_PROBLEM });
         return;
       }
       // a typed remark would be lost with a failed save, so the confirmation waits for it;
