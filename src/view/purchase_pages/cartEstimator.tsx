@@ -83,7 +83,8 @@ export function useEstimator(kit: CartKit, cart: Cart | undefined) {
     } catch (e) {
       debugLog('Country list failed:', e instanceof Error ? e.name : typeof e);
     }
-    kit.statusCodeDialog.show({ context: kit.context, message: COUNTRY_FAILED });
+    // a search the shopper has typed past fails quietly: the newest one's list stands
+    if (mine === countryRequests.current) kit.statusCodeDialog.show({ context: kit.context, message: COUNTRY_FAILED });
     return undefined;
   }
 

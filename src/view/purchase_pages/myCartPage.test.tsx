@@ -495,6 +495,27 @@ describe('MyCart shipping estimate', () => {
     ]);
   });
 
+  it('an older country search that fails after a newer one answered shows no failure and leaves the newer list', async () => {
+    await openEstimator();
+    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
+    const older = holdReplies('cname=sing');
+    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', { status: 500 });
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
+    await waitFor(() => expect(older.sent()).toBe(1));
+    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', null);
+    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
+    await older.answer();
+    expect(screen.queryByText(COUNTRY_FAILED)).toBeNull();
+    expect(button('Malaysia')).toBeOnTheScreen();
+    expect(button('Indonesia')).toBeOnTheScreen();
+    expect(sent('customer/customer/country_list_with_filter').map((r) => r.query.get('cname'))).toEqual([
+      '',
+      'sing',
+      'sia',
+    ]);
+  });
+
   it('"Get Quotes" posts the choices as plain text and lists the quotes', async () => {
     await openEstimator();
     await pickCountry('Malaysia');
