@@ -12,10 +12,10 @@ import { pushPage } from '../navigation';
 import {
   crmRecord,
   memberQuery,
+  newPerksPage,
   PerksBody,
   PerksScroll,
   StatusMessage,
-  newPerksPage,
   useCheckedList,
   type PerksPage,
 } from '../widget/perksPage';

@@ -472,49 +472,37 @@ describe('MyCart shipping estimate', () => {
     expect(screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true })).toHaveLength(0);
   });
 
-  it("overlapping country searches: the picker shows the newest search's list, also when an older one answers last", async () => {
-    await openEstimator();
-    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
-    const older = holdReplies('cname=sing');
-    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
-    await waitFor(() => expect(older.sent()).toBe(1));
-    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
-    // the newer search answers first
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
-    expect(button('Malaysia')).toBeOnTheScreen();
-    expect(button('Indonesia')).toBeOnTheScreen();
-    // then the older one arrives, and changes nothing
-    await older.answer();
-    expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen();
-    expect(button('Malaysia')).toBeOnTheScreen();
-    expect(button('Indonesia')).toBeOnTheScreen();
-    expect(sent('customer/customer/country_list_with_filter').map((r) => r.rawQuery)).toEqual([
-      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname',
-      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sing',
-      'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sia',
-    ]);
-  });
-
-  it('an older country search that fails after a newer one answered shows no failure and leaves the newer list', async () => {
-    await openEstimator();
-    fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
-    const older = holdReplies('cname=sing');
-    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', { status: 500 });
-    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
-    await waitFor(() => expect(older.sent()).toBe(1));
-    sandbox.setFault('estore', 'customer/customer/country_list_with_filter', null);
-    fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
-    await older.answer();
-    expect(screen.queryByText(COUNTRY_FAILED)).toBeNull();
-    expect(button('Malaysia')).toBeOnTheScreen();
-    expect(button('Indonesia')).toBeOnTheScreen();
-    expect(sent('customer/customer/country_list_with_filter').map((r) => r.query.get('cname'))).toEqual([
-      '',
-      'sing',
-      'sia',
-    ]);
-  });
+  it.each([
+    ['answers', null],
+    ['fails', { status: 500 }],
+  ] as const)(
+    "overlapping country searches: the picker shows the newest search's list when an older one %s last, and no failure",
+    async (_c, olderFault) => {
+      await openEstimator();
+      fireEvent.press(button(`${COUNTRY}: ${COUNTRY}`));
+      const older = holdReplies('cname=sing');
+      sandbox.setFault('estore', 'customer/customer/country_list_with_filter', olderFault);
+      fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sing');
+      await waitFor(() => expect(older.sent()).toBe(1));
+      sandbox.setFault('estore', 'customer/customer/country_list_with_filter', null);
+      fireEvent.changeText(screen.getByPlaceholderText(SEARCH_HINT), 'sia');
+      // the newer search answers first
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen());
+      expect(button('Malaysia')).toBeOnTheScreen();
+      expect(button('Indonesia')).toBeOnTheScreen();
+      // then the older one arrives, and changes nothing
+      await older.answer();
+      expect(screen.queryByText(COUNTRY_FAILED)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Singapore' })).not.toBeOnTheScreen();
+      expect(button('Malaysia')).toBeOnTheScreen();
+      expect(button('Indonesia')).toBeOnTheScreen();
+      expect(sent('customer/customer/country_list_with_filter').map((r) => r.rawQuery)).toEqual([
+        'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname',
+        'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sing',
+        'route=customer%2Fcustomer%2Fcountry_list_with_filter&cname=sia',
+      ]);
+    },
+  );
 
   it('"Get Quotes" posts the choices as plain text and lists the quotes', async () => {
     await openEstimator();
