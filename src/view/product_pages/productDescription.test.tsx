@@ -9,7 +9,8 @@ import { ProductListDetailsCtrl } from '../../model/estore_models/catalog_produc
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { requestsSettled } from '../../testing/kit';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import { ADD_TO_CART, available, canDecrement, canIncrement, ProductDescription, WISHLIST } from './productDescription';
+import { ProductDescription } from './productDescription';
+import { ADD_TO_CART, available, canDecrement, canIncrement, WISHLIST } from './productDescriptionSheet';
 
 let sandbox: Sandbox;
 const STORE = '/estore/zqm/api/apps';
