@@ -1,5 +1,5 @@
 import { resetSettings, writeSettings } from '../connection';
-import { messageOne, terminateMessage } from '../globals';
+import { LOAD_PROBLEM, messageOne, terminateMessage } from '../globals';
 import { getPreferences, resetPreferencesForTests } from '../platform/preferences';
 import { HttpService, RELOGIN_MESSAGE, type SessionCheckOptions } from './http_service';
 import { APP_CONTEXT, installScreen } from './screen';
@@ -29,7 +29,8 @@ const sessionReply = (sessionId: unknown, accStatus: unknown, message = 'success
   ok({ result: [{ session_id: sessionId }], card_status: [{ acc_status: accStatus }], message });
 
 let sent: Sent[] = [];
-let answers: Record<Endpoint, Answer>;
+// a promise holds its reply until it settles
+let answers: Record<Endpoint, Answer | Promise<Answer>>;
 
 function endpointOf(url: string): Endpoint {
   if (url.includes('route=customer%2Fcustomer%2Flogout')) return 'estoreLogout';
@@ -67,7 +68,7 @@ beforeEach(async () => {
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: init?.body === undefined ? undefined : String(init.body),
     });
-    const a = answers[endpointOf(String(url))];
+    const a = await answers[endpointOf(String(url))];
     if (a instanceof Error) throw a;
     return { status: a.status, text: async () => a.body } as Response;
   }) as typeof fetch;
@@ -89,6 +90,11 @@ beforeEach(async () => {
 async function storeMember(): Promise<void> {
   const prefs = await getPreferences();
   for (const [k, v] of Object.entries(PREFS)) await prefs.setString(k, v);
+}
+
+/** Waits until `count` requests have gone out. */
+async function waitForSent(count: number): Promise<void> {
+  while (sent.length < count) await new Promise((r) => setImmediate(r));
 }
 
 async function storedKeys(): Promise<string[]> {
@@ -160,6 +166,8 @@ describe('forced logout', () => {
     ['the e-store logout answers 401', { estoreLogout: { status: 401, body: '' } }, ['status 401']],
     ['the CRM logout answers 500', { offline: { status: 500, body: 'oops' } }, ['status 500']],
     ['the CRM logout answers "failed"', { offline: ok({ message: 'failed' }) }, ['status failed']],
+    ['the CRM logout answers an empty message', { offline: ok({ message: '' }) }, [`status ${LOAD_PROBLEM}`]],
+    ['the CRM logout answers without a message', { offline: ok({}) }, [`status ${LOAD_PROBLEM}`]],
     [
       'both are refused',
       { estoreLogout: { status: 401, body: '' }, offline: ok({ message: 'failed' }) },
@@ -176,10 +184,13 @@ describe('forced logout', () => {
     expect(events).toEqual(['page LoginPage', 'status Please login again.', ...shown]);
   });
 
-  it('shows a refusal of the logout behind "YES" on the login page', async () => {
-    answers.estoreLogout = { status: 401, body: '' };
+  it.each<[string, Partial<Record<Endpoint, Answer>>, string]>([
+    ['a status', { estoreLogout: { status: 401, body: '' } }, 'status 401'],
+    ['an empty CRM message', { offline: ok({ message: '' }) }, `status ${LOAD_PROBLEM}`],
+  ])('shows a refusal of the logout behind "YES" with %s on the login page', async (_case, faults, shown) => {
+    Object.assign(answers, faults);
     await new HttpService().logoutUserDialog(APP_CONTEXT, '');
-    expect(events).toEqual(['page LoginPage', 'status 401']);
+    expect(events).toEqual(['page LoginPage', shown]);
   });
 
   it('lets parallel callers join one logout: one pair of requests, one login page, the message once', async () => {
@@ -432,6 +443,10 @@ describe('session check', () => {
     ['an account status sent as a boolean', sessionReply('S-1', true)],
     ['an account status sent as a list', sessionReply('S-1', ['TERMINATE'])],
     ['an account status sent as an object', sessionReply('S-1', { status: 'TERMINATE' })],
+    ...[7, false, ['failed'], { text: 'failed' }].map((message): [string, Answer] => [
+      `a message sent as ${JSON.stringify(message)}`,
+      ok({ result: [{ session_id: 'S-1' }], card_status: [{ acc_status: 'ACTIVE' }], message }),
+    ]),
   ])('fails the loader on %s, showing nothing and keeping the member logged in', async (_case, reply) => {
     answers.session = reply;
     const request = own();
@@ -440,6 +455,29 @@ describe('session check', () => {
     expect(events).toEqual([]);
     expect(sent).toHaveLength(1);
     expect(await storedKeys()).toContain('sessionid');
+  });
+
+  it.each<[string, Answer]>([
+    ['the old session, active', sessionReply('S-1', 'ACTIVE')],
+    ['the fresh session', sessionReply('S-2', 'ACTIVE')],
+    ['another session', sessionReply('S-9', 'ACTIVE')],
+    ['the old session, terminated', sessionReply('S-1', 'TERMINATE')],
+    ['a refusal', sessionReply('S-1', 'ACTIVE', 'failed')],
+  ])('never ends a fresh login when a slow check answers %s after it', async (_case, reply) => {
+    let release: (answer: Answer) => void = () => undefined;
+    answers.session = new Promise<Answer>((r) => (release = r));
+    const request = own();
+    const check = new HttpService().sessionCheck(APP_CONTEXT, request, { spinnerBeforeLogout: 'spinner' });
+    await waitForSent(1);
+    // logged out and in again on this device while the check was on its way
+    await (await getPreferences()).setString('sessionid', 'S-2');
+    release(reply);
+    const result = await check;
+    expect(result).toEqual({ outcome: 'otherSession', status: 'ACTIVE', message: '' });
+    expect(request).not.toHaveBeenCalled();
+    expect(sent.map((s) => endpointOf(s.url))).toEqual(['session']);
+    expect(events).toEqual([]);
+    expect((await getPreferences()).getString('sessionid')).toBe('S-2');
   });
 
   it('passes on a failure of the page request', async () => {

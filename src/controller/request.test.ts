@@ -225,6 +225,7 @@ describe('judging replies', () => {
     [200, '{"message":"Card <b>not</b> found"}', { kind: 'refused', message: 'Card <b>not</b> found' }],
     [200, '{"name":"x"}', { kind: 'refused', message: LOAD_PROBLEM }],
     [200, '{"name":"x","message":null}', { kind: 'refused', message: LOAD_PROBLEM }],
+    [200, '{"name":"x","message":""}', { kind: 'refused', message: LOAD_PROBLEM }],
     [500, 'Internal error', { kind: 'refused', message: '500' }],
     [404, '{"message":"success"}', { kind: 'refused', message: '404' }],
   ])('judges a CRM reply of status %i and body %s', (status, body, expected) => {
@@ -293,8 +294,11 @@ describe('judging replies', () => {
     expect(shown).toEqual(['500']);
   });
 
-  it('shows the load-failure text for a CRM refusal without a message', () => {
-    expect(recordOrShow(judgeCrm({ status: 200, body: '{"result":[]}' }, Member), APP_CONTEXT)).toBeUndefined();
+  it.each([
+    ['without a message', '{"result":[]}'],
+    ['with an empty message', '{"result":[],"message":""}'],
+  ])('shows the load-failure text for a CRM refusal %s', (_case, body) => {
+    expect(recordOrShow(judgeCrm({ status: 200, body }, Member), APP_CONTEXT)).toBeUndefined();
     expect(shown).toEqual([LOAD_PROBLEM]);
   });
 

@@ -278,7 +278,7 @@ function refusedStatus(status: number): Refused {
 /**
  * CRM: 200 with "message" "success" decodes the record; 200 with another
  * message is refused with that message (the load-failure text when it has
- * none); another status is refused with the status code. `skipMessage`
+ * none or an empty one); another status is refused with the status code. `skipMessage`
  * decodes every 200 reply.
  */
 export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { skipMessage?: boolean } = {}): Judged<R> {
@@ -289,8 +289,8 @@ export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { sk
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new DecodeError('reply', 'message', 'a text');
     }
-    // A refusal without a message still says what went wrong.
-    if (message !== 'success') return { kind: 'refused', message: message ?? LOAD_PROBLEM };
+    // A refusal without a message, or with an empty one, still says what went wrong.
+    if (message !== 'success') return { kind: 'refused', message: message || LOAD_PROBLEM };
   }
   return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }
