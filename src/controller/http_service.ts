@@ -79,7 +79,10 @@ export type SessionOutcome =
   | 'sent'
   | 'suspended'
   | 'terminated'
-  /** another device has logged in since, or no session is stored */
+  /**
+   * another device has logged in since, or no session is stored; also a check
+   * that answers after this device's session changed, which then does nothing
+   */
   | 'otherSession'
   /** "message" other than "success" */
   | 'refused'
@@ -121,6 +124,26 @@ export function serverSessionId(raw: { readonly [key: string]: unknown }): strin
 }
 
 const CardStatus = record('retrievesessionid card_status', { acc_status: textRaw });
+
+const CheckReply = record('retrievesessionid', { message: textRaw });
+
+/**
+ * The check's "message": a text, or undefined when absent or null. Any other
+ * JSON type makes the reply undecodable, as a wrong-typed "acc_status" does:
+ * such a reply says nothing about the session and logs nobody out.
+ */
+export function checkMessage(raw: { readonly [key: string]: unknown }): string | undefined {
+  return CheckReply.fromJson(raw).message;
+}
+
+/**
+ * Whether this device still holds the session a check was sent for. A check
+ * that answers after a logout or a fresh login speaks of a session that is
+ * gone here, and must not end the one that replaced it.
+ */
+export function stillHeld(prefs: Preferences, sentFor: string | undefined): boolean {
+  return (prefs.getString('sessionid') ?? undefined) === sentFor;
+}
 
 /**
  * The account status, "card_status"[0]."acc_status": a text, or undefined when
@@ -183,6 +206,8 @@ export class HttpService {
     options: SessionCheckOptions = {},
   ): Promise<SessionCheckResult<R>> {
     const prefs = await this.preferences();
+    // The answer is compared with the session the check asks about, not one stored by the time it answers.
+    const sentFor = prefs.getString('sessionid') ?? undefined;
     const reply = await crmGet(
       'retrievesessionid',
       [
@@ -203,7 +228,9 @@ export class HttpService {
       return { outcome: 'statusCode', ...active };
     }
     const raw = RawObject.fromJson(JSON.parse(reply.body));
-    if (raw.message !== SUCCESS) {
+    const message = checkMessage(raw);
+    if (!stillHeld(prefs, sentFor)) return { outcome: 'otherSession', ...active };
+    if (message !== SUCCESS) {
       if (quiet('refused')) return { outcome: 'refused', ...active };
       // A guest's logout opens no page, so nothing would ever close the spinner.
       if (options.spinnerBeforeLogout && hasMemberIdentity(prefs)) {
@@ -217,7 +244,7 @@ export class HttpService {
     const serverSession = serverSessionId(raw);
     const accStatus = accountStatus(raw);
     // Two absent values (a guest) count as equal.
-    const sameSession = serverSession === (prefs.getString('sessionid') ?? undefined);
+    const sameSession = serverSession === sentFor;
     if (!sameSession) {
       if (quiet('otherSession')) return { outcome: 'otherSession', ...active };
       return { outcome: 'otherSession', ...active, logout: logout('') };

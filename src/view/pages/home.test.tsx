@@ -11,6 +11,8 @@ import { links } from '../../platform/links';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
+import { requestsSettled } from '../../testing/kit';
+import { holdReplies } from '../../testing/lateReplies';
 import { Home } from './home';
 
 jest.mock('../navigation', () => {
@@ -140,6 +142,45 @@ describe('Home', () => {
     expect(await screen.findByText(terminateMessage)).toBeOnTheScreen();
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
     expect(crmRequests('memberdetails')).toHaveLength(0);
+  });
+
+  it.each([7, false, ['failed'], { text: 'failed' }])(
+    'fails the load when the session check answers a message of %j: the member stays logged in',
+    async (message) => {
+      await asMember();
+      sandbox.setFault('crm', 'retrievesessionid', {
+        body: JSON.stringify({ result: [{}], card_status: [{ acc_status: 'ACTIVE' }], message }),
+      });
+      open();
+      expect(await screen.findByText('Whooops...')).toBeOnTheScreen();
+      await requestsSettled();
+      expect(replaced).not.toHaveBeenCalled();
+      expect(crmRequests('update_offline')).toHaveLength(0);
+      expect(crmRequests('memberdetails')).toHaveLength(0);
+      expect((await getPreferences()).getString('sessionid')).toBe(DEFAULT_SESSION_ID);
+    },
+  );
+
+  it.each([
+    ['the session it was sent for', ''],
+    ['another session', 'other'],
+    ['a refusal', 'refused'],
+    ['a terminated account', 'TERMINATE'],
+  ])('leaves a fresh login alone when a slow session check answers %s after it', async (_case, session) => {
+    await asMember();
+    const check = holdReplies('retrievesessionid');
+    open();
+    await waitFor(() => expect(check.sent()).toBe(1));
+    // logged out and in again while the check was on its way
+    await (await getPreferences()).setString('sessionid', 'SBX-SESSION-FRESH');
+    sandbox.setSwitch('session', session);
+    await check.answer();
+    await requestsSettled();
+    expect(replaced).not.toHaveBeenCalled();
+    expect(crmRequests('update_offline')).toHaveLength(0);
+    expect(crmRequests('memberdetails')).toHaveLength(0);
+    expect(screen.queryByText(terminateMessage)).toBeNull();
+    expect((await getPreferences()).getString('sessionid')).toBe('SBX-SESSION-FRESH');
   });
 
   it('goes on for a suspended account', async () => {

@@ -9,7 +9,14 @@ import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
-import { accountStatus, HttpService, RELOGIN_MESSAGE, serverSessionId } from '../../controller/http_service';
+import {
+  accountStatus,
+  checkMessage,
+  HttpService,
+  RELOGIN_MESSAGE,
+  serverSessionId,
+  stillHeld,
+} from '../../controller/http_service';
 import { crmGet, crmSettings, imageUrl, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7, colorCode9, font, terminateMessage } from '../../globals';
@@ -89,6 +96,8 @@ async function _sessionStart(): Promise<string> {
 /** The HOME tab's session check; it runs for guests too, whose keys go out without values. */
 async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefined> {
   const prefs = await getPreferences();
+  // The answer is about the session the check was sent for, not one stored by the time it answers.
+  const sentFor = prefs.getString('sessionid') ?? undefined;
   const reply = await crmGet(
     'retrievesessionid',
     [
@@ -100,7 +109,9 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   );
   if (reply.status !== 200) return showStatus(page, reply.status);
   const raw = RawObject.fromJson(JSON.parse(reply.body));
-  if (raw.message !== 'success') {
+  const message = checkMessage(raw);
+  if (!stillHeld(prefs, sentFor)) return undefined;
+  if (message !== 'success') {
     void page.httpService.logoutUser(page.context, RELOGIN_MESSAGE);
     return undefined;
   }
@@ -111,7 +122,7 @@ async function _getDataCtrl(page: HomeState): Promise<MemberDetailsCtrl | undefi
   const serverSession = serverSessionId(raw);
   const accStatus = accountStatus(raw);
   // An absent session id on both sides counts as the same session.
-  const same = (serverSession ?? '') === (prefs.getString('sessionid') ?? '');
+  const same = (serverSession ?? '') === (sentFor ?? '');
   if (!same) {
     void page.httpService.logoutUser(page.context, '');
     return undefined;
