@@ -20,10 +20,16 @@ describe('LoadingScreen', () => {
   it.each([
     ['the theme colour', '0XFF112233', '#112233ff'],
     ['the first colour without a theme', null, argb(colorCode1)],
-  ])('spins in %s', (_name, theme, expected) => {
+  ])('is one progress bar named "Loading", the spinner itself, in %s', (_name, theme, expected) => {
     writeSettings({ _colorTheme: theme });
     render(<LoadingScreen />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(expected);
+    // the browser gives the spinner its own progress bar role: a second one around it would have no name
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).props).toMatchObject({
+      color: expected,
+      size: 'large',
+    });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 });

@@ -13,13 +13,15 @@ export function LoadingScreen() {
   return (
     <View style={styles.screen}>
       <PageBackground uri={backgroundImage} />
-      <View
-        style={[StyleSheet.absoluteFill, styles.centre]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-      >
-        <ActivityIndicator size="large" color={color} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]}>
+        {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
+        <ActivityIndicator
+          size="large"
+          color={color}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading"
+        />
       </View>
     </View>
   );

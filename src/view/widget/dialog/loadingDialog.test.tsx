@@ -3,9 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { replaceAll } from '../../navigation';
 import { closeAllDialogs, DialogHost } from './dialogHost';
 import { createGlobalKey, LoadingDialog } from './loadingDialog';
+import { resetSettings, writeSettings } from '../../../connection';
 import { APP_CONTEXT } from '../../../controller/screen';
+import { argb, colorCode1 } from '../../../globals';
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+  resetSettings();
+});
 
 describe('LoadingDialog', () => {
   it("returns at once and closes through the caller's key", async () => {
@@ -21,6 +26,21 @@ describe('LoadingDialog', () => {
     await act(() => closed);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(key.current).toBeUndefined();
+  });
+
+  it.each([
+    ['the theme colour', '0XFF112233', '#112233ff'],
+    ['the first colour without a theme', null, argb(colorCode1)],
+  ])('is one progress bar named "Loading", the spinner itself, in %s', (_name, theme, expected) => {
+    writeSettings({ _colorTheme: theme });
+    render(<DialogHost />);
+    act(() => void LoadingDialog.showLoadingDialog(APP_CONTEXT, createGlobalKey()));
+    // the browser gives the spinner its own progress bar role: a second one around it would have no name
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).props).toMatchObject({
+      color: expected,
+      size: 'large',
+    });
   });
 
   it('lets the key go when the stack replacement closes the dialog', async () => {

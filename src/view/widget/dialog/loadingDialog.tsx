@@ -29,8 +29,16 @@ export class LoadingDialog {
     const color = colorOf(connection._colorTheme) ?? argb(colorCode1);
     const handle = openDialog(
       () => (
-        <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING}>
-          <ActivityIndicator style={styles.spinner} size="large" color={color} />
+        <View style={styles.box}>
+          {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
+          <ActivityIndicator
+            style={styles.spinner}
+            size="large"
+            color={color}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={LOADING}
+          />
         </View>
       ),
       { dismissible: false, label: LOADING, context, spinner: true },

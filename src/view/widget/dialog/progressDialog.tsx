@@ -16,8 +16,15 @@ export class ProgressDialog {
     const color = given !== undefined ? argb(given) : (colorOf(connection._colorTheme) ?? argb(colorCode1));
     return openDialog(
       () => (
-        <View style={styles.box} accessible accessibilityRole="progressbar" accessibilityLabel={LOADING}>
-          <ActivityIndicator size="large" color={color} />
+        <View style={styles.box}>
+          {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
+          <ActivityIndicator
+            size="large"
+            color={color}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={LOADING}
+          />
         </View>
       ),
       { dismissible: true, label: LOADING, context, spinner: true },
