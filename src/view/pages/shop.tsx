@@ -10,7 +10,6 @@ import { argb, colorCode7 } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { OutletCtrl, type Estore } from '../../model/crm_models/outlet_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage, replaceAll } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -108,7 +107,7 @@ export function Shop() {
 
   const onLock = () => {
     if (!isLoaded) return;
-    if (username === '') replaceAll('LoginPage');
+    if (username === '') state.context.replaceAll('LoginPage');
     else
       state.logoutDialog.show({
         context: state.context,
@@ -131,14 +130,16 @@ export function Shop() {
         return;
       }
       const settings = readStoreSettings(reply.body);
+      LoadingDialog.close(state.dialogKey);
+      // a choice answered after the member moved on (or was logged out) is dropped whole
+      if (!state.context.isOnTop()) return;
       for (const [, pref] of STORE_SETTINGS) {
         const value = settings[pref];
         // held in memory at once; the products page reads them straight away
         void (value === undefined ? prefs.remove(pref) : prefs.setString(pref, value));
       }
       debugLog('Store chosen:', settings.storeApiUrl ?? '(no store address)', settings.loginMethod ?? '');
-      LoadingDialog.close(state.dialogKey);
-      pushPage('Products');
+      state.context.push('Products');
     } catch (e) {
       // no connection or an unreadable reply: the dialog must not stay
       debugLog('Store settings failed:', e instanceof Error ? e.name : typeof e);

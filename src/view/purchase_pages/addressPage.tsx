@@ -14,7 +14,6 @@ import { argb, colorCode3, colorCode7, colorCode9 } from '../../globals';
 import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
 import { CheckOutCtrl, type Addresses } from '../../model/estore_models/cart_cart_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { popPage, pushPage } from '../navigation';
 import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -97,7 +96,7 @@ export function MAddressPage() {
     try {
       const reply = await getLink(link);
       LoadingDialog.close(loadingKey);
-      if (reply.status === 200) popPage();
+      if (reply.status === 200) context.pop();
     } catch {
       LoadingDialog.close(loadingKey);
     }
@@ -114,9 +113,9 @@ export function MAddressPage() {
     <View style={styles.page}>
       <StoreAppBar
         title={ADDRESS}
-        onBack={popPage}
+        onBack={context.pop}
         count={count}
-        onSearch={shown ? () => pushPage('SearchProduct') : undefined}
+        onSearch={shown ? () => context.push('SearchProduct') : undefined}
         // only a count of "0" from the store disables the cart; without a count it opens
         onCart={
           shown && totalInCartCtrl.itemInCart !== '0'
@@ -142,7 +141,7 @@ export function MAddressPage() {
             name="edit"
             color="#666"
             label={`Edit address ${a.address1 ?? ''}`}
-            onPress={() => pushPage('UpdateAddress', { tag: 'shippingAddress', address_id: a.addressId ?? '' })}
+            onPress={() => context.push('UpdateAddress', { tag: 'shippingAddress', address_id: a.addressId ?? '' })}
           />
           <IconButton
             name="lorry"
@@ -172,7 +171,7 @@ export function MAddressPage() {
               style={styles.newAddress}
               accessibilityRole="button"
               accessibilityLabel={NEW_ADDRESS}
-              onPress={() => pushPage('RegisterAddress', { tag: 'shippingAddress' })}
+              onPress={() => context.push('RegisterAddress', { tag: 'shippingAddress' })}
             >
               <DottedOutline />
               <View style={styles.newRow}>

@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StepTwoPage } from './signUpAddress';
 import type { SignUpAddress } from './signUpRequests';
@@ -49,7 +49,7 @@ export function SignUpPaymentNext({ route }: NativeStackScreenProps<RootParams, 
       details={details}
       onGoodCode={(channel, code, address, page) => {
         LoadingDialog.close(page.loadingKey);
-        pushPage('MPaymentGateway', { values: paidValues(details, address, code, channel) });
+        page.context.push('MPaymentGateway', { values: paidValues(details, address, code, channel) });
       }}
     />
   );
