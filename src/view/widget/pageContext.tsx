@@ -3,9 +3,11 @@
  * `usePageContext` and hands it to every dialog and spinner it opens, and
  * opens the pages a reply leads to through it. While the page is not on top
  * (another page pushed over it, a tab page while another tab shows) a
- * message waits on the page and opens when the page shows again, a spinner
- * does not open, and a spinner already up closes; a page opened from a reply
- * opens only while its page is on top. A page that has closed opens nothing.
+ * dialog or spinner asked for waits on the page and opens when the page
+ * shows again, and one already open leaves the screen, out of reach, and
+ * shows again as it was when the page is on top (a spinner only while its
+ * work still runs); a page opened from a reply opens only while its page is
+ * on top. A page that has closed opens nothing, and its dialogs go with it.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { APP_CONTEXT, type ScreenContext } from '../../../controller/screen';
 import { testPage } from '../../../testing/page';
 import { replaceAll } from '../../navigation';
 import { CardStatusDialog } from './cardStatusDialog';
-import { BARRIER_GRACE_MS, closeAllDialogs, DialogHost, handleBack, openDialog } from './dialogHost';
+import { Pressable } from '../pressable';
+import { BARRIER_GRACE_MS, closeAllDialogs, DialogHost, handleBack, openDialog, type DialogHandle } from './dialogHost';
 import { createGlobalKey, LoadingDialog } from './loadingDialog';
 import { LogoutDialog } from './logoutDialog';
 import { ProgressDialog } from './progressDialog';
@@ -14,28 +17,40 @@ import { SubmitDialog } from './submitDialog';
 
 const noop = () => undefined;
 
-/** Opens a dialog and gives a text by which it can be found on screen. */
-const blocking: [string, (context: ScreenContext) => string][] = [
-  ['StatusCodeDialog', (context) => (new StatusCodeDialog().show({ context, message: '401' }), '401')],
+/** What a test knows of a dialog it opened: a text by which it is found on screen, and how its work closes it. */
+type Opened = { text: string; close: () => void; closed: Promise<void> };
+
+const opened = (text: string, handle: DialogHandle): Opened => ({ text, close: handle.close, closed: handle.closed });
+
+function loading(context: ScreenContext): Opened {
+  const key = createGlobalKey();
+  const closed = LoadingDialog.showLoadingDialog(context, key);
+  return { text: 'Loading', close: () => LoadingDialog.close(key), closed };
+}
+
+/** Opens a dialog for its page. */
+const blocking: [string, (context: ScreenContext) => Opened][] = [
+  ['StatusCodeDialog', (context) => opened('401', new StatusCodeDialog().show({ context, message: '401' }))],
   [
     'CardStatusDialog',
-    (context) => (
-      new CardStatusDialog().show({ context, message: 'Terminated', cardStatus: 'TERMINATE' }),
-      'Terminated'
-    ),
+    (context) =>
+      opened('Terminated', new CardStatusDialog().show({ context, message: 'Terminated', cardStatus: 'TERMINATE' })),
   ],
-  ['SubmitDialog', (context) => (new SubmitDialog().show({ context, message: 'Saved', onPressed: noop }), 'Saved')],
+  [
+    'SubmitDialog',
+    (context) => opened('Saved', new SubmitDialog().show({ context, message: 'Saved', onPressed: noop })),
+  ],
   [
     'LogoutDialog',
-    (context) => (new LogoutDialog().show({ context, message: '', onPressed: noop }), 'Do you want to logout?'),
+    (context) => opened('Do you want to logout?', new LogoutDialog().show({ context, message: '', onPressed: noop })),
   ],
-  ['LoadingDialog', (context) => (void LoadingDialog.showLoadingDialog(context, createGlobalKey()), 'Loading')],
+  ['LoadingDialog', loading],
 ];
 
 /** Every shared dialog, the dismissible spinner included. */
-const every: [string, (context: ScreenContext) => string][] = [
+const every: [string, (context: ScreenContext) => Opened][] = [
   ...blocking,
-  ['ProgressDialog', (context) => (new ProgressDialog().show({ context }), 'Loading')],
+  ['ProgressDialog', (context) => opened('Loading', new ProgressDialog().show({ context }))],
 ];
 
 function open<T>(show: () => T): T {
@@ -76,7 +91,7 @@ afterEach(() => act(() => closeAllDialogs()));
 describe('DialogHost', () => {
   it.each(blocking)('leaves %s in place on Back and on a tap beside it', (_name, show) => {
     render(<DialogHost />);
-    const text = open(() => show(APP_CONTEXT));
+    const { text } = open(() => show(APP_CONTEXT));
     expect(pressBack()).toBe(true);
     tapBeside();
     expect(shown(text)).toBe(true);
@@ -224,35 +239,74 @@ describe('DialogHost', () => {
   });
 
   describe('a dialog opened for a page', () => {
-    const messages = every.filter(([name]) => name !== 'LoadingDialog' && name !== 'ProgressDialog');
+    type Page = ReturnType<typeof testPage>;
     const spinners = every.filter(([name]) => name === 'LoadingDialog' || name === 'ProgressDialog');
+    /** every dialog drawn, in view or kept out of it */
+    const drawn = () => screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true }).length;
+    /**
+     * A press on a control out of view: a finger's tap, and its own press
+     * handler called past the pointer, as a key or assistive technology would.
+     */
+    const pressHidden = (name: string) => {
+      const control = screen.getByLabelText(name, { includeHiddenElements: true });
+      fireEvent.press(control);
+      let handler: ReactTestInstance | null = control;
+      while (handler && typeof handler.props.onPress !== 'function') handler = handler.parent;
+      expect(handler).not.toBeNull();
+      act(() => handler?.props.onPress());
+    };
+    const settled = async (closed: Promise<void>) => {
+      let done = false;
+      void closed.then(() => (done = true));
+      await act(async () => undefined);
+      return done;
+    };
+
+    /** A picker of its own: the choice is the dialog's own state, and "Done" hands it on. */
+    function openPicker(context: ScreenContext, done: (choice: string) => void): Opened {
+      function Picker() {
+        const [choice, setChoice] = useState('none');
+        return (
+          <>
+            <Text>{`Chosen: ${choice}`}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="B" onPress={() => setChoice('B')} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => done(choice)} />
+          </>
+        );
+      }
+      return opened(
+        'Chosen: ',
+        openDialog(() => <Picker />, { dismissible: true, label: 'Picker', context }),
+      );
+    }
 
     it.each(every)('opens %s at once while the page is on top', (_name, show) => {
       render(<DialogHost />);
-      const text = open(() => show(testPage().context));
+      const { text } = open(() => show(testPage().context));
       expect(shown(text)).toBe(true);
     });
 
-    it.each(messages)('keeps %s asked for off top on the page and opens it when the page shows again', (_n, show) => {
+    it.each(every)('keeps %s asked for off top on the page and opens it when the page shows again', (_n, show) => {
       render(<DialogHost />);
       const page = testPage();
       act(() => page.hide());
-      const text = open(() => show(page.context));
+      const { text } = open(() => show(page.context));
       expect(shown(text)).toBe(false);
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(drawn()).toBe(0);
       act(() => page.show());
       expect(shown(text)).toBe(true);
     });
 
-    it.each(messages)('drops %s asked for off top when the page closes first', (_n, show) => {
+    it.each(every)('drops %s asked for off top when the page closes first; its handle completes', async (_n, show) => {
       render(<DialogHost />);
       const page = testPage();
       act(() => page.hide());
-      const text = open(() => show(page.context));
+      const { text, closed } = open(() => show(page.context));
       act(() => page.close());
+      expect(await settled(closed)).toBe(true);
       act(() => page.show());
       expect(shown(text)).toBe(false);
-      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(drawn()).toBe(0);
     });
 
     it('never opens a kept message that was closed while it waited', async () => {
@@ -266,36 +320,135 @@ describe('DialogHost', () => {
       expect(screen.queryByText('500')).toBeNull();
     });
 
-    it('leaves a message opened on top in place when its page goes off top', () => {
+    it.each(spinners)('never shows %s whose work ended while it waited for its page', async (_n, show) => {
       render(<DialogHost />);
       const page = testPage();
-      open(() => new StatusCodeDialog().show({ context: page.context, message: '500' }));
       act(() => page.hide());
-      expect(screen.getByText('500')).toBeOnTheScreen();
+      const spinner = open(() => show(page.context));
+      act(() => spinner.close());
+      expect(await settled(spinner.closed)).toBe(true);
+      act(() => page.show());
+      expect(drawn()).toBe(0);
     });
 
-    it.each(spinners)('never opens %s asked for off top, not even when the page shows again', (_n, show) => {
+    it.each(every)('takes %s out of view while its page is covered, and shows it again after', async (_n, show) => {
       render(<DialogHost />);
       const page = testPage();
+      const { text, closed } = open(() => show(page.context));
       act(() => page.hide());
-      open(() => show(page.context));
+      expect(shown(text)).toBe(false);
+      expect(await settled(closed)).toBe(false);
       act(() => page.show());
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(shown(text)).toBe(true);
+    });
+
+    it('keeps a covered picker as it was: its choice survives and its buttons do nothing meanwhile', () => {
+      render(<DialogHost />);
+      const page = testPage();
+      const done = jest.fn();
+      open(() => openPicker(page.context, done));
+      fireEvent.press(screen.getByRole('button', { name: 'B' }));
+      act(() => page.hide());
+      expect(screen.queryByText('Chosen: B')).toBeNull();
+      pressHidden('Done');
+      expect(done).not.toHaveBeenCalled();
+      act(() => page.show());
+      expect(screen.getByText('Chosen: B')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(done).toHaveBeenCalledWith('B');
+    });
+
+    it('takes neither Back nor a tap beside for a covered dialog, only for the one showing', () => {
+      render(<DialogHost />);
+      const page = testPage();
+      const other = testPage();
+      open(() => openDialog(() => <Text>Other</Text>, { dismissible: true, label: 'Other', context: other.context }));
+      open(() => openPicker(page.context, noop));
+      act(() => page.hide());
+      // the newest dialog is covered: Back and the tap beside reach the one showing
+      expect(pressBack()).toBe(true);
+      expect(screen.queryByText('Other')).toBeNull();
+      expect(pressBack()).toBe(false);
+      const barrier = screen.getByTestId('dialogBarrier', { includeHiddenElements: true });
+      fireEvent(barrier, 'pressIn');
+      fireEvent.press(barrier);
+      act(() => page.show());
+      expect(screen.getByText('Chosen: none')).toBeOnTheScreen();
+    });
+
+    it('registers no Back listener for a dialog out of view', () => {
+      type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+      const handlers: Handler[] = [];
+      const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      render(<DialogHost />);
+      const page = testPage();
+      open(() => new StatusCodeDialog().show({ context: page.context, message: 'Refused' }));
+      expect(handlers).toHaveLength(1);
+      act(() => page.hide());
+      expect(handlers).toHaveLength(0);
+      act(() => page.show());
+      expect(handlers).toHaveLength(1);
+      spy.mockRestore();
+    });
+
+    it.each(spinners)('shows %s again only while its work still runs', async (_n, show) => {
+      render(<DialogHost />);
+      const page = testPage();
+      const running = open(() => show(page.context));
+      const ended = open(() => show(page.context));
+      act(() => page.hide());
+      // the work ends while its page is covered
+      act(() => ended.close());
+      expect(await settled(ended.closed)).toBe(true);
+      act(() => page.show());
+      expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+      expect(drawn()).toBe(1);
+      act(() => running.close());
+      expect(drawn()).toBe(0);
     });
 
     it.each([
-      ['goes off top', (page: ReturnType<typeof testPage>) => page.hide()],
-      ['closes', (page: ReturnType<typeof testPage>) => page.close()],
-    ])('closes every spinner of a page that %s, and only its own', (_case, leave) => {
+      ['shown', (_page: Page) => undefined],
+      ['covered', (page: Page) => page.hide()],
+    ])('takes every dialog of a page that closes while %s away, and completes their handles', async (_s, before) => {
+      render(<DialogHost />);
+      const page = testPage();
+      const other = testPage();
+      const mine = every.map(([, show]) => open(() => show(page.context)));
+      open(() => new StatusCodeDialog().show({ context: other.context, message: 'Other' }));
+      act(() => before(page));
+      act(() => page.close());
+      for (const dialog of mine) expect(await settled(dialog.closed)).toBe(true);
+      expect(drawn()).toBe(1);
+      expect(screen.getByText('Other')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['goes off top', (page: Page) => page.hide(), 3],
+      ['closes', (page: Page) => page.close(), 1],
+    ])('takes every spinner of a page that %s out of view, and only its own', (_case, leave, left) => {
       render(<DialogHost />);
       const page = testPage();
       const other = testPage();
       open(() => new ProgressDialog().show({ context: page.context }));
-      open(() => void LoadingDialog.showLoadingDialog(page.context, createGlobalKey()));
+      open(() => loading(page.context));
       open(() => new ProgressDialog().show({ context: other.context }));
       expect(screen.getAllByRole('progressbar')).toHaveLength(3);
       act(() => leave(page));
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+      expect(drawn()).toBe(left);
     });
+  });
+
+  it('makes the barrier no stop of Tab or of the keyboard focus, while a tap on it still closes', () => {
+    render(<DialogHost />);
+    open(() => new ProgressDialog().show({ context: APP_CONTEXT }));
+    const barrier = screen.getByTestId('dialogBarrier', { includeHiddenElements: true });
+    expect(barrier.props).toMatchObject({ focusable: false, tabIndex: -1 });
+    tapBeside();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,13 +1,18 @@
 /**
  * The one place dialogs are drawn: an overlay above the navigator. Dialogs
- * stack; the newest is on top and receives Back (Escape on web) and taps
- * beside it. Replacing the whole navigation stack closes every dialog.
+ * stack; the newest one showing is on top and receives Back (Escape on web)
+ * and taps beside it. Replacing the whole navigation stack closes every dialog.
  * On web everything beneath the top dialog is inert while it is up (no
  * focus, no keys, not only no pointer) and focus moves into the dialog.
- * Every dialog belongs to a page (its context): a message asked for while
- * that page is not on top waits and opens when the page shows again, or is
- * dropped when the page closes first; a spinner is not opened off top and
- * closes when its page goes off top, so none blocks another page.
+ *
+ * Every dialog belongs to a page (its context) and follows it. One asked for
+ * while its page is not on top waits and opens when the page shows again. An
+ * open one leaves the screen while its page is covered (a page pushed over
+ * it, its tab not showing): it stays mounted but is not drawn, takes no
+ * pointer, key, Back or assistive technology, and its controls do nothing;
+ * when its page is on top again it shows as it was. A spinner follows the
+ * same rule, so it shows again only while its work runs: the work closes it,
+ * shown or not. When the page closes, its dialogs go, waiting or open.
  */
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +21,7 @@ import { addBackListener } from '../../../platform/backPress';
 import { installOverlay } from '../../../platform/overlay';
 import { APP_CONTEXT, type ScreenContext } from '../../../controller/screen';
 import { onStackReplaced } from '../../navigation';
+import { HeldPage } from '../pageContext';
 // The controller shows its dialogs through the screen this installs.
 import '../../screenBinding';
 
@@ -34,7 +40,7 @@ export type DialogOptions = {
   label?: string;
   /** The page that opens it (`usePageContext`), or `APP_CONTEXT` for what belongs to no page. */
   context: ScreenContext;
-  /** A spinner: never opened off top, and closed when its page goes off top. */
+  /** A spinner: its work closes it when it ends, whether it shows then or not. */
   spinner?: boolean;
 };
 
@@ -50,9 +56,12 @@ type Entry = {
   render: (close: () => void) => ReactNode;
   options: DialogOptions;
   close: () => void;
+  /** when it last came into view */
   openedAt: number;
   /** the barrier's current touch began within the grace */
   touch: { early: boolean };
+  /** open while its page is covered: kept mounted, out of view and out of reach */
+  hidden: boolean;
 };
 
 let entries: readonly Entry[] = [];
@@ -71,6 +80,9 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => entries;
 
+/** The dialogs in view, oldest first. */
+const showing = () => entries.filter((e) => !e.hidden);
+
 /** Opens a dialog on top of everything shown; `render` gets the dialog's own close. */
 export function openDialog(render: (close: () => void) => ReactNode, options: DialogOptions): DialogHandle {
   const { context } = options;
@@ -79,28 +91,35 @@ export function openDialog(render: (close: () => void) => ReactNode, options: Di
   const closed = new Promise<void>((resolve) => {
     resolveClosed = resolve;
   });
-  let state = 'waiting' as 'waiting' | 'open' | 'closed';
+  let state = 'waiting' as 'waiting' | 'shown' | 'covered' | 'closed';
   let unwatch: () => void = () => undefined;
   const close = () => {
     if (state === 'closed') return;
-    const wasOpen = state === 'open';
+    const drawn = state !== 'waiting';
     state = 'closed';
     unwatch();
-    if (wasOpen) setEntries(entries.filter((e) => e.id !== id));
+    if (drawn) setEntries(entries.filter((e) => e.id !== id));
     resolveClosed();
   };
   const show = () => {
-    state = 'open';
-    setEntries([...entries, { id, render, options, close, openedAt: Date.now(), touch: { early: false } }]);
+    const entry: Entry = { id, render, options, close, openedAt: Date.now(), touch: { early: false }, hidden: false };
+    if (state === 'waiting') setEntries([...entries, entry]);
+    // back in its old place among the dialogs, and counted as just opened for the barrier's grace
+    else setEntries(entries.map((e) => (e.id === id ? entry : e)));
+    state = 'shown';
+  };
+  const cover = () => {
+    state = 'covered';
+    setEntries(entries.map((e) => (e.id === id ? { ...e, hidden: true } : e)));
   };
   // Called whenever the page may have come on top, gone off it, or closed.
   const follow = () => {
     if (context.isClosed()) close();
-    else if (state === 'open' && options.spinner && !context.isOnTop()) close();
-    else if (state === 'waiting' && context.isOnTop()) show();
+    else if (context.isOnTop()) {
+      if (state === 'waiting' || state === 'covered') show();
+    } else if (state === 'shown') cover();
   };
-  if (context.isOnTop()) show();
-  else if (options.spinner || context.isClosed()) close();
+  follow();
   if (state !== 'closed') unwatch = context.onVisibility(follow);
   return { close, closed };
 }
@@ -119,7 +138,8 @@ export function closeAllDialogs(): void {
  * reaches the page beneath an open dialog.
  */
 export function handleBack(): boolean {
-  const top = entries[entries.length - 1];
+  const shown = showing();
+  const top = shown[shown.length - 1];
   if (!top) return false;
   if (top.options.dismissible || top.options.closesOnBack) top.close();
   return true;
@@ -135,7 +155,9 @@ function touchBeside(entry: Entry): void {
 function tapBeside(entry: Entry): void {
   const early = entry.touch.early;
   entry.touch.early = false;
-  if (!early) entry.close();
+  // a tap that reaches a dialog out of view, or one already gone, does nothing
+  const now = entries.find((e) => e.id === entry.id);
+  if (!early && now && !now.hidden) entry.close();
 }
 
 function useBackWhileOpen(anyOpen: boolean): void {
@@ -171,7 +193,7 @@ type WebElement = {
 
 /**
  * Web: makes every sibling of the host (the pages) and every dialog but the
- * top one inert while dialogs are up, and moves focus into the top dialog.
+ * top one shown inert while dialogs show, and moves focus into the top dialog.
  */
 function useInertBeneath(host: { current: unknown }, top: { current: unknown }, topId: number | undefined): void {
   useEffect(() => {
@@ -201,37 +223,45 @@ function useInertBeneath(host: { current: unknown }, top: { current: unknown }, 
 
 /** Render once, after the navigator, so that dialogs cover every page. */
 export function DialogHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const all = useSyncExternalStore(subscribe, snapshot, snapshot);
   const host = useRef<View>(null);
   const top = useRef<View>(null);
+  const shown = all.filter((e) => !e.hidden);
+  const topId = shown[shown.length - 1]?.id;
   useBackWhileOpen(shown.length > 0);
-  useInertBeneath(host, top, shown[shown.length - 1]?.id);
-  if (shown.length === 0) return null;
+  useInertBeneath(host, top, topId);
+  if (all.length === 0) return null;
   return (
     <View ref={host} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {shown.map((entry, i) => (
+      {all.map((entry) => (
         <View
           key={entry.id}
-          ref={i === shown.length - 1 ? top : undefined}
-          style={[StyleSheet.absoluteFill, styles.layer]}
+          ref={entry.id === topId ? top : undefined}
+          style={[StyleSheet.absoluteFill, styles.layer, entry.hidden && styles.hidden]}
+          pointerEvents={entry.hidden ? 'none' : 'auto'}
+          aria-hidden={entry.hidden || undefined}
+          importantForAccessibility={entry.hidden ? 'no-hide-descendants' : 'auto'}
         >
           <Pressable
             testID="dialogBarrier"
             style={[StyleSheet.absoluteFill, styles.barrier]}
-            // a tap beside the dialog stands for Back; no control of its own for assistive technology
+            // a tap beside the dialog stands for Back; no control of its own for assistive technology or Tab
             accessible={false}
             aria-hidden
+            focusable={false}
+            tabIndex={-1}
             onPressIn={entry.options.dismissible ? () => touchBeside(entry) : undefined}
             onPress={entry.options.dismissible ? () => tapBeside(entry) : undefined}
           />
           <View
             role="dialog"
             aria-modal
-            accessibilityViewIsModal
+            accessibilityViewIsModal={!entry.hidden}
             aria-label={entry.options.label}
             style={styles.dialog}
           >
-            {entry.render(entry.close)}
+            {/* its controls act only while it shows, as a page's act only while the page is on top */}
+            <HeldPage shown={!entry.hidden}>{entry.render(entry.close)}</HeldPage>
           </View>
         </View>
       ))}
@@ -241,6 +271,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  hidden: { display: 'none' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: { width: '100%', maxWidth: 560, maxHeight: '100%', alignItems: 'center' },
 });
