@@ -15,7 +15,6 @@ import type { ModuleNameCtrl } from '../../model/crm_models/module_name_api_mode
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { signUpTapped } from '../user_pages/signup_routing';
-import { pushPage, replaceAll } from '../navigation';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { CardCode } from '../widget/cardCode';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
@@ -205,7 +204,12 @@ function _buildAccountPage(state: AccountState) {
         <View style={styles.guest}>
           {logo}
           <View style={styles.gap} />
-          <Button label={LOG_IN} background={background} color={color} onPress={() => replaceAll('LoginPage')} />
+          <Button
+            label={LOG_IN}
+            background={background}
+            color={color}
+            onPress={() => state.context.replaceAll('LoginPage')}
+          />
           <Button
             label={SIGN_UP}
             background={background}
@@ -253,7 +257,12 @@ function _buildAccountPage(state: AccountState) {
             <View style={styles.half}>
               <Text style={styles.amount}>{member?.pointsbalance ?? ''}</Text>
               <Text>Points</Text>
-              <Button label="REDEEM" background={background} color={color} onPress={() => pushPage('Rewards')} />
+              <Button
+                label="REDEEM"
+                background={background}
+                color={color}
+                onPress={() => state.context.push('Rewards')}
+              />
             </View>
             <View style={styles.half}>
               <Text style={styles.amount}>{pointExpiry?.pExpiry ?? ''}</Text>
@@ -269,8 +278,13 @@ function _buildAccountPage(state: AccountState) {
             </View>
           </View>
         )}
-        <Button label="MY VOUCHER" background={background} color={color} onPress={() => pushPage('Vouchers')} />
-        <Button label="MY COUPON" background={background} color={color} onPress={() => pushPage('Coupon')} />
+        <Button
+          label="MY VOUCHER"
+          background={background}
+          color={color}
+          onPress={() => state.context.push('Vouchers')}
+        />
+        <Button label="MY COUPON" background={background} color={color} onPress={() => state.context.push('Coupon')} />
         {showCard ? (
           <View style={styles.codePanel}>
             <CardCode value={state.cardNumber} kind="code128" barHeight={90} showText />

@@ -14,7 +14,6 @@ import { CardImageCtrl } from '../../model/crm_models/card_img_api_model';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage } from '../navigation';
 import { AppBar, Button, fontColor, LARGE_TITLE, themeColor } from '../widget/appBar';
 import { CardCode } from '../widget/cardCode';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -110,7 +109,7 @@ export function MCard() {
     function framed(body: ReactNode) {
       return (
         <View style={styles.page}>
-          <AppBar title={title} onBack={popPage} titleSize={LARGE_TITLE} />
+          <AppBar title={title} onBack={state.context.pop} titleSize={LARGE_TITLE} />
           <View style={styles.body}>{body}</View>
         </View>
       );

@@ -27,7 +27,6 @@ import { SlideShowCtrl } from '../../model/crm_models/slideshow_api_model';
 import { DecodeError, rawText } from '../../model/decode';
 import { links } from '../../platform/links';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage } from '../navigation';
 import { AppBar, fontColor, themeColor } from '../widget/appBar';
 import { AutoCarousel } from '../widget/autoCarousel';
 import { CardCode } from '../widget/cardCode';
@@ -224,7 +223,7 @@ async function homePopup(
   const prefs = await getPreferences();
   const menu = modules?.popupMenu ?? [];
   if (templates[5].version === '1' && menu.length > 0 && prefs.getString('flag') === '1' && alive.current) {
-    openPopupMenu(menu, page.createdAt);
+    openPopupMenu(menu, page.createdAt, page.context);
   }
 }
 
@@ -322,7 +321,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
     const action = tileAction(tile, guest);
     switch (action.kind) {
       case 'push':
-        pushPage(action.page);
+        context.push(action.page);
         return;
       case 'tab':
         callback({ pageIndex: tabIndex(action.tab, connection._estoreVersion !== '0') });
@@ -336,7 +335,7 @@ export function Home({ callback }: { callback: TabSwitch }) {
         createAlertDialog();
         return;
       case 'promotion':
-        pushPage('OptionPage', {
+        context.push('OptionPage', {
           name: action.name,
           template: action.template,
           index: action.index,

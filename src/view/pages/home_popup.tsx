@@ -10,19 +10,20 @@ import { imageUrl } from '../../controller/request';
 import { APP_CONTEXT } from '../../controller/screen';
 import type { PopupMenu } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { navigationRef, pushPage } from '../navigation';
+import { navigationRef } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
+import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 
 /**
  * Dialogs are drawn above every page: a page opened while HOME was loading
  * keeps the menu waiting until the shell is on top again.
  */
-export function openPopupMenu(menu: readonly PopupMenu[], createdAt: Date): void {
+export function openPopupMenu(menu: readonly PopupMenu[], createdAt: Date, page: PageContext): void {
   if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.name === 'MyHomePage') {
-    createAlertDialogHome(menu, createdAt);
+    createAlertDialogHome(menu, createdAt, page);
   } else {
-    reopenOnReturn(menu, createdAt, navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
+    reopenOnReturn(menu, createdAt, page, navigationRef.getState()?.routes.find((r) => r.name === 'MyHomePage')?.key);
   }
 }
 
@@ -57,7 +58,7 @@ function PopupImage({ uri, label, onPress }: { uri: string; label: string; onPre
  * The pop-up menu: only its close icon closes it for good. An image opens its
  * promotion over it; the menu is back when the user returns to the shell.
  */
-export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Date): void {
+export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Date, page: PageContext): void {
   const shellKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
   // A page opened over the shell by other means (a tapped notification) does
   // not open under the menu: the menu steps aside and is back on the return.
@@ -67,7 +68,7 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
         stepAside?.();
         handle.close();
         const routes = navigationRef.getState()?.routes ?? [];
-        if (routes.some((r) => r.key === shellKey)) reopenOnReturn(menu, createdAt, shellKey);
+        if (routes.some((r) => r.key === shellKey)) reopenOnReturn(menu, createdAt, page, shellKey);
       })
     : undefined;
   const handle = openDialog(
@@ -94,8 +95,8 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
             onPress={() => {
               stepAside?.();
               close();
-              reopenOnReturn(menu, createdAt);
-              pushPage('OptionPageDetails', { imageUrl: entry.image ?? '' });
+              reopenOnReturn(menu, createdAt, page);
+              page.push('OptionPageDetails', { imageUrl: entry.image ?? '' });
             }}
           />
         ))}
@@ -111,6 +112,7 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
 function reopenOnReturn(
   menu: readonly PopupMenu[],
   createdAt: Date,
+  page: PageContext,
   shellKey: string | undefined = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
 ): void {
   if (!navigationRef.isReady() || shellKey === undefined) return;
@@ -123,7 +125,7 @@ function reopenOnReturn(
     }
     if (navigationRef.getCurrentRoute()?.key !== shellKey) return;
     unsubscribe();
-    createAlertDialogHome(menu, createdAt);
+    createAlertDialogHome(menu, createdAt, page);
   });
 }
 

@@ -11,7 +11,6 @@ import { DecodeError, rawText } from '../../model/decode';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import { SlideShowCtrl } from '../../model/crm_models/slideshow_api_model';
-import { pushPage, replaceAll } from '../navigation';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { AutoCarousel } from '../widget/autoCarousel';
 import { PageBackground } from '../widget/pageBackground';
@@ -160,7 +159,7 @@ function _buildRewardsPage(state: MRewardsState, screenWidth: number, rebuild: (
           label={REDEEM_NOW}
           background={themeColor()}
           color={fontColor()}
-          onPress={() => (guest ? replaceAll('MainPage') : pushPage('Rewards'))}
+          onPress={() => (guest ? state.context.replaceAll('MainPage') : state.context.push('Rewards'))}
         />
         {_buildSlideshow(state)}
         <Text style={styles.heading} accessibilityRole="header">

@@ -19,12 +19,11 @@ import {
 } from '../../globals';
 import { RedeemStampCtrl } from '../../model/crm_models/redeem_stamp_api_model';
 import { StampCtrl, type Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
-import { pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { MessageScroll } from '../widget/dialog/statusCodeDialog';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { LoadingDialog } from '../widget/dialog/loadingDialog';
-import type { PageContext } from '../widget/pageContext';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { identity, preferencesOf, type MRewardsState } from './mRewardsState';
@@ -126,6 +125,7 @@ function StampCard({
   creationTime: Date;
   onRedeem: () => void;
 }) {
+  const page = usePageContext();
   const marks = stampMarks(programme);
   const control = redeemControl(principal, programme);
   const name = programme.name ?? '';
@@ -136,7 +136,7 @@ function StampCard({
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() =>
-          pushPage('RewardsDescription', {
+          page.push('RewardsDescription', {
             validFrom: programme.validFrom ?? '',
             validTo: programme.validTo ?? '',
             termAndCondition: programme.termAndCondition ?? '',

@@ -19,7 +19,6 @@ import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
 import { ProductCtrl, type Categories } from '../../model/estore_models/catalog_category_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage } from '../navigation';
 import {
   CartIcon,
   CatalogueBar,
@@ -196,7 +195,7 @@ export function Products() {
         <View style={styles.panel} pointerEvents={panelOpen ? 'auto' : 'none'}>
           <Text style={[styles.panelItem, { color }]}>Categories</Text>
           <Pressable
-            onPress={() => pushPage('ProductBrand')}
+            onPress={() => state.context.push('ProductBrand')}
             accessibilityRole="button"
             accessibilityLabel="Brands"
             accessibilityElementsHidden={!panelOpen}
@@ -211,11 +210,11 @@ export function Products() {
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <CatalogueBar
-        onBack={popPage}
+        onBack={state.context.pop}
         titleNode={title}
         actions={
           <>
-            <SearchIcon onPress={loaded ? () => pushPage('SearchProduct') : undefined} />
+            <SearchIcon onPress={loaded ? () => state.context.push('SearchProduct') : undefined} />
             <CartIcon count={count} onPress={openCart} />
           </>
         }

@@ -14,7 +14,6 @@ import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_mod
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { pushPage, replaceAll } from '../navigation';
 import { signUpTapped } from '../user_pages/signup_routing';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -230,7 +229,12 @@ function _buildProfilePage(state: ProfileState) {
         <View style={styles.guest}>
           {logoUri ? <Image source={{ uri: logoUri }} style={styles.guestLogo} /> : null}
           <View style={styles.gap} />
-          <Button label={LOG_IN} background={background} color={color} onPress={() => replaceAll('LoginPage')} />
+          <Button
+            label={LOG_IN}
+            background={background}
+            color={color}
+            onPress={() => state.context.replaceAll('LoginPage')}
+          />
           <Button
             label={SIGN_UP}
             background={background}
@@ -251,8 +255,8 @@ function _buildProfilePage(state: ProfileState) {
   const openText = (inApp: 'FAQ' | 'TermsCondition', url: string | undefined, title: string) => {
     // Without the parameters there is nothing to open.
     if (!webLinks) return;
-    if (webLinks.tncWeb === '0') pushPage(inApp);
-    else pushPage('WebDisplay', { url: url ?? '', title });
+    if (webLinks.tncWeb === '0') state.context.push(inApp);
+    else state.context.push('WebDisplay', { url: url ?? '', title });
   };
 
   return (
@@ -267,7 +271,7 @@ function _buildProfilePage(state: ProfileState) {
             {cardType !== 'GUEST' ? (
               <Pressable
                 style={styles.showCard}
-                onPress={() => pushPage('MCard')}
+                onPress={() => state.context.push('MCard')}
                 accessibilityRole="button"
                 accessibilityLabel={SHOW_MY_CARD}
               >
@@ -277,19 +281,35 @@ function _buildProfilePage(state: ProfileState) {
           </View>
         </View>
         <View style={styles.card}>
-          <Entry label="ORDER" shown={estore} onPress={() => pushPage('Order')} />
-          <Entry label="WISHLIST" shown={estore} onPress={() => pushPage('wishlist')} />
+          <Entry label="ORDER" shown={estore} onPress={() => state.context.push('Order')} />
+          <Entry label="WISHLIST" shown={estore} onPress={() => state.context.push('wishlist')} />
           <Entry
             label="RENEW CARD"
             shown={flags.showRenewCard && state.renewCardDue}
-            onPress={() => pushPage('RenewCard')}
+            onPress={() => state.context.push('RenewCard')}
           />
-          <Entry label="MY WALLET" shown={flags.showMyWallet} onPress={() => pushPage('MyWallet')} />
-          <Entry label="MY FAVOURITES" shown={flags.showMyFavourites} onPress={() => pushPage('MyFavourites')} />
-          <Entry label="MY REWARDS" shown={flags.showMyVouchers} onPress={() => pushPage('MyRewards')} />
-          <Entry label="PURCHASE HISTORY" shown={flags.showTransHistory} onPress={() => pushPage('PurchaseHistory')} />
-          <Entry label="POINT HISTORY" shown={flags.showRedeemHistory} onPress={() => pushPage('PointHistory')} />
-          <Entry label="UPDATE PROFILE" shown={flags.showUpdateProfile} onPress={() => pushPage('UpdateProfile')} />
+          <Entry label="MY WALLET" shown={flags.showMyWallet} onPress={() => state.context.push('MyWallet')} />
+          <Entry
+            label="MY FAVOURITES"
+            shown={flags.showMyFavourites}
+            onPress={() => state.context.push('MyFavourites')}
+          />
+          <Entry label="MY REWARDS" shown={flags.showMyVouchers} onPress={() => state.context.push('MyRewards')} />
+          <Entry
+            label="PURCHASE HISTORY"
+            shown={flags.showTransHistory}
+            onPress={() => state.context.push('PurchaseHistory')}
+          />
+          <Entry
+            label="POINT HISTORY"
+            shown={flags.showRedeemHistory}
+            onPress={() => state.context.push('PointHistory')}
+          />
+          <Entry
+            label="UPDATE PROFILE"
+            shown={flags.showUpdateProfile}
+            onPress={() => state.context.push('UpdateProfile')}
+          />
         </View>
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -299,7 +319,9 @@ function _buildProfilePage(state: ProfileState) {
           <Entry
             label="FEEDBACK"
             shown={flags.showFeedback}
-            onPress={() => pushPage('UserFeedback', { name: member?.name ?? '', mobile: member?.phoneMobile ?? '' })}
+            onPress={() =>
+              state.context.push('UserFeedback', { name: member?.name ?? '', mobile: member?.phoneMobile ?? '' })
+            }
           />
           <Entry label="FAQ" shown={flags.showFaq} onPress={() => openText('FAQ', webLinks?.faqWebLink, 'FAQ')} />
           <Entry
@@ -307,7 +329,7 @@ function _buildProfilePage(state: ProfileState) {
             shown={flags.showPolicies}
             onPress={() => openText('TermsCondition', webLinks?.tncWebLink, 'POLICIES')}
           />
-          <Entry label="HELP" shown={estore} onPress={() => pushPage('Help')} />
+          <Entry label="HELP" shown={estore} onPress={() => state.context.push('Help')} />
         </View>
       </ScrollView>
     </View>

@@ -21,7 +21,6 @@ import {
 } from '../../globals';
 import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import type { Preferences } from '../../platform/preferences';
-import { pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import type { PageContext } from '../widget/pageContext';
@@ -294,7 +293,7 @@ export function createAlertDialogCardRenewal(message: string, prefs: Preferences
         color: '#ffffff',
         onPress: (close) => {
           close();
-          pushPage('RenewCard');
+          context.push('RenewCard');
         },
       },
       { label: LATER, background: BLUE, color: '#ffffff', onPress: (close) => close() },

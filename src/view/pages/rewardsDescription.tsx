@@ -5,19 +5,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { argb, colorCode6 } from '../../globals';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
 import { Text } from '../widget/text';
 
 export const TERMS_TITLE = 'Terms & Conditions';
 
 export function RewardsDescription({ route }: NativeStackScreenProps<RootParams, 'RewardsDescription'>) {
+  const page = usePageContext();
   const [backgroundImage] = useState(() => connection._backgroundImage);
   const { validFrom, validTo, termAndCondition } = route.params;
   return (
     <View style={styles.page}>
-      <AppBar title={TERMS_TITLE} onBack={popPage} />
+      <AppBar title={TERMS_TITLE} onBack={page.pop} />
       <View style={styles.body}>
         <PageBackground uri={backgroundImage} />
         <View style={styles.card}>

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connection } from '../../connection';
 import { argb, backButton, colorCode6, font } from '../../globals';
-import { popPage } from '../navigation';
 import { BACK, fontColor, themeColor } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 import { PageBackground } from '../widget/pageBackground';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -15,6 +15,7 @@ export const TITLE = '#QuabFam';
 const staticHome = require('../../../assets/staticHome.png');
 
 export function StaticPage() {
+  const page = usePageContext();
   const [_backgroundImage] = useState(() => connection._backgroundImage);
   const { top } = useSafeAreaInsets();
   const color = fontColor();
@@ -22,7 +23,7 @@ export function StaticPage() {
     <View style={styles.page}>
       <PageBackground uri={_backgroundImage} />
       <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-        <Pressable style={styles.side} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK}>
+        <Pressable style={styles.side} onPress={page.pop} accessibilityRole="button" accessibilityLabel={BACK}>
           <Image source={backButton} style={[styles.backIcon, { tintColor: color }]} accessible={false} />
         </Pressable>
         <Text style={[styles.title, { color }]} accessibilityRole="header">

@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HttpService } from '../../controller/http_service';
 import { font, lockButton } from '../../globals';
-import { replaceAll } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
 import type { PageContext } from '../widget/pageContext';
@@ -61,7 +60,7 @@ export function tabFrame(title: string, onLock?: () => void) {
  */
 export function lockTapped(username: string, service: HttpService, context: PageContext): void {
   if (username === '') {
-    replaceAll('LoginPage');
+    context.replaceAll('LoginPage');
     return;
   }
   new LogoutDialog().show({
