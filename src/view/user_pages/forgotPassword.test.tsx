@@ -1,12 +1,16 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { CHECK_CONNECTION } from '../../globals';
 import { EMAIL_NOT_FOUND, LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import type { Fault } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { captureDebugLog } from '../../controller/transport';
-import { replaceAll } from '../navigation';
+import { navigationRef, replaceAll } from '../navigation';
 import { connectToCrm, setUpSandbox } from '../../testing/kit';
+import { holdReplies } from '../../testing/lateReplies';
+import { renderStack, stack } from '../../testing/stack';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { ForgotPassword, RESET_SENT } from './forgotPassword';
@@ -115,5 +119,27 @@ describe('ForgotPassword', () => {
     render(<ForgotPassword />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(replaced).toHaveBeenCalledWith('LoginPage'));
+  });
+
+  it('hides its spinner while a page covers it, shows it again on Back while the reset runs, then the success', async () => {
+    renderStack([{ name: 'ForgotPassword' }], {
+      ForgotPassword,
+      MaintenancePage: () => <Text>COVER</Text>,
+      LoginPage: () => <Text>LOGIN</Text>,
+    });
+    fireEvent.changeText(screen.getByLabelText(LABEL), LOGIN_MEMBER.email);
+    const held = holdReplies('sendpasswordreset_new');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
+    await waitFor(() => expect(held.sent()).toBe(1));
+    await act(async () => navigationRef.dispatch(StackActions.push('MaintenancePage')));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await held.answer();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('LOGIN')).toBeOnTheScreen();
+    expect(stack()).toEqual(['LoginPage']);
+    expect(replaced.mock.calls).toEqual([['LoginPage']]);
   });
 });

@@ -10,7 +10,6 @@ import { connection } from '../../connection';
 import { crmGet, crmSettings, judgeCrm, RawObject, type CrmSettings } from '../../controller/request';
 import { debugLog, TransportError } from '../../controller/transport';
 import { argb, colorCode7, CHECK_CONNECTION } from '../../globals';
-import { replaceAll } from '../navigation';
 import type { DialogHandle } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -28,7 +27,7 @@ export const RESET_SENT = 'Please check your email to reset your password.';
 
 /** The success dialog; "OK" opens the login page, a tap beside it or Back only closes it. */
 export function createAlertDialog(context: PageContext): DialogHandle {
-  return openPlainDialog('check', RESET_SENT, () => replaceAll('LoginPage'), context);
+  return openPlainDialog('check', RESET_SENT, () => context.replaceAll('LoginPage'), context);
 }
 
 type ResetPage = { context: PageContext; crm: CrmSettings; statusDialog: StatusCodeDialog; loadingKey: GlobalKey };
@@ -96,7 +95,7 @@ export function ForgotPassword() {
 
   return (
     <View style={styles.page}>
-      <AppBar title={TITLE} onBack={() => replaceAll('LoginPage')} />
+      <AppBar title={TITLE} onBack={() => context.replaceAll('LoginPage')} />
       <DismissKeyboardArea style={styles.body}>
         <PageBackground uri={page.backgroundImage} />
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -1,4 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
@@ -6,7 +8,9 @@ import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_rou
 import { resetSettings, writeSettings } from '../../connection';
 import { getPreferences, resetPreferencesForTests } from '../../platform/preferences';
 import { memoryPushDriver } from '../../platform/push/memory';
-import { replaceAll } from '../navigation';
+import { holdReplies } from '../../testing/lateReplies';
+import { renderStack, stack } from '../../testing/stack';
+import { navigationRef, replaceAll } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { identifierHint, LoginPage } from './loginPage';
 
@@ -215,5 +219,65 @@ describe('LoginPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByPlaceholderText('Email address').props.value).toBe(LOGIN_MEMBER.email);
     expect((await getPreferences()).keys()).toEqual([]);
+  });
+
+  describe('a page pushed over the login page while "Log In" runs, as a tapped notification does', () => {
+    const Shell = () => <Text>SHELL</Text>;
+    const Cover = () => <Text>COVER</Text>;
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+    async function logInOverTheShell() {
+      renderStack([{ name: 'MyHomePage', params: { index: 3 } }, { name: 'LoginPage' }], {
+        MyHomePage: Shell,
+        LoginPage,
+        MaintenancePage: Cover,
+      });
+      await form();
+      fireEvent.changeText(screen.getByPlaceholderText('Email address'), LOGIN_MEMBER.email);
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), LOGIN_MEMBER.password);
+      // the customer token comes last: the chain runs until it is let through
+      const held = holdReplies('customer');
+      fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+      await waitFor(() => expect(held.sent()).toBe(1));
+      expect(spinner()).toBeOnTheScreen();
+      await act(async () => navigationRef.dispatch(StackActions.push('MaintenancePage')));
+      expect(screen.getByText('COVER')).toBeOnTheScreen();
+      expect(spinner()).toBeNull();
+      return held;
+    }
+
+    it('shows the spinner again on Back while the chain runs, and opens HOME when it ends', async () => {
+      const held = await logInOverTheShell();
+      await act(async () => navigationRef.goBack());
+      expect(spinner()).toBeOnTheScreen();
+      expect(replaced).not.toHaveBeenCalled();
+      await held.answer();
+      await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
+      expect(replaced.mock.calls).toEqual([['MyHomePage', { index: 0 }]]);
+      expect(spinner()).toBeNull();
+    });
+
+    it('leaves the member where they are when the chain ends meanwhile, and opens HOME on Back', async () => {
+      const held = await logInOverTheShell();
+      await held.answer();
+      expect((await getPreferences()).getString('token')).toBeDefined();
+      expect(stack()).toEqual(['MyHomePage', 'LoginPage', 'MaintenancePage']);
+      expect(screen.getByText('COVER')).toBeOnTheScreen();
+      expect(replaced).not.toHaveBeenCalled();
+      await act(async () => navigationRef.goBack());
+      await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
+      expect(replaced.mock.calls).toEqual([['MyHomePage', { index: 0 }]]);
+      expect(spinner()).toBeNull();
+    });
+
+    it('moves nothing when the member has left the login page before the chain ends', async () => {
+      const held = await logInOverTheShell();
+      await act(async () => navigationRef.dispatch(StackActions.popToTop()));
+      await held.answer();
+      expect(stack()).toEqual(['MyHomePage']);
+      expect(screen.getByText('SHELL')).toBeOnTheScreen();
+      expect(replaced).not.toHaveBeenCalled();
+      expect(screen.queryAllByTestId('dialogBarrier', { includeHiddenElements: true })).toHaveLength(0);
+    });
   });
 });

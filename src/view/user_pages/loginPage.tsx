@@ -13,7 +13,6 @@ import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import type { Preferences } from '../../platform/preferences';
 import { pushClient } from '../../platform/push';
-import { replaceAll } from '../navigation';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBody } from '../widget/pageLoader';
@@ -139,7 +138,7 @@ export function LoginPage() {
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar onBack={() => replaceAll('MainPage')} />
+      <AppBar onBack={() => context.replaceAll('MainPage')} />
       {body}
     </View>
   );
@@ -185,7 +184,7 @@ export function LoginPage() {
                 />
                 <EyeIcon hidden={passwordHidden} onPress={_toggle} />
               </View>
-              <Pressable onPress={() => replaceAll('ForgotPassword')} accessibilityRole="link">
+              <Pressable onPress={() => context.replaceAll('ForgotPassword')} accessibilityRole="link">
                 <Text style={styles.forgot}>{FORGOT}</Text>
               </Pressable>
             </View>

@@ -228,6 +228,32 @@ describe('generateToken', () => {
   });
 
   it.each([
+    ['opens HOME', null, ['loading closed', 'page MyHomePage 0']],
+    [
+      'opens a fresh login page with its message',
+      'other',
+      ['loading closed', 'page LoginPage', `status ${LOGIN_FAILED}`],
+    ],
+  ])('%s only once the covered login page is on top again, and never from a closed one', async (_c, session, end) => {
+    if (session) sandbox.setSwitch('session', session);
+    const covered = testPage();
+    const closed = testPage();
+    const chains = [covered, closed].map((page) =>
+      generateToken({ ...loginPage(LOGIN_MEMBER.email, LOGIN_MEMBER.password), context: page.context }),
+    );
+    covered.hide();
+    closed.hide();
+    await Promise.all(chains);
+    // both chains have ended: the spinners stay with their pages and nothing has moved
+    expect(mockEvents).toEqual(['loading', 'loading']);
+    closed.close();
+    closed.show();
+    expect(mockEvents).toEqual(['loading', 'loading']);
+    covered.show();
+    expect(mockEvents).toEqual(['loading', 'loading', ...end]);
+  });
+
+  it.each([
     ['a dropped connection at the member login', 'crm', 'memberlogin', { drop: true }, 2, CHECK_CONNECTION],
     ['a dropped connection at the customer token', 'estore', 'customer/customer', { drop: true }, 7, CHECK_CONNECTION],
     ['a body that is not JSON', 'crm', 'updatesessionid', { body: '<html>' }, 3, LOGIN_FAILED],

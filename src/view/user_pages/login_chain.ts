@@ -2,7 +2,10 @@
  * The login page's "Log In": seven requests strictly one after the other,
  * six to the CRM server and the customer token from the e-store. On success
  * the member's identity, session id and customer token are stored and the
- * tab shell opens at HOME.
+ * tab shell opens at HOME. The chain moves the stack only through the login
+ * page's handle, once the login page is on top: a chain that ends while a
+ * page covers the login page moves when the member is back on it, and one
+ * whose login page has closed moves nothing.
  *
  * The password is held only here, for the member login and the customer
  * token; nothing this chain handles is ever printed.
@@ -20,12 +23,11 @@ import {
   type BodyPair,
   type CrmSettings,
 } from '../../controller/request';
-import { APP_CONTEXT } from '../../controller/screen';
+import { APP_CONTEXT, type ScreenContext } from '../../controller/screen';
 import { debugLog, send, TransportError, type HttpReply } from '../../controller/transport';
 import { caption_xapikey, CHECK_CONNECTION } from '../../globals';
 import { rawText } from '../../model/decode';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { replaceAll } from '../navigation';
 import { LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import type { PageContext } from '../widget/pageContext';
@@ -67,6 +69,22 @@ function textAt(raw: unknown, ...path: (string | number)[]): string {
 /** "message" of a 200 reply, which must be a text. */
 function messageOf(raw: unknown): string {
   return textAt(raw, 'message');
+}
+
+/** Runs `action` once the page is on top: now, or when it next comes on top; never once it has closed. */
+export function onceOnTop(context: ScreenContext, action: () => void): void {
+  if (context.isClosed()) return;
+  if (context.isOnTop()) {
+    action();
+    return;
+  }
+  const stop = context.onVisibility(() => {
+    if (context.isClosed()) stop();
+    else if (context.isOnTop()) {
+      stop();
+      action();
+    }
+  });
 }
 
 export function platformName(): 'ios' | 'android' {
@@ -175,11 +193,13 @@ async function steps(
   const checkMessage = messageOf(checkRaw);
   if (checkMessage !== 'success') return stop(checkMessage);
   if (textAt(checkRaw, 'result', 0, 'session_id') !== S) {
-    LoadingDialog.close(page.loadingKey);
     await prefs.clear();
-    replaceAll('LoginPage');
-    // the message belongs to the fresh login page, which has replaced this one
-    page.statusDialog.show({ context: APP_CONTEXT, message: LOGIN_FAILED });
+    onceOnTop(page.context, () => {
+      LoadingDialog.close(page.loadingKey);
+      page.context.replaceAll('LoginPage');
+      // the message belongs to the fresh login page, which has replaced this one
+      page.statusDialog.show({ context: APP_CONTEXT, message: LOGIN_FAILED });
+    });
     return 'mismatch';
   }
   write('email', E);
@@ -222,9 +242,12 @@ async function steps(
   );
   if (customer.status !== 200) return stop(String(customer.status));
   const customerToken = textAt(JSON.parse(customer.body), 'result', 'token');
-  LoadingDialog.close(page.loadingKey);
   void prefs.setString('token', customerToken);
-  replaceAll('MyHomePage', { index: 0 });
+  // the spinner keeps the form out of use until the member is in the shell
+  onceOnTop(page.context, () => {
+    LoadingDialog.close(page.loadingKey);
+    page.context.replaceAll('MyHomePage', { index: 0 });
+  });
   return 'done';
 }
 
