@@ -34,11 +34,13 @@ export function WebView({
       contentMode={inPage ? 'desktop' : 'recommended'}
       // Android's web view allows pinch zoom unless told otherwise; the plain page runs without zoom
       setBuiltInZoomControls={!plain}
-      onLoadStart={(e) => {
-        onLoadStart?.();
+      onLoadStart={() => onLoadStart?.()}
+      // told when the load ends, as a browser's frame tells it: when it starts,
+      // the page at the address is not there yet
+      onLoadEnd={(e) => {
         onAddress?.(e.nativeEvent.url);
+        onLoadEnd?.();
       }}
-      onLoadEnd={() => onLoadEnd?.()}
       onError={(e) => onError?.(e.nativeEvent.description)}
     />
   );

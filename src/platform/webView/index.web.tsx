@@ -1,5 +1,5 @@
 /** Browsers: the web view is an iframe. */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registerWebView } from './reporting';
@@ -34,15 +34,14 @@ export function WebView({
   style,
   accessibilityLabel,
 }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onAddress, onLoadStart, onLoadEnd, onAddressHidden });
   useLayoutEffect(() => {
     handlers.current = { onAddress, onLoadStart, onLoadEnd, onAddressHidden };
   });
 
+  // the frame's first load starts with it; its address is told when it has loaded
   useEffect(() => {
     handlers.current.onLoadStart?.();
-    handlers.current.onAddress?.(uri);
   }, [uri]);
 
   // browser tests only: stands in for a cross-origin page's address
@@ -57,8 +56,8 @@ export function WebView({
   );
 
   // every load of the frame, the first one included, as far as the browser shows it
-  const onLoad = () => {
-    const loaded = frameAddress(frame.current);
+  const onLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    const loaded = frameAddress(e.currentTarget);
     if (loaded === 'hidden') handlers.current.onAddressHidden?.();
     else if (loaded !== 'blank') handlers.current.onAddress?.(loaded.address);
     handlers.current.onLoadEnd?.();
@@ -67,7 +66,6 @@ export function WebView({
   return (
     <View style={[styles.box, mode === 'inPage' && styles.transparent, style]}>
       <iframe
-        ref={frame}
         src={uri}
         title={accessibilityLabel ?? 'Web page'}
         onLoad={onLoad}

@@ -10,10 +10,18 @@ export type WebViewMode = 'inPage' | 'plain' | 'reporting';
 export type WebViewProps = {
   uri: string;
   mode: WebViewMode;
-  /** every address the view loads, the first one included */
+  /**
+   * The address of each page the view has loaded, the first one included,
+   * told once its load has ended, on every platform: a page that acts on an
+   * address then acts on a page that is there, and never cuts its load.
+   * Phones tell a failed load's address too.
+   */
   onAddress?: (url: string) => void;
+  /** a load starts; the first one when the view opens */
   onLoadStart?: () => void;
+  /** a load has ended, loaded or failed, after its address was told */
   onLoadEnd?: () => void;
+  /** Phones only: a load failed; its end follows. A browser shows its own error page instead (`onAddressHidden`). */
   onError?: (message: string) => void;
   /**
    * Browsers only: a page loaded whose address the browser keeps from the

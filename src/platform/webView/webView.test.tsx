@@ -3,13 +3,33 @@ import { act, render, screen } from '@testing-library/react-native';
 import { WebView as NativeView } from './index.native';
 import { frameAddress, WebView as WebFrame } from './index.web';
 import { reportAddress } from './reporting';
+import { frameLoads } from '../../testing/webView';
+
+/** What a view tells its page, in order. */
+function recorder() {
+  const told: string[] = [];
+  return {
+    told,
+    props: {
+      onLoadStart: () => void told.push('start'),
+      onAddress: (url: string) => void told.push(`address ${url}`),
+      onAddressHidden: () => void told.push('hidden'),
+      onError: (message: string) => void told.push(`error ${message}`),
+      onLoadEnd: () => void told.push('end'),
+    },
+  };
+}
 
 describe('WebView on web', () => {
-  it('shows the address in a frame and reports it as the first address', () => {
-    const onAddress = jest.fn();
-    render(<WebFrame uri="https://promo.example/a.png" mode="inPage" onAddress={onAddress} />);
-    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('https://promo.example/a.png');
-    expect(onAddress).toHaveBeenCalledWith('https://promo.example/a.png');
+  it('shows the address in a frame; tells a load start when it opens, and where it went only once it has loaded', () => {
+    const { told, props } = recorder();
+    render(<WebFrame uri="https://app.example/pay" mode="reporting" {...props} />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe('https://app.example/pay');
+    expect(told).toEqual(['start']);
+    frameLoads('https://app.example/pay');
+    frameLoads('hidden');
+    frameLoads('about:blank');
+    expect(told).toEqual(['start', 'address https://app.example/pay', 'end', 'hidden', 'end', 'end']);
   });
 
   const frameAt = (location: object) => ({ contentWindow: { location } }) as never;
@@ -29,27 +49,6 @@ describe('WebView on web', () => {
     ['the blank page of a new frame', frameAt({ href: 'about:blank' }), 'blank'],
   ])('reads the frame showing %s', (_case, frame, loaded) => {
     expect(frameAddress(frame)).toEqual(loaded);
-  });
-
-  it('reports each load of the frame: its address where the browser shows it, else that it is hidden', () => {
-    const onAddress = jest.fn();
-    const onAddressHidden = jest.fn();
-    const onLoadEnd = jest.fn();
-    render(
-      <WebFrame
-        uri="https://pay.example/start"
-        mode="reporting"
-        onAddress={onAddress}
-        onAddressHidden={onAddressHidden}
-        onLoadEnd={onLoadEnd}
-      />,
-    );
-    onAddress.mockClear();
-    // the test renderer has no frame to read: a load then tells nothing of where it went
-    act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
-    expect([onAddress.mock.calls.length, onAddressHidden.mock.calls.length, onLoadEnd.mock.calls.length]).toEqual([
-      0, 0, 1,
-    ]);
   });
 
   it('hands a reported address to the web view on top only', () => {
@@ -88,10 +87,25 @@ describe('WebView on phones', () => {
     expect(screen.getByTestId('native-webview').props.setBuiltInZoomControls).toBe(zoom);
   });
 
-  it('reports each address that starts loading', () => {
-    const onAddress = jest.fn();
-    render(<NativeView uri="https://pay.example/start" mode="reporting" onAddress={onAddress} />);
-    screen.getByTestId('native-webview').props.onLoadStart({ nativeEvent: { url: 'https://pay.example/next' } });
-    expect(onAddress).toHaveBeenCalledWith('https://pay.example/next');
+  it('tells a load start at once, and its address when the load has ended, a failed one too', () => {
+    const { told, props } = recorder();
+    render(<NativeView uri="https://pay.example/start" mode="reporting" {...props} />);
+    const view = () => screen.getByTestId('native-webview').props;
+    const next = { url: 'https://pay.example/next' };
+    act(() => view().onLoadStart({ nativeEvent: { ...next, loading: true } }));
+    expect(told).toEqual(['start']);
+    act(() => view().onLoadEnd({ nativeEvent: { ...next, loading: false } }));
+    expect(told).toEqual(['start', 'address https://pay.example/next', 'end']);
+    // a failed load: react-native-webview sends its error, then its end
+    const failed = { url: 'https://pay.example/down', code: -6, description: 'net::ERR_CONNECTION_REFUSED' };
+    act(() => view().onLoadStart({ nativeEvent: { url: failed.url, loading: true } }));
+    act(() => view().onError({ nativeEvent: failed }));
+    act(() => view().onLoadEnd({ nativeEvent: failed }));
+    expect(told.slice(3)).toEqual([
+      'start',
+      'error net::ERR_CONNECTION_REFUSED',
+      'address https://pay.example/down',
+      'end',
+    ]);
   });
 });

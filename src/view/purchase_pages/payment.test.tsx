@@ -1,57 +1,16 @@
+/**
+ * PAYMENT on phones, through the app's phone web-view layer over the
+ * stand-in for react-native-webview, which loads the sandbox store's pages.
+ * The browser's frame: paymentBrowser.test.tsx.
+ */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import type { WebViewProps } from '../../platform/webView';
 import { navigationRef, pushPage, replaceAll } from '../navigation';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
-import {
-  FINISH,
-  mayOpen,
-  PAGE_TIMEOUT_MS,
-  REDIRECTING,
-  RESULT_IN_ORDERS,
-  RETURN,
-  startAddress,
-  statusOf,
-} from './payment';
-import { renderPage, signedIn, stack } from '../../testing/purchase';
-
-// the web views on screen, oldest first, each with the props of its last drawing
-jest.mock('../../platform/webView', () => {
-  const { useEffect, useRef } = jest.requireActual('react');
-  const mockViews: { props: WebViewProps }[] = [];
-  return {
-    mockViews,
-    WebView: (props: WebViewProps) => {
-      const view = useRef(undefined);
-      if (!view.current) {
-        view.current = { props };
-        mockViews.push(view.current);
-      }
-      view.current.props = props;
-      useEffect(
-        () => () => {
-          mockViews.splice(mockViews.indexOf(view.current), 1);
-        },
-        [],
-      );
-      return null;
-    },
-  };
-});
-const views = (jest.requireMock('../../platform/webView') as { mockViews: { props: WebViewProps }[] }).mockViews;
-/** The web view of the page on top, the newest one. */
-const shown = {
-  get props(): WebViewProps | undefined {
-    return views.at(-1)?.props;
-  },
-};
-
-const ARGS = { token: 'tok123', storeUrl: 'https://shop.example/estore/zqm/api/apps', storeKey: 'KEY9' };
-const BASE = `${ARGS.storeUrl}/index.php`;
-const SUCCESS = `${BASE}?route=checkout/success&key=KEY9&token=tok123&apppayment=success`;
-const RETURNED = `${BASE}?route=checkout/return&key=KEY9&token=tok123&apppayment=return`;
-const FAILED = `${BASE}?route=checkout/failure&key=KEY9&token=tok123&apppayment=fail`;
+import { FINISH, mayOpen, PAGE_TIMEOUT_MS, REDIRECTING, RETURN, startAddress, statusOf } from './payment';
+import { renderPage, signedIn, stack, STORE_KEY, STORE_PATH, TOKEN } from '../../testing/purchase';
+import { phoneFollowsLink, phoneLoads, phoneLoadStarts } from '../../testing/webView';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -59,30 +18,49 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
+  sandbox.reset();
   await signedIn(sandbox);
 });
 afterEach(() => act(() => closeAllDialogs()));
 
+const args = () => ({ token: TOKEN, storeUrl: sandbox.estoreBase + STORE_PATH, storeKey: STORE_KEY });
+const result = (route: string, mark: string) =>
+  `${args().storeUrl}/index.php?route=${route}&key=${STORE_KEY}&token=${TOKEN}&apppayment=${mark}`;
+
 const BELOW = ['MyHomePage', 'SearchProduct', 'AddressPage', 'RegisterAddress'] as const;
 
-function openPayment() {
-  renderPage('Payment', ARGS, [...BELOW]);
+/** The checkout's order check, which makes the next hand-off page place the order, then PAYMENT. */
+async function openPayment() {
+  await fetch(`${args().storeUrl}/index.php?route=cart/checkout&key=${STORE_KEY}&token=${TOKEN}`);
+  renderPage('Payment', args(), [...BELOW]);
 }
 
 /** Two payment pages, as a "Confirm" pressed twice would leave them. */
-function openTwo() {
-  openPayment();
-  act(() => pushPage('Payment', ARGS));
+async function openTwo() {
+  await openPayment();
+  act(() => pushPage('Payment', args()));
   expect(stack()).toEqual([...BELOW, 'Payment', 'Payment']);
 }
 
-const report = (url: string) => act(() => shown.props?.onAddress?.(url));
+/** What the store holds of the placed order and the cart. */
+async function storeState() {
+  const query = `key=${STORE_KEY}&token=${TOKEN}`;
+  const get = async (route: string) =>
+    (await fetch(`${args().storeUrl}/index.php?route=${route}&${query}`)).json() as Promise<Record<string, unknown>>;
+  const orders = (await get('customer/order/orderhistory&list_type=all')).order_histories as { name: string }[];
+  return { order: orders[0]?.name, inCart: (await get('catalog/cart')).item_in_cart };
+}
+
+const webView = () => screen.queryByTestId('native-webview');
+const sent = (route: string) => sandbox.requests().filter((r) => r.endpoint === route).length;
 
 describe('statusOf', () => {
+  const ARGS = { token: 'tok123', storeUrl: 'https://shop.example/estore/zqm/api/apps', storeKey: 'KEY9' };
+  const SUCCESS = `${ARGS.storeUrl}/index.php?route=checkout/success&key=KEY9&token=tok123&apppayment=success`;
   it.each([
     [SUCCESS, 'success'],
-    [RETURNED, 'returning'],
-    [FAILED, 'fail'],
+    [SUCCESS.replace('checkout/success', 'checkout/return').replace('=success', '=return'), 'returning'],
+    [SUCCESS.replace('checkout/success', 'checkout/failure').replace('=success', '=fail'), 'fail'],
     [startAddress(ARGS), 'processing'],
     ['https://bank.example/pay?ref=1', 'processing'],
     [SUCCESS + '&x=1', 'processing'],
@@ -94,36 +72,69 @@ describe('statusOf', () => {
   });
 });
 
-describe('Payment', () => {
-  it('opens the store\'s hand-off page with the key, token and "makepayment=true"', () => {
-    openPayment();
-    expect(shown.props?.uri).toBe(`${BASE}?route=cart/checkout/confirm&key=KEY9&token=tok123&makepayment=true`);
-    expect(shown.props?.mode).toBe('reporting');
+describe('Payment on phones', () => {
+  it('opens the store\'s hand-off page with the key, token and "makepayment=true", and waits', async () => {
+    await openPayment();
+    expect(webView()?.props.source).toEqual({
+      uri: `${args().storeUrl}/index.php?route=cart/checkout/confirm&key=${STORE_KEY}&token=${TOKEN}&makepayment=true`,
+    });
+    expect(await phoneLoads()).toBe('loaded');
+    expect(screen.getByText('Pay now')).toBeOnTheScreen();
     expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: FINISH })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeOnTheScreen();
   });
 
   it.each([
-    ['success', SUCCESS, FINISH],
-    ['return', RETURNED, RETURN],
-    ['failure', FAILED, RETURN],
+    ['success', 'checkout/success', 'success', FINISH, 'Your payment has been received.', 'Processing', '0'],
+    ['return', 'checkout/return', 'return', RETURN, 'Your order is waiting for payment.', 'Pending', '6'],
+    ['failure', 'checkout/failure', 'fail', RETURN, 'Your bank declined the payment.', 'Pending', '6'],
   ])(
-    'keeps the %s page as its result and takes the web view down, so that no Back brings the payment form again',
-    (_page, url, button) => {
-      openPayment();
-      report(url);
-      expect(shown.props).toBeUndefined();
+    "the store's %s page loads to its end and stays in view above its button",
+    async (_page, route, mark, button, says, order, inCart) => {
+      await openPayment();
+      await phoneLoads();
+      const view = webView();
+      const loading = phoneLoadStarts(result(route, mark));
+      // the page's own words come with the page: until then the shopper waits
+      expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
+      expect(await loading.finish()).toBe('loaded');
+      expect(webView()).toBe(view);
+      expect(screen.getByText(says)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: button === FINISH ? RETURN : FINISH })).not.toBeOnTheScreen();
       expect(screen.queryByText(REDIRECTING)).not.toBeOnTheScreen();
+      expect(screen.queryByText('Pay now')).not.toBeOnTheScreen();
+      // on the stand-in store, the success page's load is what marks the order paid and empties the cart
+      expect(await storeState()).toEqual({ order, inCart });
+      expect([sent('cart/checkout/confirm'), sent('cart/checkout'), sent(route)]).toEqual([1, 1, 1]);
     },
   );
 
   it.each([
-    ['return', RETURNED],
-    ['failure', FAILED],
-  ])('shows Return for the %s page, which closes exactly three pages', async (_page, url) => {
-    openPayment();
-    report(url);
+    ['the same result page again', 'keeps', () => result('checkout/success', 'success')],
+    ['the hand-off page', 'takes down', () => startAddress(args())],
+    ['another result page', 'takes down', () => result('checkout/failure', 'fail')],
+  ])('after the success page, a load of %s %s the view, and Finish stays', async (_case, verb, next) => {
+    await openPayment();
+    await phoneLoads();
+    await phoneFollowsLink('Pay now');
+    expect(await phoneLoads(next())).toBe('loaded');
+    expect(webView() !== null).toBe(verb === 'keeps');
+    expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
+    expect(screen.queryByText(REDIRECTING)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Cancel payment', 'Your order is waiting for payment.'],
+    ['Simulate a declined card', 'Your bank declined the payment.'],
+  ])('after "%s", Return closes exactly three pages', async (link, says) => {
+    await openPayment();
+    await phoneLoads();
+    await phoneFollowsLink(link);
+    expect(screen.getByText(says)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: RETURN }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
   });
@@ -132,8 +143,9 @@ describe('Payment', () => {
     ['one payment page', openPayment],
     ['two payment pages', openTwo],
   ])("with %s, the top one's Finish leaves only the tab shell, on HOME", async (_case, open) => {
-    open();
-    report(SUCCESS);
+    await open();
+    await phoneLoads();
+    await phoneFollowsLink('Pay now');
     fireEvent.press(screen.getByRole('button', { name: FINISH }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage']));
     expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 0 });
@@ -142,41 +154,29 @@ describe('Payment', () => {
   it.each([
     ['one payment page', openPayment, [...BELOW, 'Payment']],
     ['two payment pages', openTwo, [...BELOW, 'Payment', 'Payment']],
-  ])('with %s, refuses Back while paying', async (_case, open, pages) => {
-    open();
+  ])('with %s, refuses Back while paying and on the result page', async (_case, open, pages) => {
+    await open();
     act(() => navigationRef.goBack());
     await waitFor(() => expect(stack()).toEqual(pages));
+    await phoneLoads();
+    await phoneFollowsLink('Pay now');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stack()).toEqual(pages));
+    expect(screen.getByText('Your payment has been received.')).toBeOnTheScreen();
   });
 
-  it('offers Return when the hand-off page fails to load', () => {
-    openPayment();
-    act(() => shown.props?.onError?.('net::ERR_CONNECTION_REFUSED'));
+  it('offers Return when the hand-off page fails to load', async () => {
+    sandbox.setFault('estore', 'cart/checkout/confirm', { drop: true });
+    await openPayment();
+    expect(await phoneLoads()).toBe('failed');
     expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
-  });
-
-  it("in a browser that hides the frame's address, offers Return with word of the order list, and keeps it when the frame moves back", async () => {
-    openPayment();
-    expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
-    act(() => shown.props?.onAddressHidden?.());
-    expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
-    expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
-    report(startAddress(ARGS));
-    expect(screen.getByText(RESULT_IN_ORDERS)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: RETURN }));
-    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct']));
-  });
-
-  it('takes a result page that can be read after a hidden one', () => {
-    openPayment();
-    act(() => shown.props?.onAddressHidden?.());
-    report(SUCCESS);
-    expect(screen.queryByText(RESULT_IN_ORDERS)).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: FINISH })).toBeOnTheScreen();
+    expect(screen.queryByText(REDIRECTING)).not.toBeOnTheScreen();
   });
 
   it("with two payment pages, the top one's Return closes three pages, and Back works on the page it uncovers", async () => {
-    openTwo();
-    report(RETURNED);
+    await openTwo();
+    await phoneLoads();
+    await phoneFollowsLink('Cancel payment');
     fireEvent.press(screen.getByRole('button', { name: RETURN }));
     await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'SearchProduct', 'AddressPage']));
     act(() => navigationRef.goBack());
@@ -184,38 +184,34 @@ describe('Payment', () => {
   });
 
   it('does not hold up a reset of the whole stack from elsewhere (a forced logout)', async () => {
-    openPayment();
+    await openPayment();
     act(() => replaceAll('LoginPage'));
     await waitFor(() => expect(stack()).toEqual(['LoginPage']));
   });
 
-  it('offers Return when the hand-off page does not finish loading in time', () => {
-    jest.useFakeTimers();
-    try {
-      openPayment();
-      act(() => shown.props?.onLoadStart?.());
-      expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(PAGE_TIMEOUT_MS));
-      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
-      // a load that starts late keeps the way out
-      act(() => shown.props?.onLoadStart?.());
-      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  describe('a hand-off page that is slow', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const HAND_OFF = '<p><a href="x">Pay now</a></p>';
 
-  it('never offers Return while a page that loaded is still processing', () => {
-    jest.useFakeTimers();
-    try {
-      openPayment();
-      act(() => shown.props?.onLoadStart?.());
-      act(() => shown.props?.onLoadEnd?.());
+    it('offers Return when it does not finish loading in time, and keeps it when a load starts late', () => {
+      renderPage('Payment', args(), [...BELOW]);
+      phoneLoadStarts();
+      act(() => jest.advanceTimersByTime(PAGE_TIMEOUT_MS - 1));
+      expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
+      phoneLoadStarts();
+      expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
+    });
+
+    it('never offers Return while a page that loaded is still processing', async () => {
+      renderPage('Payment', args(), [...BELOW]);
+      await phoneLoadStarts().finish(HAND_OFF);
       act(() => jest.advanceTimersByTime(PAGE_TIMEOUT_MS * 2));
       expect(screen.queryByRole('button', { name: RETURN })).not.toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+      expect(screen.getByText(REDIRECTING)).toBeOnTheScreen();
+    });
   });
 
   describe('in a release build', () => {
@@ -229,13 +225,13 @@ describe('Payment', () => {
     });
 
     it('opens the token-carrying address only over https', () => {
-      expect(mayOpen(startAddress(ARGS))).toBe(true);
-      expect(mayOpen(startAddress({ ...ARGS, storeUrl: 'http://shop.example' }))).toBe(false);
+      expect(mayOpen(startAddress({ ...args(), storeUrl: 'https://shop.example' }))).toBe(true);
+      expect(mayOpen(startAddress({ ...args(), storeUrl: 'http://shop.example' }))).toBe(false);
     });
 
     it('shows no web view for a cleartext store, and offers Return', () => {
-      renderPage('Payment', { ...ARGS, storeUrl: 'http://shop.example' }, [...BELOW]);
-      expect(shown.props).toBeUndefined();
+      renderPage('Payment', { ...args(), storeUrl: 'http://shop.example' }, [...BELOW]);
+      expect(webView()).toBeNull();
       expect(screen.getByRole('button', { name: RETURN })).toBeOnTheScreen();
     });
   });

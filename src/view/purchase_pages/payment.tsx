@@ -1,10 +1,12 @@
 /**
  * PAYMENT: the store's payment hand-off page in a full-screen web view. Every
  * address the view loads is compared, as a whole, with the store's three
- * result pages. The first result seen is final: the web view is taken down
- * then, so that no Back (a browser keeps a frame's pages in the tab's
- * history) can bring the payment form again. The page refuses Back:
- * "Finish" and "Return" are its only ways out.
+ * result pages. The first result seen is final, and its page stays in view
+ * above "Finish" or "Return" (the store's own words: paid, or why not). Once
+ * the view moves away from that page (a browser's Back moves a frame back in
+ * the tab's history), the view is taken down, so that the payment form can't
+ * be used again; the result stays. The page refuses Back: "Finish" and
+ * "Return" are its only ways out.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -77,6 +79,10 @@ export function Payment({ route, navigation }: Props) {
   const args = route.params;
   // once a result page has shown, it stays the page's result
   const [status, setStatus] = useState<WebviewStatus>('processing');
+  // the same, for the view's reports, which may come before the page is drawn again
+  const result = useRef<WebviewStatus>('processing');
+  // the view has moved away from the result page it showed: it is taken down
+  const [leftResult, setLeftResult] = useState(false);
   // the hand-off page did not load: the shopper gets "Return" as a way out
   const [uri] = useState(() => startAddress(args));
   const [unreachable, setUnreachable] = useState(() => !mayOpen(uri));
@@ -85,7 +91,6 @@ export function Payment({ route, navigation }: Props) {
   // Either way out, once offered, stays.
   const [hidden, setHidden] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const ended = status !== 'processing';
 
   useRefuseBack(navigation);
   // a Back that reaches the navigator (the browser's, say) is refused as well
@@ -100,12 +105,16 @@ export function Payment({ route, navigation }: Props) {
     return () => clearTimeout(timer.current);
   }, [uri]);
 
-  // only the first result page counts: a frame that moves back or on must not take it away
+  // only the first result page counts: a view that moves back or on must not take it
+  // away, and a load of any other page after it takes the view down
   const onAddress = (address: string) => {
     const seen = statusOf(address, args);
-    if (seen !== 'processing') {
+    if (result.current !== 'processing') {
+      if (seen !== result.current) setLeftResult(true);
+    } else if (seen !== 'processing') {
+      result.current = seen;
       clearTimeout(timer.current);
-      setStatus((was) => (was === 'processing' ? seen : was));
+      setStatus(seen);
     }
   };
 
@@ -131,7 +140,7 @@ export function Payment({ route, navigation }: Props) {
   return (
     <View style={styles.page}>
       <StoreAppBar title={PAYMENT} />
-      {mayOpen(uri) && !ended ? (
+      {mayOpen(uri) && !leftResult ? (
         <WebView
           uri={uri}
           mode="reporting"
@@ -146,7 +155,8 @@ export function Payment({ route, navigation }: Props) {
           onAddressHidden={() => {
             clearTimeout(timer.current);
             // the frame has moved on, where no result address can be seen
-            setHidden(true);
+            if (result.current !== 'processing') setLeftResult(true);
+            else setHidden(true);
           }}
         />
       ) : (

@@ -4,25 +4,12 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { resetSettings, writeSettings } from '../../connection';
 import { setServerBases } from '../../deployment';
-import type { WebViewProps } from '../../platform/webView';
+import { phoneLoads, phoneLoadStarts } from '../../testing/webView';
 import { popPage, pushPage, replaceAll, replacePage } from '../navigation';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
 import { CHOOSE_FIRST, MPaymentGateway } from './mPaymentGateway';
-import {
-  base64Utf8,
-  completionValues,
-  gatewayAddress,
-  isResultAddress,
-  paidSignUpBody,
-} from './paidRegistration';
-import {
-  LEAVE,
-  PAYMENT_FAILED,
-  PaymentRegistration,
-  referenceToQuote,
-  RESULT_WAIT_MS,
-  resultUnseen,
-} from './paymentRegistration';
+import { base64Utf8, completionValues, gatewayAddress, isResultAddress, paidSignUpBody } from './paidRegistration';
+import { LEAVE, PAYMENT_FAILED, PaymentRegistration, referenceToQuote, RESULT_WAIT_MS } from './paymentRegistration';
 import { PaymentRegistrationRedirect, REGISTERED, RETRY } from './paymentRegistrationRedirect';
 import { LABELS } from './signUpForm';
 import { SignUpPayment } from './signUpPayment';
@@ -35,13 +22,6 @@ jest.mock('../navigation', () => ({
   pushPage: jest.fn(),
   replacePage: jest.fn(),
   replaceAll: jest.fn(),
-}));
-const mockWebViews: WebViewProps[] = [];
-jest.mock('../../platform/webView', () => ({
-  WebView: (props: WebViewProps) => {
-    mockWebViews.push(props);
-    return null;
-  },
 }));
 
 const VALUES: PaidSignUpValues = {
@@ -273,7 +253,6 @@ describe('the paid registration pages', () => {
   beforeEach(() => {
     sandbox.reset();
     jest.clearAllMocks();
-    mockWebViews.length = 0;
     resetSettings();
     writeSettings({ _name: sandbox.crmBase, _restfulFolder: '/restful_member', _key: SANDBOX_CRM_KEY });
     setServerBases({ crm: sandbox.crmBase, estore: sandbox.estoreBase });
@@ -358,16 +337,20 @@ describe('the paid registration pages', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('acts on the first result address only, and on the configured server only', () => {
-    render(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
-    const report = mockWebViews.at(-1)!.onAddress!;
+  // the gateway page on phones, through the app's phone web-view layer; in a browser: paidRegistrationBrowser.test.tsx
+  const openGateway = () =>
+    withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
+  const GATEWAY_PAGE = '<p>Stand-in gateway step</p>';
+
+  it('acts on the first result address only, and on the configured server only', async () => {
+    openGateway();
     const other = sandbox.crmBase.replace('127.0.0.1', 'localhost');
-    act(() => report(`${other}/success.php`));
-    act(() => report(`${sandbox.crmBase}/gateway/step2`));
+    await phoneLoads(`${other}/success.php`, '<p>Look-alike</p>');
+    await phoneLoads(`${sandbox.crmBase}/gateway/step2`, GATEWAY_PAGE);
     expect(replacePage).not.toHaveBeenCalled();
-    act(() => report(`${sandbox.crmBase}/success.php?ref=1`));
-    act(() => report(`${sandbox.crmBase}/success.php?ref=1`));
-    act(() => report(`${sandbox.crmBase}/failed.php`));
+    await phoneLoads(`${sandbox.crmBase}/success.php?ref=1`);
+    await phoneLoads(`${sandbox.crmBase}/success.php?ref=1`);
+    await phoneLoads(`${sandbox.crmBase}/failed.php`);
     expect(replacePage).toHaveBeenCalledTimes(1);
     expect(replacePage).toHaveBeenCalledWith('PaymentRegistrationRedirect', {
       refno: 'R1',
@@ -376,38 +359,33 @@ describe('the paid registration pages', () => {
     expect(popPage).not.toHaveBeenCalled();
   });
 
-  it("where a browser hides the frame's address, lets the member leave with the payment reference, or stay", () => {
-    withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
-    expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
-    act(() => mockWebViews.at(-1)!.onAddressHidden!());
-    expect(screen.getByText(resultUnseen('R1'))).toBeOnTheScreen();
-    // a frame that moves back to a page that can be read keeps the way out
-    act(() => mockWebViews.at(-1)!.onAddress!(`${sandbox.crmBase}/gateway/step2`));
-    fireEvent.press(screen.getByRole('button', { name: LEAVE }));
-    expect(screen.getAllByText(resultUnseen('R1'))).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.getAllByText(resultUnseen('R1'))).toHaveLength(1);
-    expect(replaceAll).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: LEAVE }));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(replaceAll).toHaveBeenCalledWith('LoginPage');
-    expect(replacePage).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['/success.php?ref=1', '/success.php', 'Payment received.', replacePage],
+    ['/failed.php', '/failed.php', 'Payment failed.', popPage],
+  ])(
+    "gives way on %s only once the result page's load has ended, so its load is never cut",
+    async (path, endpoint, says, gives) => {
+      openGateway();
+      const loading = phoneLoadStarts(`${sandbox.crmBase}${path}`);
+      expect(gives).not.toHaveBeenCalled();
+      expect(await loading.finish()).toBe('loaded');
+      expect(screen.getByText(says)).toBeOnTheScreen();
+      expect(gives).toHaveBeenCalledTimes(1);
+      expect(count(endpoint)).toBe(1);
+    },
+  );
 
   describe('a gateway page that never reaches a result page', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
-    const open = () => {
-      withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
-      return mockWebViews.at(-1)!;
-    };
 
-    it('offers "Leave" with the reference once it has loaded and a minute has passed', () => {
-      const view = open();
+    it('offers "Leave" with the reference once it has loaded and a minute has passed', async () => {
+      openGateway();
+      phoneLoadStarts();
       act(() => jest.advanceTimersByTime(RESULT_WAIT_MS * 2));
       expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
-      act(() => view.onLoadEnd!());
-      act(() => view.onAddress!(`${sandbox.crmBase}/gateway/cancelled`));
+      await phoneLoads(undefined, GATEWAY_PAGE);
+      await phoneLoads(`${sandbox.crmBase}/gateway/cancelled`, '<p>Payment cancelled</p>');
       act(() => jest.advanceTimersByTime(RESULT_WAIT_MS - 1));
       expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
       act(() => jest.advanceTimersByTime(1));
@@ -420,18 +398,18 @@ describe('the paid registration pages', () => {
       expect(popPage).not.toHaveBeenCalled();
     });
 
-    it.each(['/success.php', '/failed.php'])('offers nothing after %s has come in time', (page) => {
-      const view = open();
-      act(() => view.onLoadEnd!());
-      act(() => view.onAddress!(`${sandbox.crmBase}${page}`));
+    it.each(['/success.php', '/failed.php'])('offers nothing after %s has come in time', async (page) => {
+      openGateway();
+      await phoneLoads(undefined, GATEWAY_PAGE);
+      await phoneLoads(`${sandbox.crmBase}${page}`, '<p>Result</p>');
       act(() => jest.advanceTimersByTime(RESULT_WAIT_MS * 2));
       expect(screen.queryByRole('button', { name: LEAVE })).toBeNull();
     });
   });
 
-  it('closes on the failure page and says so over the gateway choice', () => {
-    withHost(<PaymentRegistration {...route({ address: 'x', detail: 'd', refno: 'R1', values: VALUES })} />);
-    act(() => mockWebViews.at(-1)!.onAddress!(`${sandbox.crmBase}/failed.php`));
+  it('closes on the failure page and says so over the gateway choice', async () => {
+    openGateway();
+    await phoneLoads(`${sandbox.crmBase}/failed.php`);
     expect(popPage).toHaveBeenCalledTimes(1);
     expect(screen.getByText(PAYMENT_FAILED)).toBeOnTheScreen();
   });
