@@ -5,7 +5,8 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import outlet from '../../sandbox/data/crm/outlet.json';
 import type { Sandbox } from '../../sandbox/server';
@@ -25,6 +26,7 @@ import type { StepOneValues } from './routeParams';
 import { STEP_TWO } from './user_pages/signUpAddress';
 import { SignUpPaymentNext } from './user_pages/signUpPaymentNext';
 import { TEXTS } from './user_pages/verificationCode';
+import { replaceAllThenPush, usePageContext, type PageContext } from './widget/pageContext';
 
 const bed = setUpSandbox();
 
@@ -175,5 +177,32 @@ describe('a reply that moves the stack after the member moved', () => {
     // the store's settings are written only for a choice that opens its products
     const prefs = await getPreferences();
     expect(STORE_SETTINGS.map((key) => prefs.getString(key))).toEqual([null, null, null]);
+  });
+});
+
+describe('a new stack with a page over it, opened from a page', () => {
+  const opener: { handle?: PageContext } = {};
+  function Opener() {
+    const page = usePageContext();
+    useEffect(() => {
+      opener.handle = page;
+    }, [page]);
+    return <Text>OPENER</Text>;
+  }
+
+  it.each([
+    ['on top', () => undefined, ['MyHomePage', 'Vouchers'], 4],
+    ['covered', () => navigationRef.dispatch(StackActions.push(COVER)), ['MyHomePage', 'Rewards', COVER], 0],
+  ])('opens both while its page is %s, else nothing', async (_name, move, expected, shellTab) => {
+    renderStack([{ name: 'MyHomePage', params: { index: 0 } }, { name: 'Rewards' }], {
+      MyHomePage: Stand,
+      Rewards: Opener,
+      Vouchers: Stand,
+      [COVER]: Stand,
+    });
+    await act(async () => move());
+    await act(async () => replaceAllThenPush(opener.handle!, ['MyHomePage', { index: 4 }], ['Vouchers']));
+    expect(stack()).toEqual(expected);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: shellTab });
   });
 });

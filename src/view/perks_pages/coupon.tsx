@@ -2,7 +2,6 @@
 import { StyleSheet } from 'react-native';
 
 import { CouponCtrl } from '../../model/crm_models/get_all_coupon_api_model';
-import { pushPage } from '../navigation';
 import { usePageState } from '../widget/pageState';
 import { newPerksPage, PerksBody, PerksScroll, StatusMessage, useCheckedList } from '../widget/perksPage';
 import { Text } from '../widget/text';
@@ -37,7 +36,7 @@ export function Coupon() {
         validTo={c.validTo ?? ''}
         createdAt={page.createdAt}
         onOpen={() =>
-          pushPage('VoucherDescription', {
+          context.push('VoucherDescription', {
             kind: 'coupon',
             code: c.refno ?? '',
             cardType: c.voucherType ?? '',

@@ -8,8 +8,8 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { imageUrl } from '../../controller/request';
 import { argb, colorCode7 } from '../../globals';
 import type { ResultV } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
-import { pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
+import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 
@@ -118,8 +118,8 @@ export function PerkCard({ name, picture, validTo, createdAt, onOpen }: PerkCard
  * Opens the detail page of a voucher the account holds, as MY VOUCHER and
  * MY REWARDS list it; `balance` is the text each hands on last.
  */
-export function openHeldVoucher(v: ResultV, balance: string): void {
-  pushPage('VoucherDescription', {
+export function openHeldVoucher(page: PageContext, v: ResultV, balance: string): void {
+  page.push('VoucherDescription', {
     kind: 'rewards',
     code: v.refno ?? '',
     cardType: v.name ?? '',

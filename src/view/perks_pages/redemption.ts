@@ -7,12 +7,11 @@ import { crmWrite, judgeCrm, RawObject, type CrmSettings } from '../../controlle
 import { debugLog } from '../../controller/transport';
 import { getPreferences } from '../../platform/preferences';
 import { hasShop } from '../pages/my_home_page';
-import { pushPage, replaceAll } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
-import type { PageContext } from '../widget/pageContext';
+import { replaceAllThenPush, type PageContext } from '../widget/pageContext';
 import { withSuspend } from '../widget/perksPage';
 
 export const REDEEMED = 'Your redemption is successful!';
@@ -69,9 +68,8 @@ export function accountTab(): number {
   return hasShop() ? 4 : 3;
 }
 
-function afterSuccess(): void {
-  replaceAll('MyHomePage', { index: accountTab() });
-  pushPage('Vouchers');
+function afterSuccess(context: PageContext): void {
+  replaceAllThenPush(context, ['MyHomePage', { index: accountTab() }], ['Vouchers']);
 }
 
 export type RedeemOutcome = 'redeemed' | 'refused' | 'stopped' | 'failed' | 'busy';
@@ -135,7 +133,11 @@ export class Redemption {
       // recalculation has answered, so the confirmation is never live again.
       await this.recalculate(prefs.getString('cardNo'));
       spinner?.close();
-      new SubmitDialog().show({ context: this.context, message: REDEEMED, onPressed: afterSuccess });
+      new SubmitDialog().show({
+        context: this.context,
+        message: REDEEMED,
+        onPressed: () => afterSuccess(this.context),
+      });
       return 'redeemed';
     } catch (e) {
       spinner?.close();

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { RewardsCtrl } from '../../model/crm_models/get_all_point_redeem_vouchers_api_model';
 import type { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
-import { pushPage } from '../navigation';
 import { usePageState } from '../widget/pageState';
 import {
   _getDataCtrl,
@@ -57,7 +56,7 @@ export function Rewards() {
         createdAt={page.createdAt}
         label={r.name ?? ''}
         onOpen={() =>
-          pushPage('VoucherDescription', {
+          context.push('VoucherDescription', {
             kind: 'redeem',
             code: r.guid ?? '',
             cardType: r.cardType ?? '',

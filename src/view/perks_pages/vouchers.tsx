@@ -8,7 +8,6 @@ import { StyleSheet } from 'react-native';
 import { VoucherCtrl } from '../../model/crm_models/get_all_vouchers_api_model';
 import { VoucherByAccCtrl } from '../../model/crm_models/get_voucher_by_acc_no_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage } from '../navigation';
 import {
   crmRecord,
   memberQuery,
@@ -67,7 +66,7 @@ export function Vouchers() {
               picture={v.imageApps ?? ''}
               validTo={v.validTo ?? ''}
               createdAt={page.createdAt}
-              onOpen={() => openHeldVoucher(v, v.amount ?? '')}
+              onOpen={() => openHeldVoucher(context, v, v.amount ?? '')}
             />
           ))}
           {(allVouchers?.result ?? []).map((v, i) => (
@@ -78,7 +77,7 @@ export function Vouchers() {
               validTo={v.validTo ?? ''}
               createdAt={page.createdAt}
               onOpen={() =>
-                pushPage('VoucherDescription', {
+                context.push('VoucherDescription', {
                   kind: 'voucher',
                   code: v.refno ?? '',
                   cardType: v.voucherType ?? '',

@@ -86,7 +86,7 @@ export function MyRewards() {
         label={v.name ?? ''}
         opensBy="picture"
         // this kind hands on the picture's address in the balance's place
-        onOpen={() => openHeldVoucher(v, v.imageApps ?? '')}
+        onOpen={() => openHeldVoucher(context, v, v.imageApps ?? '')}
       >
         <View style={styles.gap} />
         <Text style={[styles.bold, styles.centred]}>{v.name}</Text>

@@ -13,7 +13,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { ScreenContext } from '../../controller/screen';
-import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../navigation';
+import {
+  popPage,
+  pushPage,
+  replaceAll,
+  replaceBelow,
+  replacePage,
+  type PageName,
+  type RootParams,
+} from '../navigation';
 
 export type PageContext = ScreenContext & {
   // The pages a reply leads to; each opens only while this page is on top.
@@ -47,6 +55,21 @@ export function whileOnTop(context: ScreenContext, action: () => void): boolean 
   if (!context.isOnTop()) return false;
   action();
   return true;
+}
+
+/** A page and its route arguments, as `push` and `replaceAll` take them. */
+export type Opening = { [K in PageName]: RootParams[K] extends undefined ? [K] : [K, RootParams[K]] }[PageName];
+
+/**
+ * Makes `base` the only page of the stack with `top` opened over it, in one
+ * move: once the stack is replaced the calling page is gone and its handle
+ * opens nothing more, so both open only while the page of `context` is on top.
+ */
+export function replaceAllThenPush(context: ScreenContext, base: Opening, top: Opening): void {
+  whileOnTop(context, () => {
+    (replaceAll as (...args: Opening) => void)(...base);
+    (pushPage as (...args: Opening) => void)(...top);
+  });
 }
 
 function guarded<A extends unknown[]>(context: ScreenContext, open: (...args: A) => void): (...args: A) => void {
