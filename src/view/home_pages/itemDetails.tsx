@@ -10,7 +10,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
-import { APP_CONTEXT } from '../../controller/screen';
+import { APP_CONTEXT, screen } from '../../controller/screen';
 import {
   crmGet,
   crmSettings,
@@ -27,7 +27,7 @@ import { argb, colorCode7 } from '../../globals';
 import { ItemDetailsCtrl, type ItemDesc } from '../../model/crm_models/get_single_item_api_model';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { CardStatusDialog } from '../widget/dialog/cardStatusDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -95,7 +95,8 @@ async function _logoutUser(page: Copies, message: string): Promise<void> {
   );
   if (!recordOrShow(judgeCrm(reply, RawObject), page.context, page.statusDialog)) return;
   await prefs.clear();
-  replaceAll('LoginPage');
+  // a forced logout: the login page replaces every page, whichever is on top
+  screen().replaceStack('LoginPage');
   // the notice belongs to the login page, which has replaced this one
   if (message !== '') page.cardStatusDialog.show({ context: APP_CONTEXT, message, cardStatus: '' });
 }
@@ -184,7 +185,7 @@ export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemD
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar onBack={popPage} />
+      <AppBar onBack={page.context.pop} />
       <View style={styles.body}>{body}</View>
     </View>
   );

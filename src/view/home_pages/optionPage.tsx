@@ -13,14 +13,14 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { PromoCatalogListCtrl } from '../../model/crm_models/promo_catalog_list_api_model';
 import { PromotionalItemsCtrl, type PromoItems } from '../../model/crm_models/promotional_items_api_model';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import type { PageContext } from '../widget/pageContext';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { usePageState } from '../widget/pageState';
 import { PROMO_SECTIONS } from './promoSections';
 
@@ -38,8 +38,16 @@ export type PromotedItem = Pick<
   'imageApps' | 'description' | 'priceSystem' | 'priceNet' | 'itemcode' | 'pvcGuid'
 >;
 
-export function PromotionItemCard({ item, createdAt }: { item: PromotedItem; createdAt: Date }) {
-  const open = () => pushPage('ItemDetails', { itemcode: item.itemcode ?? '', pvcGuid: item.pvcGuid ?? '' });
+export function PromotionItemCard({
+  item,
+  createdAt,
+  page,
+}: {
+  item: PromotedItem;
+  createdAt: Date;
+  page: PageContext;
+}) {
+  const open = () => page.push('ItemDetails', { itemcode: item.itemcode ?? '', pvcGuid: item.pvcGuid ?? '' });
   return (
     <Pressable
       style={styles.card}
@@ -74,11 +82,13 @@ export function PromotionItemCard({ item, createdAt }: { item: PromotedItem; cre
 
 /** Cards two to a row, each cell 0.6 as wide as it is high; the grid does not scroll by itself. */
 export function PromotionGrid({ items, createdAt }: { items: readonly PromotedItem[]; createdAt: Date }) {
+  // one handle for the grid: its cards open their items through it
+  const page = usePageContext();
   return (
     <View style={styles.grid}>
       {items.map((item, i) => (
         <View key={`${i}:${item.itemcode ?? ''}`} style={styles.cell}>
-          <PromotionItemCard item={item} createdAt={createdAt} />
+          <PromotionItemCard item={item} createdAt={createdAt} page={page} />
         </View>
       ))}
     </View>
@@ -179,7 +189,7 @@ export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'Option
 
   const frame = (body: ReactNode, barTitle?: string) => (
     <View style={styles.page}>
-      <AppBar title={barTitle} onBack={popPage} />
+      <AppBar title={barTitle} onBack={page.context.pop} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -201,7 +211,7 @@ export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'Option
       : catalogue.map((entry, i) => (
           <Pressable
             key={i}
-            onPress={() => pushPage('OptionPageDetails', { imageUrl: entry.image ?? '' })}
+            onPress={() => page.context.push('OptionPageDetails', { imageUrl: entry.image ?? '' })}
             accessibilityRole="button"
             accessibilityLabel={`Catalogue page ${i + 1}`}
           >
@@ -213,7 +223,7 @@ export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'Option
     const items = page.items[list] ?? [];
     if (items.length === 0) return null;
     const more = () =>
-      pushPage('PromotionalItemList', { template: template ?? '', templateIndex: index ?? '', promoType });
+      page.context.push('PromotionalItemList', { template: template ?? '', templateIndex: index ?? '', promoType });
     return (
       <View key={promoType} style={styles.section}>
         <View style={styles.heading}>

@@ -4,17 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 
 // The page does nothing of its own when the view is created or loads.
 const ignore = () => undefined;
 
 export function OptionPageDetails({ route }: NativeStackScreenProps<RootParams, 'OptionPageDetails'>) {
+  const page = usePageContext();
   const { imageUrl } = route.params;
   return (
     <View style={styles.page}>
-      <AppBar onBack={popPage} />
+      <AppBar onBack={page.pop} />
       <View style={styles.panel}>
         <WebView uri={imageUrl} mode="inPage" onLoadStart={ignore} onLoadEnd={ignore} accessibilityLabel="Promotion" />
       </View>

@@ -8,7 +8,7 @@ import { crmGet, crmSettings, crmUrl, type CrmSettings } from '../../controller/
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { PromotionalItemsListCtrl } from '../../model/crm_models/promotional_items_list_api_model';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
@@ -65,7 +65,7 @@ export function PromotionalItemList({ route }: NativeStackScreenProps<RootParams
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar title={promoTitle(args.promoType)} onBack={popPage} />
+      <AppBar title={promoTitle(args.promoType)} onBack={page.context.pop} />
       <View style={styles.body}>{body}</View>
     </View>
   );
