@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { CHECK_CONNECTION } from '../../globals';
+import { renderStack } from '../../testing/stack';
 import { popPage, replaceAll } from '../navigation';
 import { lazyComponent, lazyPage } from './lazyPage';
 import { type BarredPage } from './pageBars';
@@ -141,11 +142,11 @@ const BARS: Row[] = [
   ['Policies', undefined, 'Privacy Policy', 'closes', []],
   ['TermsCondition', undefined, 'Terms and Conditions', 'closes', []],
   ['WebDisplay', { title: 'Store Locator', url: 'https://example.com' }, 'Store Locator', 'closes', []],
-  ['UserFeedback', undefined, 'SEND US FEEDBACK', 'closes', []],
+  ['UserFeedback', { name: 'Aisyah', mobile: '0123' }, 'SEND US FEEDBACK', 'closes', []],
   ['UpdateProfile', undefined, PROFILE, 'closes', []],
   ['BasicDetailsPage', undefined, PROFILE, 'closes', []],
   ['PhoneNumberPage', undefined, PROFILE, 'closes', []],
-  ['AddressPage', undefined, PROFILE, 'closes', []],
+  ['AddressPage', { tag: 'updateprofile' }, PROFILE, 'closes', []],
   ['ChangePasswordPage', undefined, PROFILE, 'closes', []],
   ['SecurityPinPage', undefined, PROFILE, 'closes', []],
   ['NotificationPage', undefined, PROFILE, 'closes', []],
@@ -182,12 +183,12 @@ const BARS: Row[] = [
   ['CheckOutCart', undefined, 'CHECK OUT', 'closes', ['Search', 'Cart 0']],
   ['ConfirmCheckOutCart', undefined, 'CHECKOUT CONFIRMATION', 'closes', []],
   ['MAddressPage', undefined, 'ADDRESS', 'closes', ['Search', 'Cart 0']],
-  ['Payment', undefined, 'PAYMENT', 'none', []],
+  ['Payment', { token: 'T', storeUrl: 'https://store.example', storeKey: 'K' }, 'PAYMENT', 'none', []],
   ['RegisterAddress', undefined, 'ADD ADDRESS', 'closes', []],
-  ['UpdateAddress', undefined, 'EDIT ADDRESS', 'closes', []],
+  ['UpdateAddress', { tag: 'mycart', address_id: '1' }, 'EDIT ADDRESS', 'closes', []],
   ['AllOrder', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
   ['Order', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
-  ['OrderDescription', undefined, 'MY ORDERS', 'closes', STORE_ICONS],
+  ['OrderDescription', { order_id: '1' }, 'MY ORDERS', 'closes', STORE_ICONS],
   ['MyFavourites', undefined, 'MY FAVOURITES', 'closes', []],
   ['Wishlist', undefined, 'WISHLIST', 'closes', STORE_ICONS],
 ];
@@ -234,6 +235,48 @@ describe('the bar of every page fetched as a chunk', () => {
       .filter((label) => label !== 'Back');
     expect(others).toEqual(icons);
     expectBack(back);
+  });
+
+  const pages: Record<string, ComponentType<any>> = {
+    ...jest.requireActual('./homeChunk'),
+    ...jest.requireActual('./memberChunk'),
+    ...jest.requireActual('./storeChunk'),
+    ...jest.requireActual('./tabChunk'),
+    Location: jest.requireActual('../pages/location').Location,
+  };
+
+  type Host = { type: unknown; props: { style?: unknown }; parent: Host | null };
+
+  /** What sets a bar apart: its title's size, its own look, and the pictures of its back arrow. */
+  function barLook() {
+    const title = screen.getAllByRole('header')[0] as unknown as Host;
+    let bar = title.parent;
+    while (bar && !(typeof bar.type === 'string' && StyleSheet.flatten(bar.props.style as never)?.backgroundColor)) {
+      bar = bar.parent;
+    }
+    const back = screen.queryByRole('button', { name: 'Back' });
+    return {
+      titleSize: StyleSheet.flatten(title.props.style as never)?.fontSize,
+      bar: bar && StyleSheet.flatten(bar.props.style as never),
+      backPictures: back?.findAll((n) => n.type === Image).map((n) => n.props.source) ?? [],
+    };
+  }
+
+  it.each(BARS)('%s with %j draws the bar of the page itself while its code arrives', async (page, params) => {
+    const Lazy = lazyPage(never, page as BarredPage);
+    const placeholder = render(<Lazy route={{ params }} />);
+    const drawn = barLook();
+    placeholder.unmount();
+    // the page's own first drawing, its requests unanswered
+    const fetching = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => undefined));
+    try {
+      renderStack([{ name: page as BarredPage, params }], { [page]: pages[page] });
+      await screen.findAllByRole('header');
+      expect(drawn).toEqual(barLook());
+      expect(drawn.titleSize).toEqual(expect.any(Number));
+    } finally {
+      fetching.mockRestore();
+    }
   });
 
   it.each(BARS)('%s with %j draws "%s" over its connection-error screen', async (page, params, title, back) => {

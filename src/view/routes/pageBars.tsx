@@ -6,6 +6,7 @@
 import { lockButton } from '../../globals';
 import { promoTitle } from '../home_pages/promoSections';
 import { ShopBar } from '../pages/shopBar';
+import { STATIC_TITLE, StaticBar } from '../pages/staticBar';
 import { TabAppBar } from '../pages/tabAppBar';
 import { StoreAppBar as OrdersAppBar } from '../profile_pages/order/storeAppBar';
 import { CartIcon, CatalogueBar, SearchIcon, TintedIcon } from '../product_pages/catalogueFrame';
@@ -63,6 +64,11 @@ function OrdersBar({ title }: BarDrawing) {
   return <OrdersAppBar title={title ?? ''} />;
 }
 
+/** The fixed page's own bar: rounded corners and the back picture. */
+function FixedPageBar({ onBack }: BarDrawing) {
+  return <StaticBar onBack={onBack ?? popPage} />;
+}
+
 // The sign-up pages: the pages with a form to load show a title-less bar
 // while they load; the entry pages show their "SIGN UP" bar at once.
 const SIGN_UP = 'SIGN UP';
@@ -83,7 +89,7 @@ export const pageBars = {
   // a tile of another type opens an empty page
   OptionPage: { drawn: ({ type }: { type?: string }) => type === '1' || type === '2' || type === '3' },
   PromotionalItemList: { title: (a: { promoType: string }) => promoTitle(a.promoType) },
-  StaticPage: { title: '#QuabFam' },
+  StaticPage: { title: STATIC_TITLE, widget: FixedPageBar },
   // member pages
   MCard: { title: 'MEMBER CARD', titleSize: LARGE },
   RewardsDescription: { title: 'Terms & Conditions' },
