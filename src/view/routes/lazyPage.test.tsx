@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { CHECK_CONNECTION } from '../../globals';
 import { renderStack } from '../../testing/stack';
@@ -245,19 +245,19 @@ describe('the bar of every page fetched as a chunk', () => {
     Location: jest.requireActual('../pages/location').Location,
   };
 
-  type Host = { type: unknown; props: { style?: unknown }; parent: Host | null };
+  type Host = { type: unknown; props: { style?: StyleProp<TextStyle> }; parent: Host | null };
 
   /** What sets a bar apart: its title's size, its own look, and the pictures of its back arrow. */
   function barLook() {
     const title = screen.getAllByRole('header')[0] as unknown as Host;
     let bar = title.parent;
-    while (bar && !(typeof bar.type === 'string' && StyleSheet.flatten(bar.props.style as never)?.backgroundColor)) {
+    while (bar && !(typeof bar.type === 'string' && StyleSheet.flatten(bar.props.style)?.backgroundColor)) {
       bar = bar.parent;
     }
     const back = screen.queryByRole('button', { name: 'Back' });
     return {
-      titleSize: StyleSheet.flatten(title.props.style as never)?.fontSize,
-      bar: bar && StyleSheet.flatten(bar.props.style as never),
+      titleSize: StyleSheet.flatten(title.props.style)?.fontSize,
+      bar: bar && StyleSheet.flatten(bar.props.style),
       backPictures: back?.findAll((n) => n.type === Image).map((n) => n.props.source) ?? [],
     };
   }
@@ -270,7 +270,8 @@ describe('the bar of every page fetched as a chunk', () => {
     // the page's own first drawing, its requests unanswered
     const fetching = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => undefined));
     try {
-      renderStack([{ name: page as BarredPage, params }], { [page]: pages[page] });
+      // the shell's tabs are drawn as pages of their own here
+      renderStack([{ name: page as never, params }], { [page]: pages[page] });
       await screen.findAllByRole('header');
       expect(drawn).toEqual(barLook());
       expect(drawn.titleSize).toEqual(expect.any(Number));
