@@ -187,46 +187,52 @@ function StampCard({
 
 // ---- handlers ----------------------------------------------------------------------
 
-/** Redeems one programme's stamps behind the blocking spinner; on success the stamp cards are reloaded first. */
-export async function _redeemStamp(
+/**
+ * Redeems one programme's stamps behind the blocking spinner; on success the
+ * stamp cards are reloaded first. One redemption at a time, whatever became
+ * of the spinner, until the cards have reloaded from it.
+ */
+export function _redeemStamp(
   state: MRewardsState,
   childGuid: string,
   mainGuid: string,
   totalStamp: string,
   rebuild: () => void,
 ): Promise<void> {
-  void LoadingDialog.showLoadingDialog(state.context, state.progressKey);
-  let redeemed: RedeemStampCtrl;
-  try {
-    const prefs = await preferencesOf(state);
-    const reply = await crmGet(
-      'redeemstamp',
-      [...identity(prefs), ['child_guid', childGuid], ['main_guid', mainGuid], ['total_stamp', totalStamp]],
-      state.crm,
-    );
-    debugLog('redeem url ' + crmUrl('redeemstamp', [], state.crm));
-    debugLog('redeem url status code ' + String(reply.status));
-    if (reply.status !== 200) return;
-    redeemed = RedeemStampCtrl.fromBody(reply.body);
-  } catch (e) {
-    debugLog('redeem failed:', e instanceof Error ? e.name : typeof e);
-    return;
-  } finally {
-    LoadingDialog.close(state.progressKey);
-  }
-  debugLog('data message ' + (redeemed.message ?? ''));
-  if (redeemed.message !== 'success') {
-    createAlertDialog(redeemed.message ?? '', state.context);
-    return;
-  }
-  try {
-    await _getStampCtrl(state);
-  } catch (e) {
-    debugLog('stamp reload failed:', e instanceof Error ? e.name : typeof e);
-    return;
-  }
-  rebuild();
-  createAlertDialog(redeemed.successMsg ?? '', state.context);
+  return state.writes('redeemstamp', async () => {
+    void LoadingDialog.showLoadingDialog(state.context, state.progressKey);
+    let redeemed: RedeemStampCtrl;
+    try {
+      const prefs = await preferencesOf(state);
+      const reply = await crmGet(
+        'redeemstamp',
+        [...identity(prefs), ['child_guid', childGuid], ['main_guid', mainGuid], ['total_stamp', totalStamp]],
+        state.crm,
+      );
+      debugLog('redeem url ' + crmUrl('redeemstamp', [], state.crm));
+      debugLog('redeem url status code ' + String(reply.status));
+      if (reply.status !== 200) return;
+      redeemed = RedeemStampCtrl.fromBody(reply.body);
+    } catch (e) {
+      debugLog('redeem failed:', e instanceof Error ? e.name : typeof e);
+      return;
+    } finally {
+      LoadingDialog.close(state.progressKey);
+    }
+    debugLog('data message ' + (redeemed.message ?? ''));
+    if (redeemed.message !== 'success') {
+      createAlertDialog(redeemed.message ?? '', state.context);
+      return;
+    }
+    try {
+      await _getStampCtrl(state);
+    } catch (e) {
+      debugLog('stamp reload failed:', e instanceof Error ? e.name : typeof e);
+      return;
+    }
+    rebuild();
+    createAlertDialog(redeemed.successMsg ?? '', state.context);
+  });
 }
 
 /** A report with "OK"; a tap beside it or Back closes it too. */

@@ -8,6 +8,7 @@ import type { StampCtrl } from '../../model/crm_models/get_stamp_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { createGlobalKey, type GlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { createOncePerControl, type OncePerControl } from '../widget/oncePerControl';
 import type { PageContext } from '../widget/pageContext';
 
 export type MRewardsState = {
@@ -19,6 +20,8 @@ export type MRewardsState = {
   statusCodeDialog: StatusCodeDialog;
   service: HttpService;
   progressKey: GlobalKey;
+  /** the tab's writes: one stamp redemption at a time, until the cards have reloaded from it */
+  writes: OncePerControl;
   prefs?: Preferences;
   username: string;
   accountStatus?: 'ACTIVE' | 'TERMINATE';
@@ -39,6 +42,7 @@ export function createMRewardsState(context: PageContext): MRewardsState {
     statusCodeDialog: new StatusCodeDialog(),
     service: new HttpService(),
     progressKey: createGlobalKey(),
+    writes: createOncePerControl(),
     username: '',
     statusMessage: '',
     showRenewCard: false,

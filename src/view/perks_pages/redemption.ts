@@ -9,6 +9,7 @@ import { getPreferences } from '../../platform/preferences';
 import { hasShop } from '../pages/my_home_page';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
+import { createOncePerControl } from '../widget/oncePerControl';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { replaceAllThenPush, type PageContext } from '../widget/pageContext';
@@ -75,12 +76,14 @@ function afterSuccess(context: PageContext): void {
 export type RedeemOutcome = 'redeemed' | 'refused' | 'stopped' | 'failed' | 'busy';
 
 /**
- * One redemption at a time per detail page. The spinner cannot be closed by
- * the member while it runs; a success is always told, and ends on the
- * vouchers page over a new shell, whatever the recalculation answers.
+ * One redemption at a time per detail page, whatever became of its spinner;
+ * after a success none more, since the page is left from its message. The
+ * spinner cannot be closed by the member while it runs; a success is always
+ * told, and ends on the vouchers page over a new shell, whatever the
+ * recalculation answers.
  */
 export class Redemption {
-  private running = false;
+  private readonly writes = createOncePerControl();
   private readonly http = new HttpService();
   private readonly statusCodeDialog = new StatusCodeDialog();
   private readonly key = createGlobalKey();
@@ -91,13 +94,11 @@ export class Redemption {
     private readonly context: PageContext,
   ) {}
 
-  get busy(): boolean {
-    return this.running;
+  async _redeempoint(quantity: number, code: string): Promise<RedeemOutcome> {
+    return (await this.writes('redeemvoucherpoint', (keep) => this.redeem(quantity, code, keep))) ?? 'busy';
   }
 
-  async _redeempoint(quantity: number, code: string): Promise<RedeemOutcome> {
-    if (this.running) return 'busy';
-    this.running = true;
+  private async redeem(quantity: number, code: string, keep: () => void): Promise<RedeemOutcome> {
     void LoadingDialog.showLoadingDialog(this.context, this.key);
     const spinner = this.key.current;
     try {
@@ -130,7 +131,8 @@ export class Redemption {
         return 'refused';
       }
       // The points are spent: the member waits under the spinner until the
-      // recalculation has answered, so the confirmation is never live again.
+      // recalculation has answered, and the confirmation sends nothing more.
+      keep();
       await this.recalculate(prefs.getString('cardNo'));
       spinner?.close();
       new SubmitDialog().show({
@@ -143,8 +145,6 @@ export class Redemption {
       spinner?.close();
       debugLog('redemption failed:', e instanceof Error ? e.name : typeof e);
       return 'failed';
-    } finally {
-      this.running = false;
     }
   }
 

@@ -19,6 +19,7 @@ import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ManualCarousel } from '../widget/manualCarousel';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
@@ -56,6 +57,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
   const [cart, setCart] = useState(() => new TotalInCartCtrl());
   const [appSetting, setAppSetting] = useState<AppSettingCtrl | undefined>(undefined);
   const [variantsOpen, setVariantsOpen] = useState(false);
+  const writes = useOncePerControl();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -111,20 +113,18 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
 
   // ---- actions
 
-  const onAdded = () => {
-    _updateInCartCtrl();
-    _updateStockCtrl();
-  };
+  // each button sends one request at a time, and an add holds its button until badge and stock are read anew
+  const onAdded = () => Promise.allSettled([_getTotalInCartCtrl(), _getProductListDetailsCtrl()]);
   const qtyOff = appSetting?.addProductQty === '0';
   const onCart = () => {
     if (!isMember) return openGuestPrompt(context, product.notLoginCart ?? '');
     if (product.stock !== IN_STOCK) return;
-    if (qtyOff) void addToCart(page, product.addToCart ?? '', onAdded);
-    else void addToCartNew(page, product.productId ?? '', counter, onAdded);
+    if (qtyOff) void writes('add to cart', () => addToCart(page, product.addToCart ?? '', onAdded));
+    else void writes('add to cart', () => addToCartNew(page, product.productId ?? '', counter, onAdded));
   };
   const onWish = () =>
     isMember
-      ? void addToWishList(page, product.addWishlist ?? '')
+      ? void writes('add to wishlist', () => addToWishList(page, product.addWishlist ?? ''))
       : openGuestPrompt(context, product.notLoginWishlist ?? '');
 
   const chooseValue = (name: string, link: string) => {

@@ -40,25 +40,25 @@ function showSuccess(dialogs: CartDialogs, message: string) {
   const handle = dialogs.submitDialog.show({ context: dialogs.context, message, onPressed: () => handle.close() });
 }
 
-/** An accepted add shows its success text and has the page read its cart and stock anew. */
-function judgeCartReply(dialogs: CartDialogs, body: string, onAdded: () => void) {
+/** An accepted add shows its success text and has the page read its cart and stock anew, and waits for that. */
+async function judgeCartReply(dialogs: CartDialogs, body: string, onAdded: () => Promise<unknown>) {
   const json = replyObject(body);
   if (!json) throw new Error('not an object');
   closeSpinner(dialogs);
   if (json.status === 'True') {
     showSuccess(dialogs, asText(json.success));
-    onAdded();
+    await onAdded();
   } else {
     dialogs.statusCodeDialog.show({ context: dialogs.context, message: asText(json.success) });
   }
 }
 
 /** Adds one piece through the product's own add link (the store without a quantity choice). */
-export async function addToCart(dialogs: CartDialogs, link: string, onAdded: () => void): Promise<void> {
+export async function addToCart(dialogs: CartDialogs, link: string, onAdded: () => Promise<unknown>): Promise<void> {
   void LoadingDialog.showLoadingDialog(dialogs.context, dialogs.loaderKey);
   try {
     const reply = await getLink(link);
-    if (reply.status === 200) judgeCartReply(dialogs, reply.body, onAdded);
+    if (reply.status === 200) await judgeCartReply(dialogs, reply.body, onAdded);
     else closeSpinner(dialogs);
   } catch {
     closeSpinner(dialogs);
@@ -70,7 +70,7 @@ export async function addToCartNew(
   dialogs: CartDialogs,
   productId: string,
   quantity: number,
-  onAdded: () => void,
+  onAdded: () => Promise<unknown>,
 ): Promise<void> {
   const prefs = await getPreferences();
   void LoadingDialog.showLoadingDialog(dialogs.context, dialogs.loaderKey);
@@ -83,7 +83,7 @@ export async function addToCartNew(
       ],
       { base: storeBase(prefs) },
     );
-    if (reply.status === 200) judgeCartReply(dialogs, reply.body, onAdded);
+    if (reply.status === 200) await judgeCartReply(dialogs, reply.body, onAdded);
     else {
       closeSpinner(dialogs);
       dialogs.statusCodeDialog.show({ context: dialogs.context, message: String(reply.status) });

@@ -19,7 +19,7 @@ import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
-import { useOncePerControl } from '../widget/oncePerControl';
+import { untilOnTop, useOncePerControl } from '../widget/oncePerControl';
 import type { PageContext } from '../widget/pageContext';
 import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
@@ -106,8 +106,9 @@ async function deleteFavourites(page: Page, favGuid: string): Promise<void> {
   page.removals.add(removal);
   const reply = await removal.finally(() => page.removals.delete(removal));
   if (reply.status !== 200) throw new Error('Failed to load post');
-  // A page already replaced by an earlier removal leaves this one to the new page, which waits for it.
-  if (!page.context.isOnTop()) return;
+  // A page already replaced by an earlier removal leaves this one to the new page, which waits for it;
+  // a page covered meanwhile is replaced when it shows again, so its rows never offer what has gone.
+  if (page.context.isClosed() || !(await untilOnTop(page.context))) return;
   handedOn = page.removals;
   page.context.replacePage('MyFavourites');
 }

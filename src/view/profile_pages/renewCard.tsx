@@ -1,5 +1,5 @@
 /** RENEW CARD: renew the membership card with points or from the e-wallet. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
@@ -14,6 +14,7 @@ import { replaceAll } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { usePageState } from '../widget/pageState';
 import { crmRecord, memberQuery, PerksBody, PerksScroll, plainCheck } from '../widget/perksPage';
 import { Pressable } from '../widget/pressable';
@@ -64,9 +65,9 @@ export function RenewCard() {
     [() => _getRenewCardCtrl()] as const,
   );
   const [details, setDetails] = useState<RenewCardCtrl>();
-  // Set at once on a tap, so that a second tap in the same moment finds it.
-  const busy = useRef(false);
-  // "running" while a renewal is under way, "renewed" after a success: either way nothing more is sent.
+  // One renewal at a time by either button, and none after a success.
+  const writes = useOncePerControl();
+  // "running" while a renewal is under way, "renewed" after a success: the buttons show it.
   const [phase, setPhase] = useState<'ready' | 'running' | 'renewed'>('ready');
 
   const _getRenewCardCtrl = async (): Promise<RenewCardCtrl | undefined> => {
@@ -105,27 +106,26 @@ export function RenewCard() {
     return judgeCrm(reply, RawObject);
   };
 
-  const _renewCard = async (payType: PayType) => {
-    if (busy.current) return;
-    busy.current = true;
-    setPhase('running');
-    let renewed = false;
-    try {
-      const check = await page.http.sessionCheck(page.context, () => renewRequest(payType), plainCheck(''));
-      const judged = check.record;
-      if (judged?.kind === 'ok') {
-        renewed = true;
-        createAlertDialog(RENEWED);
-      } else if (judged) {
-        page.statusCodeDialog.show({ context: page.context, message: judged.message });
+  const _renewCard = (payType: PayType) =>
+    writes('renew_card', async (keep) => {
+      setPhase('running');
+      let renewed = false;
+      try {
+        const check = await page.http.sessionCheck(page.context, () => renewRequest(payType), plainCheck(''));
+        const judged = check.record;
+        if (judged?.kind === 'ok') {
+          renewed = true;
+          keep();
+          createAlertDialog(RENEWED);
+        } else if (judged) {
+          page.statusCodeDialog.show({ context: page.context, message: judged.message });
+        }
+      } catch (e) {
+        debugLog('renewal failed:', e instanceof Error ? e.name : typeof e);
+      } finally {
+        setPhase(renewed ? 'renewed' : 'ready');
       }
-    } catch (e) {
-      debugLog('renewal failed:', e instanceof Error ? e.name : typeof e);
-    } finally {
-      if (!renewed) busy.current = false;
-      setPhase(renewed ? 'renewed' : 'ready');
-    }
-  };
+    });
 
   const _buildRenewCard = () => {
     // Without details (a refused request or no "result" entry) the prices read empty.

@@ -16,6 +16,7 @@ import { popPage, type RootParams } from '../navigation';
 import { AppBar, Button, fontColor, LARGE_TITLE, openPlainDialog, themeColor } from '../widget/appBar';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { createOncePerControl } from '../widget/oncePerControl';
 import { openListPicker } from '../widget/listPicker';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody, type Frame } from '../widget/pageLoader';
@@ -56,6 +57,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
       httpService: new HttpService(),
       statusDialog: new StatusCodeDialog(),
       loadingKey: createGlobalKey(),
+      writes: createOncePerControl(),
     }),
     [
       (page) => _getSubjectCtrl(page.crm, page.statusDialog, page.context),
@@ -64,7 +66,6 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
   );
   const [chosenSubject, setChosenSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
 
   const subjects = (load.results?.[0]?.feedbackSetup ?? []).map((s) => s.subject ?? '');
   // The first subject is the choice until the member picks another.
@@ -93,27 +94,21 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
   };
 
   const sendFeedback = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
-      const prefs = await getPreferences();
-      await profileWrite(
-        page,
-        'feedback_new',
-        [
-          ['accountno', prefs.getString('accountNo')],
-          ['cardno', prefs.getString('cardNo')],
-          ['name', name],
-          ['email', prefs.getString('email')],
-          ['mobileno', mobile],
-          ['csubject', subject],
-          ['ccontent', message],
-        ],
-        (successMsg) => openPlainDialog('check', successMsg, _navigateToPage, page.context),
-      );
-    } finally {
-      setSending(false);
-    }
+    const prefs = await getPreferences();
+    await profileWrite(
+      page,
+      'feedback_new',
+      [
+        ['accountno', prefs.getString('accountNo')],
+        ['cardno', prefs.getString('cardNo')],
+        ['name', name],
+        ['email', prefs.getString('email')],
+        ['mobileno', mobile],
+        ['csubject', subject],
+        ['ccontent', message],
+      ],
+      (successMsg) => openPlainDialog('check', successMsg, _navigateToPage, page.context),
+    );
   };
 
   const _buildFeedbackPage = () => (

@@ -43,16 +43,17 @@ function failure(e: unknown): string {
 
 /**
  * `addToCart`: a "status" of "True" shows the store's text (while the page is
- * on top) and refreshes the badge; anything else shows nothing.
+ * on top) and refreshes the badge, which the add waits for; anything else
+ * shows nothing.
  */
-async function addToCart(page: StorePage, link: string, updateInCart: () => void): Promise<void> {
+async function addToCart(page: StorePage, link: string, refreshBadge: () => Promise<unknown>): Promise<void> {
   try {
     const reply = await getLink(link);
     if (reply.status !== 200) return;
     const raw = RawObject.fromJson(JSON.parse(reply.body));
     if (raw.status !== 'True') return;
     showStatus(page, typeof raw.success === 'string' ? raw.success : '');
-    updateInCart();
+    await refreshBadge();
   } catch (e) {
     debugLog('Add to cart failed:', failure(e));
   }
@@ -64,7 +65,6 @@ export function Wishlist() {
   const [wishlist, setWishlist] = useState<WishlistCtrl>(() => new WishlistCtrl());
   const sent = useRef(0);
   const updateInCart = count._updateInCartCtrl;
-  // Repeated taps on one row's button while its request runs send nothing more.
   const once = useOncePerControl();
 
   const _getWishlist = useCallback(async () => {
@@ -80,16 +80,15 @@ export function Wishlist() {
     _getWishlist().catch((e: unknown) => debugLog('Wishlist failed:', failure(e)));
   }, [_getWishlist]);
 
+  // A row's write holds its button until the page has read the list or badge anew from it.
   const _removeFromWishList = useCallback(
     (link: string) =>
-      once(`remove ${link}`, () =>
+      void once(`remove ${link}`, () =>
         getLink(link)
-          .then((reply) => {
-            if (reply.status === 200) reload();
-          })
+          .then((reply) => (reply.status === 200 ? _getWishlist() : undefined))
           .catch((e: unknown) => debugLog('Wishlist removal failed:', failure(e))),
       ),
-    [once, reload],
+    [once, _getWishlist],
   );
 
   const selector = useStoreSelector(page, reload);
@@ -106,7 +105,7 @@ export function Wishlist() {
               <ScrollView contentContainerStyle={styles.scroll}>
                 {selector.element}
                 {_buildListArea(wishlist, page, {
-                  addToCart: (link) => once(`add ${link}`, () => addToCart(page, link, updateInCart)),
+                  addToCart: (link) => void once(`add ${link}`, () => addToCart(page, link, count._getTotalInCartCtrl)),
                   remove: _removeFromWishList,
                 })}
               </ScrollView>

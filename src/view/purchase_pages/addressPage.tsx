@@ -17,6 +17,7 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
@@ -51,6 +52,7 @@ export function MAddressPage() {
   );
   const { statusCodeDialog, httpService, loadingKey, copies } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
+  const writes = useOncePerControl();
   const [checkOutCtrl, setCheckOutCtrl] = useState<CheckOutCtrl | undefined>(undefined);
   const [totalInCartCtrl, setTotalInCartCtrl] = useState(() => new TotalInCartCtrl());
 
@@ -91,16 +93,18 @@ export function MAddressPage() {
 
   const _updateInCartCtrl = () => void _getTotalInCartCtrl().catch(() => undefined);
 
-  async function _saveAddress(link: string): Promise<void> {
-    void LoadingDialog.showLoadingDialog(context, loadingKey);
-    try {
-      const reply = await getLink(link);
-      LoadingDialog.close(loadingKey);
-      if (reply.status === 200) context.pop();
-    } catch {
-      LoadingDialog.close(loadingKey);
-    }
-  }
+  // one choice at a time, whatever became of the loading dialog
+  const _saveAddress = (link: string) =>
+    writes('save address', async () => {
+      void LoadingDialog.showLoadingDialog(context, loadingKey);
+      try {
+        const reply = await getLink(link);
+        LoadingDialog.close(loadingKey);
+        if (reply.status === 200) context.pop();
+      } catch {
+        LoadingDialog.close(loadingKey);
+      }
+    });
 
   const kicked = load.state === 'shown' && isKicked(checkOutCtrl?.apiConnection);
   useEffect(() => {

@@ -11,6 +11,7 @@ import { Text, TextInput } from '../widget/text';
 import {
   _dismissKeyboarIfActive,
   jsonObject,
+  cartWrite,
   requestLinkThenReload,
   SectionButton,
   SectionHeader,
@@ -61,44 +62,46 @@ export function useCodeFields(kit: CartKit, cart: Cart | undefined, pointEnquiry
     }
   }, [cart]);
 
-  async function _saveCode(routeName: string, key: string, value: string): Promise<void> {
-    _dismissKeyboarIfActive();
-    const p = await kit.prefs();
-    kit.showLoading();
-    try {
-      const reply = await estorePost(routeName, [[key, value]], { base: kit.base(p), json: true });
-      if (reply.status !== 200) return kit.closeLoading();
-      const json = jsonObject(reply.body);
-      if (!json) return kit.closeLoading();
-      const message = json.message;
-      if (message === 'Success') return kit.updateCart();
-      kit.closeLoading();
-      kit.statusCodeDialog.show({ context: kit.context, message: textOf(message) });
-    } catch {
-      kit.closeLoading();
-    }
-  }
+  const _saveCode = (routeName: string, key: string, value: string) =>
+    cartWrite(kit, async () => {
+      _dismissKeyboarIfActive();
+      const p = await kit.prefs();
+      kit.showLoading();
+      try {
+        const reply = await estorePost(routeName, [[key, value]], { base: kit.base(p), json: true });
+        if (reply.status !== 200) return kit.closeLoading();
+        const json = jsonObject(reply.body);
+        if (!json) return kit.closeLoading();
+        const message = json.message;
+        if (message === 'Success') return await kit.updateCart();
+        kit.closeLoading();
+        kit.statusCodeDialog.show({ context: kit.context, message: textOf(message) });
+      } catch {
+        kit.closeLoading();
+      }
+    });
 
   const _saveCoupon = () => _saveCode('catalog/cart/coupon', 'coupon', inputs.current.coupon);
   const _saveVoucher = () => _saveCode('catalog/cart/voucher', 'voucher', inputs.current.voucher);
 
-  async function _pointsAction(send: (p: Preferences) => ReturnType<typeof getLink>): Promise<void> {
-    _dismissKeyboarIfActive();
-    const p = await kit.prefs();
-    kit.showLoading();
-    try {
-      const reply = await send(p);
-      if (reply.status !== 200) return kit.closeLoading();
-      const json = jsonObject(reply.body);
-      if (!json) return kit.closeLoading();
-      kit.closeLoading();
-      kit.statusCodeDialog.show({ context: kit.context, message: textOf(json.message) });
-      // the reload runs behind the message; the loading dialog is already closed
-      kit.getCart().catch(() => undefined);
-    } catch {
-      kit.closeLoading();
-    }
-  }
+  const _pointsAction = (send: (p: Preferences) => ReturnType<typeof getLink>) =>
+    cartWrite(kit, async () => {
+      _dismissKeyboarIfActive();
+      const p = await kit.prefs();
+      kit.showLoading();
+      try {
+        const reply = await send(p);
+        if (reply.status !== 200) return kit.closeLoading();
+        const json = jsonObject(reply.body);
+        if (!json) return kit.closeLoading();
+        kit.closeLoading();
+        kit.statusCodeDialog.show({ context: kit.context, message: textOf(json.message) });
+        // the reload runs behind the message; the loading dialog is already closed
+        await kit.getCart().catch(() => undefined);
+      } catch {
+        kit.closeLoading();
+      }
+    });
 
   const _savePoint = () =>
     _pointsAction((p) =>

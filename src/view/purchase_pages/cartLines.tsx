@@ -6,7 +6,7 @@ import { argb, colorCode1, colorCode10, colorCode4, colorCode6, colorCode7, font
 import { fontColor, themeColor } from '../widget/appBar';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { jsonObject, requestLinkThenReload, type CartKit } from './cartSection';
+import { cartWrite, jsonObject, requestLinkThenReload, type CartKit } from './cartSection';
 import { CART_EMPTY, REMOVED, type Products } from './myCartRecords';
 import { decimal, IconButton, Thumb } from './purchaseCommon';
 
@@ -14,22 +14,23 @@ import { decimal, IconButton, Thumb } from './purchaseCommon';
 function lineActions(kit: CartKit) {
   const _changeQuantity = (link: string) => requestLinkThenReload(kit, link);
 
-  async function _removeFromCart(link: string): Promise<void> {
-    kit.showLoading();
-    let success: unknown;
-    try {
-      const reply = await getLink(link);
-      if (reply.status !== 200) return kit.closeLoading();
-      const json = jsonObject(reply.body);
-      if (!json) return kit.closeLoading();
-      success = json.success;
-    } catch {
-      return kit.closeLoading();
-    }
-    const reread = kit.getCart();
-    if (success === REMOVED) kit.statusCodeDialog.show({ context: kit.context, message: REMOVED });
-    reread.then(kit.closeLoading, kit.closeLoading);
-  }
+  const _removeFromCart = (link: string) =>
+    cartWrite(kit, async () => {
+      kit.showLoading();
+      let success: unknown;
+      try {
+        const reply = await getLink(link);
+        if (reply.status !== 200) return kit.closeLoading();
+        const json = jsonObject(reply.body);
+        if (!json) return kit.closeLoading();
+        success = json.success;
+      } catch {
+        return kit.closeLoading();
+      }
+      const reread = kit.getCart();
+      if (success === REMOVED) kit.statusCodeDialog.show({ context: kit.context, message: REMOVED });
+      await reread.then(kit.closeLoading, kit.closeLoading);
+    });
 
   return {
     _addQuantity: (link: string) => void _changeQuantity(link),

@@ -11,6 +11,7 @@ import { argb, colorCode1, colorCode5, colorCode7, font } from '../../globals';
 import type { Preferences } from '../../platform/preferences';
 import { fontColor, themeColor } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import type { OncePerControl } from '../widget/oncePerControl';
 import type { PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -31,24 +32,37 @@ export type CartKit = {
   context: PageContext;
   /** re-reads the cart */
   getCart: () => Promise<Cart | undefined>;
-  /** re-reads the cart; the loading dialog closes when it is in */
-  updateCart: () => void;
+  /** re-reads the cart; the loading dialog closes when it is in, and so does the promise */
+  updateCart: () => Promise<void>;
+  /** the page's write guard: every change goes through `cartWrite` */
+  writes: OncePerControl;
   /** a section card with its open state kept by the page */
   section: (name: string, header: ReactNode, body: ReactNode) => ReactNode;
   /** the props every field of the page takes */
   fieldProps: { onFocus(): void; onBlur(): void; style: object; keyboardType: 'default' };
 };
 
+/**
+ * A change of the cart: one at a time, whatever became of the loading
+ * dialog, until the cart has been read anew from it (as the dialog would
+ * block the whole page, so does this).
+ */
+export function cartWrite(kit: CartKit, write: () => Promise<void>): Promise<void> {
+  return kit.writes('cart', write);
+}
+
 /** Requests a ready-made link of the cart under the loading dialog, then re-reads the cart when it is done. */
-export async function requestLinkThenReload(kit: CartKit, link: string): Promise<void> {
-  kit.showLoading();
-  try {
-    const reply = await getLink(link);
-    if (reply.status === 200) return kit.updateCart();
-  } catch {
-    // the cart stays as shown
-  }
-  kit.closeLoading();
+export function requestLinkThenReload(kit: CartKit, link: string): Promise<void> {
+  return cartWrite(kit, async () => {
+    kit.showLoading();
+    try {
+      const reply = await getLink(link);
+      if (reply.status === 200) return await kit.updateCart();
+    } catch {
+      // the cart stays as shown
+    }
+    kit.closeLoading();
+  });
 }
 
 export const _dismissKeyboarIfActive = () => Keyboard.dismiss();

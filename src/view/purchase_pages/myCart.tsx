@@ -22,6 +22,7 @@ import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
@@ -83,6 +84,7 @@ export function MyCart({ route }: Props) {
   );
   const { copies, statusCodeDialog, httpService, loadingKey } = state;
   const prefs = useRef<Preferences | undefined>(undefined);
+  const writes = useOncePerControl();
 
   const [cart, setCart] = useState<Cart | undefined>(undefined);
   const [memberDetailsCtrl, setMemberDetailsCtrl] = useState<MemberDetailsCtrl | undefined>(undefined);
@@ -112,6 +114,7 @@ export function MyCart({ route }: Props) {
     context,
     getCart: () => _getCart(),
     updateCart: () => _updateCart(),
+    writes,
     section: (name, header, body) => (
       <View style={shared.card} key={name}>
         <ExpandablePanel header={header} open={open[name] ?? false} onOpenChange={toggle(name)}>
@@ -168,8 +171,8 @@ export function MyCart({ route }: Props) {
   }
 
   /** Re-reads the cart after a change; the loading dialog closes when it is in. */
-  function _updateCart(): void {
-    _getCart().then(closeLoading, closeLoading);
+  function _updateCart(): Promise<void> {
+    return _getCart().then(closeLoading, closeLoading);
   }
 
   const kicked = isKicked(cart?.apiConnection);

@@ -17,6 +17,7 @@ import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { createGlobalKey } from '../../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { createOncePerControl } from '../../widget/oncePerControl';
 import { PageBackground } from '../../widget/pageBackground';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
@@ -68,6 +69,7 @@ export function NotificationPage() {
     statusDialog: new StatusCodeDialog(),
     submitDialog: new SubmitDialog(),
     loadingKey: createGlobalKey(),
+    writes: createOncePerControl(),
   }));
   const [values, setValues] = useState<Values>({});
   const [read, setRead] = useState<'reading' | 'read' | 'failed'>('reading');

@@ -11,6 +11,7 @@ import { getPreferences, type Preferences } from '../../../platform/preferences'
 import { createGlobalKey } from '../../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../../widget/dialog/submitDialog';
+import { createOncePerControl } from '../../widget/oncePerControl';
 import type { PageContext } from '../../widget/pageContext';
 
 export type ProfileCheckVariant = {
@@ -75,5 +76,6 @@ export function createProfileFormPage(context: PageContext) {
     statusDialog: new StatusCodeDialog(),
     submitDialog: new SubmitDialog(),
     loadingKey: createGlobalKey(),
+    writes: createOncePerControl(),
   };
 }

@@ -1,6 +1,8 @@
 /**
  * The one write request of each profile page: a PUT of text values under the
- * blocking loading dialog. The member stays on the form after every refusal.
+ * blocking loading dialog, one at a time through the page's write guard. The
+ * member stays on the form after every refusal; after a success, which the
+ * page leaves from its message, the form sends nothing more.
  */
 import { CHECK_CONNECTION } from '../../../globals';
 import { crmWrite, type BodyPair, type CrmSettings } from '../../../controller/request';
@@ -8,6 +10,7 @@ import { debugLog, TransportError } from '../../../controller/transport';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
+import type { OncePerControl } from '../../widget/oncePerControl';
 import type { PageContext } from '../../widget/pageContext';
 
 export type WritePage = {
@@ -15,18 +18,31 @@ export type WritePage = {
   crm: CrmSettings;
   statusDialog: StatusCodeDialog;
   loadingKey: GlobalKey;
+  writes: OncePerControl;
 };
 
 /**
  * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
  * "successMsg" and resolves true. Every other outcome is shown in the status
  * dialog and resolves false. Whatever happens, the loading dialog closes.
+ * While a write of the page runs, and after one succeeded, another sends
+ * nothing and resolves false.
  */
 export async function profileWrite(
   page: WritePage,
   endpoint: string,
   body: readonly BodyPair[],
   onSuccess: (successMsg: string) => void,
+): Promise<boolean> {
+  return (await page.writes('profile write', (keep) => send(page, endpoint, body, onSuccess, keep))) ?? false;
+}
+
+async function send(
+  page: WritePage,
+  endpoint: string,
+  body: readonly BodyPair[],
+  onSuccess: (successMsg: string) => void,
+  keep: () => void,
 ): Promise<boolean> {
   void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   let message: string;
@@ -39,6 +55,7 @@ export async function profileWrite(
       const json: unknown = JSON.parse(reply.body);
       const raw = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
       if (raw.message === 'success') {
+        keep();
         onSuccess(typeof raw.successMsg === 'string' ? raw.successMsg : '');
         return true;
       }
