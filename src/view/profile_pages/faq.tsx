@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { connection } from '../../connection';
 import { crmSettings } from '../../controller/request';
 import { argb, colorCode7 } from '../../globals';
-import { popPage } from '../navigation';
 import { AppBar, LARGE_TITLE } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
@@ -27,7 +26,7 @@ export function FAQ() {
   );
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={FAQ_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
+      <AppBar title={FAQ_TITLE} onBack={page.context.pop} titleSize={LARGE_TITLE} />
       <View style={styles.body}>{body}</View>
     </View>
   );

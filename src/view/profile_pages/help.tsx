@@ -10,7 +10,6 @@ import { crmSettings, estoreGet, startupStoreBase, type StoreBase } from '../../
 import { argb, colorCode7, colorCode8, colorCode9 } from '../../globals';
 import type { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
 import { HelpCtrl } from '../../model/estore_models/customer_customer_help_api_model';
-import { popPage } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
@@ -66,7 +65,7 @@ export function Help() {
   );
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={HELP_TITLE} onBack={popPage} />
+      <AppBar title={HELP_TITLE} onBack={page.context.pop} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -14,7 +14,6 @@ import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { FavouritesCtrl, type Result } from '../../model/crm_models/get_all_favourites_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage } from '../navigation';
 import { AppBar, Button } from '../widget/appBar';
 import { ErrorScreen } from '../widget/errorScreen';
 import { PageBackground } from '../widget/pageBackground';
@@ -129,7 +128,7 @@ export function MyFavourites() {
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar title={TITLE} onBack={popPage} />
+      <AppBar title={TITLE} onBack={page.context.pop} />
       {body}
     </View>
   );
@@ -148,7 +147,7 @@ export function MyFavourites() {
         favourites ? (
           <View style={styles.page}>
             <PageBackground uri={page.backgroundImage} />
-            {_buildFavouritesPage(favourites, remove)}
+            {_buildFavouritesPage(favourites, remove, page.context)}
           </View>
         ) : (
           // nothing to draw from after a refused check or list: offer to ask again
@@ -167,7 +166,7 @@ function Heart({ size, outline = false }: { size: number; outline?: boolean }) {
   );
 }
 
-function _buildFavouritesPage(favourites: FavouritesCtrl, remove: (guid: string) => void) {
+function _buildFavouritesPage(favourites: FavouritesCtrl, remove: (guid: string) => void, context: PageContext) {
   const rows = favourites.result ?? [];
   if (rows.length === 0) {
     return (
@@ -186,7 +185,7 @@ function _buildFavouritesPage(favourites: FavouritesCtrl, remove: (guid: string)
             label={FIND_DEALS}
             background="#ffab40ff"
             color={argb(colorCode7)}
-            onPress={() => pushPage('Location')}
+            onPress={() => context.push('Location')}
           />
         </View>
       </ScrollView>

@@ -2,13 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { TransactionHistoryCtrl } from '../../model/crm_models/transaction_api_model';
-import { pushPage } from '../navigation';
+import { usePageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { DateBar, LabelLine, MonthHistoryPage } from './monthHistory';
 
 export const TITLE = 'PURCHASE HISTORY';
 
 export function PurchaseHistory() {
+  const page = usePageContext();
   return (
     <MonthHistoryPage
       title={TITLE}
@@ -21,7 +22,7 @@ export function PurchaseHistory() {
           accessibilityRole="button"
           accessibilityLabel={`Transaction Date: ${r.bizDate ?? ''} ${r.refNo ?? ''}`}
           // the items of the month these rows were loaded for
-          onPress={() => pushPage('PurchaseHistoryItemize', { guid: r.guid ?? '', month })}
+          onPress={() => page.push('PurchaseHistoryItemize', { guid: r.guid ?? '', month })}
         >
           <DateBar text={`Transaction Date: ${r.bizDate ?? ''}`} />
           <View style={styles.gap} />

@@ -10,7 +10,6 @@ import { argb, caption_xapikey, colorCode4, colorCode7, rcard } from '../../glob
 import { RenewCardCtrl } from '../../model/crm_models/renew_details_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { hasShop } from '../pages/my_home_page';
-import { replaceAll } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -87,7 +86,7 @@ export function RenewCard() {
           onOk={() => {
             close();
             // Replacing the stack closes this page too.
-            replaceAll('MyHomePage', { index: myCardTab() });
+            page.context.replaceAll('MyHomePage', { index: myCardTab() });
           }}
         />
       ),

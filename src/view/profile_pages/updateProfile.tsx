@@ -5,8 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { connection } from '../../connection';
 import { argb, colorCode7, colorCode8, passcode } from '../../globals';
-import { pushPage } from '../navigation';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { profileMenuFrame } from './update_profile/profileForm';
@@ -22,16 +22,16 @@ const ICONS = {
   chevron: 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z',
 } as const;
 
-type Entry = { title: string; icon: keyof typeof ICONS | 'passcode'; open: () => void };
+type Entry = { title: string; icon: keyof typeof ICONS | 'passcode'; open: (page: PageContext) => void };
 
 export const MENU: readonly Entry[] = [
-  { title: 'BASIC DETAILS', icon: 'edit', open: () => pushPage('BasicDetailsPage') },
-  { title: 'PHONE NUMBER', icon: 'phone', open: () => pushPage('PhoneNumberPage') },
+  { title: 'BASIC DETAILS', icon: 'edit', open: (page) => page.push('BasicDetailsPage') },
+  { title: 'PHONE NUMBER', icon: 'phone', open: (page) => page.push('PhoneNumberPage') },
   // the tag tells the address page to come back here after its save
-  { title: 'ADDRESS', icon: 'location', open: () => pushPage('AddressPage', { tag: 'updateprofile' }) },
-  { title: 'CHANGE PASSWORD', icon: 'lock', open: () => pushPage('ChangePasswordPage') },
-  { title: 'CHANGE SECURITY PIN', icon: 'passcode', open: () => pushPage('SecurityPinPage') },
-  { title: 'NOTIFICATION', icon: 'bell', open: () => pushPage('NotificationPage') },
+  { title: 'ADDRESS', icon: 'location', open: (page) => page.push('AddressPage', { tag: 'updateprofile' }) },
+  { title: 'CHANGE PASSWORD', icon: 'lock', open: (page) => page.push('ChangePasswordPage') },
+  { title: 'CHANGE SECURITY PIN', icon: 'passcode', open: (page) => page.push('SecurityPinPage') },
+  { title: 'NOTIFICATION', icon: 'bell', open: (page) => page.push('NotificationPage') },
 ];
 
 function Icon({ name }: { name: Entry['icon'] }) {
@@ -44,6 +44,7 @@ function Icon({ name }: { name: Entry['icon'] }) {
 }
 
 export function UpdateProfile() {
+  const page = usePageContext();
   const [backgroundImage] = useState(() => connection._backgroundImage);
   return profileMenuFrame(
     <View style={styles.body}>
@@ -53,7 +54,7 @@ export function UpdateProfile() {
           <Pressable
             key={entry.title}
             style={styles.card}
-            onPress={entry.open}
+            onPress={() => entry.open(page)}
             accessibilityRole="button"
             accessibilityLabel={entry.title}
           >

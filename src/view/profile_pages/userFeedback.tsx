@@ -12,7 +12,7 @@ import { crmGet, crmSettings, type CrmSettings } from '../../controller/request'
 import { argb, colorCode1, colorCode7, colorCode8 } from '../../globals';
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar, Button, fontColor, LARGE_TITLE, openPlainDialog, themeColor } from '../widget/appBar';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -73,7 +73,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
 
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={FEEDBACK_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
+      <AppBar title={FEEDBACK_TITLE} onBack={page.context.pop} titleSize={LARGE_TITLE} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -90,7 +90,7 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
 
   const _navigateToPage = (closeDialog: () => void) => {
     closeDialog();
-    popPage();
+    page.context.pop();
   };
 
   const sendFeedback = async () => {

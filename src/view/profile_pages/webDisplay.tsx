@@ -5,15 +5,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { argb, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 
 export function WebDisplay({ route }: NativeStackScreenProps<RootParams, 'WebDisplay'>) {
+  const page = usePageContext();
   const { url, title } = route.params;
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={popPage} />
+      <AppBar title={title} onBack={page.pop} />
       <View style={styles.body}>
         <WebView
           uri={url}

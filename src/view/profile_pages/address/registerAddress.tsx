@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode7 } from '../../../globals';
-import { popPage, replaceBelow, type RootParams } from '../../navigation';
+import type { RootParams } from '../../navigation';
 import { AppBar } from '../../widget/appBar';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { openSuccessDialog, useAddressForm } from './addressForm';
@@ -24,7 +24,7 @@ export function RegisterAddress(_props: NativeStackScreenProps<RootParams, 'Regi
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar title={TITLE} onBack={popPage} />
+      <AppBar title={TITLE} onBack={form.context.pop} />
       {body}
     </View>
   );
@@ -35,7 +35,7 @@ export function RegisterAddress(_props: NativeStackScreenProps<RootParams, 'Regi
         message,
         (close) => {
           close();
-          replaceBelow('MAddressPage');
+          form.context.replaceBelow('MAddressPage');
         },
         form.context,
       ),

@@ -17,7 +17,7 @@ import {
   type AddressInfo,
 } from '../../../model/estore_models/customer_address_address_details_api_model';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage, replaceBelow, type RootParams } from '../../navigation';
+import type { RootParams } from '../../navigation';
 import { AppBar } from '../../widget/appBar';
 import { ErrorScreen } from '../../widget/errorScreen';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
@@ -113,7 +113,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar title={TITLE} onBack={popPage} />
+      <AppBar title={TITLE} onBack={context.pop} />
       {body}
     </View>
   );
@@ -123,9 +123,9 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
       message,
       (close) => {
         close();
-        if (tag === 'checkOutCart') replaceBelow('CheckOutCart');
-        else if (tag === 'shippingAddress') replaceBelow('MAddressPage');
-        else popPage();
+        if (tag === 'checkOutCart') context.replaceBelow('CheckOutCart');
+        else if (tag === 'shippingAddress') context.replaceBelow('MAddressPage');
+        else context.pop();
       },
       context,
     );

@@ -10,8 +10,8 @@ import { estoreGet, isKicked, judgeEstore, recordOrShow } from '../../../control
 import { debugLog } from '../../../controller/transport';
 import { argb, colorCode2, colorCode4, colorCode7 } from '../../../globals';
 import { OrderCtrl, type OrderHistories } from '../../../model/estore_models/customer_order_order_history_api_model';
-import { pushPage, replacePage } from '../../navigation';
 import { fontColor, themeColor } from '../../widget/appBar';
+import type { PageContext } from '../../widget/pageContext';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
@@ -84,8 +84,16 @@ export function OrderList({ tab }: { tab: OrderTab }) {
           {kicked ? null : (
             <View style={styles.content}>
               <View style={styles.tabs} accessibilityRole="tablist">
-                <TabButton label={IN_PROGRESS} current={tab === 'Order'} onPress={() => replacePage('Order')} />
-                <TabButton label={ALL_ORDERS} current={tab === 'AllOrder'} onPress={() => replacePage('AllOrder')} />
+                <TabButton
+                  label={IN_PROGRESS}
+                  current={tab === 'Order'}
+                  onPress={() => page.context.replacePage('Order')}
+                />
+                <TabButton
+                  label={ALL_ORDERS}
+                  current={tab === 'AllOrder'}
+                  onPress={() => page.context.replacePage('AllOrder')}
+                />
               </View>
               <View style={styles.panel}>
                 <ScrollView
@@ -98,7 +106,7 @@ export function OrderList({ tab }: { tab: OrderTab }) {
                 >
                   {Platform.OS === 'web' ? <WebRefresh refreshing={refreshing} onRefresh={_refresh} /> : null}
                   {selector.element}
-                  {_buildListArea(orders)}
+                  {_buildListArea(orders, page.context)}
                 </ScrollView>
               </View>
             </View>
@@ -141,20 +149,20 @@ function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh:
 }
 
 /** `_buildHasOrderPage` or `_buildEmptyOrderPage`. */
-function _buildListArea(orders: OrderCtrl) {
+function _buildListArea(orders: OrderCtrl, page: PageContext) {
   const rows = orders.orderHistories ?? [];
   if (orders.history === 'False' || rows.length === 0) {
     return <Text style={styles.message}>{orders.message ?? ''}</Text>;
   }
-  return rows.map((row, i) => <OrderRow key={`${row.orderId}-${i}`} row={row} />);
+  return rows.map((row, i) => <OrderRow key={`${row.orderId}-${i}`} row={row} page={page} />);
 }
 
-function OrderRow({ row }: { row: OrderHistories }) {
+function OrderRow({ row, page }: { row: OrderHistories; page: PageContext }) {
   const label = `order #${row.orderId ?? ''}`;
   return (
     <Pressable
       style={styles.card}
-      onPress={() => pushPage('OrderDescription', { order_id: row.orderId ?? '' })}
+      onPress={() => page.push('OrderDescription', { order_id: row.orderId ?? '' })}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

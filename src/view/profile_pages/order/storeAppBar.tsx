@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode4, font, searchButton, shop } from '../../../globals';
-import { popPage, pushPage } from '../../navigation';
 import { pushThen } from '../../product_pages/catalogueFrame';
 import { BACK, fontColor, themeColor } from '../../widget/appBar';
+import { usePageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import type { CartCount } from './storeFrame';
@@ -24,15 +24,22 @@ type StoreAppBarProps = {
 
 /** Back arrow, centred title, the search icon and the cart icon with its badge. */
 export function StoreAppBar({ title, count }: StoreAppBarProps) {
+  const page = usePageContext();
   const color = fontColor();
   const { top } = useSafeAreaInsets();
   const itemInCart = count?.cart.itemInCart;
-  const onSearch = count ? () => pushPage('SearchProduct') : undefined;
+  const onSearch = count ? () => page.push('SearchProduct') : undefined;
   const onCart =
     count && itemInCart !== '0' ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl) : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
-      <Pressable style={styles.icon} onPress={popPage} accessibilityRole="button" accessibilityLabel={BACK} hitSlop={8}>
+      <Pressable
+        style={styles.icon}
+        onPress={page.pop}
+        accessibilityRole="button"
+        accessibilityLabel={BACK}
+        hitSlop={8}
+      >
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={BACK_PATH} fill={color} />
         </Svg>

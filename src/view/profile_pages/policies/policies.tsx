@@ -7,12 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { connection } from '../../../connection';
 import { crmSettings } from '../../../controller/request';
 import { argb, colorCode7, colorCode8, colorCode9 } from '../../../globals';
-import { popPage, replacePage } from '../../navigation';
 import { AppBar, fontColor, themeColor } from '../../widget/appBar';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
 import { PageBackground } from '../../widget/pageBackground';
 import { PageBody, type Frame } from '../../widget/pageLoader';
+import { usePageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
 import { _getSettingParamCtrl } from '../settingParamLoader';
@@ -30,6 +30,7 @@ const KINDS = {
 } as const;
 
 function SwapButton({ kind, shown }: { kind: Kind; shown: Kind }) {
+  const page = usePageContext();
   const highlighted = kind === shown;
   const { title } = KINDS[kind];
   return (
@@ -42,7 +43,7 @@ function SwapButton({ kind, shown }: { kind: Kind; shown: Kind }) {
       onPress={
         highlighted
           ? () => undefined
-          : () => (kind === 'terms' ? replacePage('TermsCondition') : replacePage('Policies'))
+          : () => (kind === 'terms' ? page.replacePage('TermsCondition') : page.replacePage('Policies'))
       }
     >
       <Text style={{ color: highlighted ? fontColor() : argb(colorCode8) }}>{title}</Text>
@@ -64,7 +65,7 @@ export function PolicyPage({ kind }: { kind: Kind }) {
   const { title, text } = KINDS[kind];
   const frame: Frame = (body) => (
     <View style={styles.page}>
-      <AppBar title={title} onBack={popPage} />
+      <AppBar title={title} onBack={page.context.pop} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import type { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage, replaceBelow, type RootParams } from '../../navigation';
+import type { RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
@@ -88,8 +88,8 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
   const _navigateToPage = (closeDialog: () => void) => {
     closeDialog();
     // any opener but the profile menu is the cart, which is stood anew in one step, without a transition
-    if (tag !== 'updateprofile') replaceBelow('MyCart', {});
-    else popPage();
+    if (tag !== 'updateprofile') page.context.replaceBelow('MyCart', {});
+    else page.context.pop();
   };
 
   const updateAddress = async () => {

@@ -10,9 +10,9 @@ import { connection } from '../../../connection';
 import { argb, colorCode7, colorCode8 } from '../../../globals';
 import { pickDate } from '../../../platform/datePicker';
 import { getPreferences } from '../../../platform/preferences';
-import { pushPage, replaceAll } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { formatNric } from '../../widget/nricMask';
+import { replaceAllThenPush } from '../../widget/pageContext';
 import { PageBody } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
@@ -137,8 +137,11 @@ export function BasicDetailsPage() {
           message: successMsg,
           onPressed: () => {
             // a fresh shell on MY CARD, whose tab pages load anew, under a fresh menu
-            replaceAll('MyHomePage', { index: page.estoreVersion === '0' ? 4 : 5 });
-            pushPage('UpdateProfile');
+            replaceAllThenPush(
+              page.context,
+              ['MyHomePage', { index: page.estoreVersion === '0' ? 4 : 5 }],
+              ['UpdateProfile'],
+            );
           },
         }),
     );

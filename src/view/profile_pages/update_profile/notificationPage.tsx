@@ -12,7 +12,6 @@ import { crmGet, crmSettings } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
 import { argb, colorCode15, colorCode7, colorCode8, colorCode9 } from '../../../globals';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { createGlobalKey } from '../../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
@@ -117,7 +116,7 @@ export function NotificationPage() {
           message: successMsg,
           onPressed: () => {
             dialog.close();
-            popPage();
+            page.context.pop();
           },
         });
       },

@@ -6,7 +6,6 @@ import { View } from 'react-native';
 
 import { RELOGIN_MESSAGE } from '../../../controller/http_service';
 import { getPreferences } from '../../../platform/preferences';
-import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
@@ -67,7 +66,7 @@ export function PhoneNumberPage() {
           onPressed: () => {
             if (newNumber === oldNumber) {
               dialog.close();
-              popPage();
+              page.context.pop();
             } else {
               void page.httpService.logoutUser(page.context, RELOGIN_MESSAGE);
             }

@@ -3,11 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { argb, colorCode1, colorCode7, colorCode8 } from '../../../globals';
-import { popPage } from '../../navigation';
 import { AppBar, LARGE_TITLE } from '../../widget/appBar';
 import { DismissKeyboardArea } from '../../widget/dismissKeyboardArea';
 import { openListPicker } from '../../widget/listPicker';
-import type { PageContext } from '../../widget/pageContext';
+import { usePageContext, type PageContext } from '../../widget/pageContext';
 import { PageBackground } from '../../widget/pageBackground';
 import type { Frame } from '../../widget/pageLoader';
 import { Pressable } from '../../widget/pressable';
@@ -16,10 +15,16 @@ import { Text, TextInput } from '../../widget/text';
 
 export const PROFILE_TITLE = 'UPDATE PROFILE';
 
+/** The forms' app bar, whose arrow closes the page it is drawn on. */
+function ProfileBar({ titleSize }: { titleSize?: number }) {
+  const page = usePageContext();
+  return <AppBar title={PROFILE_TITLE} onBack={page.pop} titleSize={titleSize} />;
+}
+
 /** The app bar over a page body; the loading and error screens keep it. */
 export const profileFrame: Frame = (body) => (
   <View style={styles.page}>
-    <AppBar title={PROFILE_TITLE} onBack={popPage} />
+    <ProfileBar />
     <View style={styles.body}>{body}</View>
   </View>
 );
@@ -27,7 +32,7 @@ export const profileFrame: Frame = (body) => (
 /** The profile menu's frame: the same bar with the larger title. */
 export const profileMenuFrame: Frame = (body) => (
   <View style={styles.page}>
-    <AppBar title={PROFILE_TITLE} onBack={popPage} titleSize={LARGE_TITLE} />
+    <ProfileBar titleSize={LARGE_TITLE} />
     <View style={styles.body}>{body}</View>
   </View>
 );

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
 import { getPreferences } from '../../../platform/preferences';
-import { popPage } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { EyeIcon } from '../../widget/eyeIcon';
 import { PageBody } from '../../widget/pageLoader';
@@ -43,7 +42,7 @@ export function SecurityPinPage() {
           message: successMsg,
           onPressed: () => {
             dialog.close();
-            popPage();
+            page.context.pop();
           },
         });
       },
