@@ -23,7 +23,6 @@ import { AppSettingCtrl } from '../../model/estore_models/common_home_apps_setti
 import { PickupTimeSlotCtrl } from '../../model/estore_models/shipping_pickup_timeslot_api_model';
 import { DeliveryCtrl } from '../../model/estore_models/shipping_shipping_by_distance_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { popPage, pushPage } from '../navigation';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { SubmitDialog } from '../widget/dialog/submitDialog';
 import { ExpandableScrollView } from '../widget/expandablePanel';
@@ -245,9 +244,9 @@ export function CheckOutCart() {
     <View style={styles.page}>
       <StoreAppBar
         title={CHECK_OUT_TITLE}
-        onBack={popPage}
+        onBack={context.pop}
         count={count}
-        onSearch={load.state === 'shown' ? () => pushPage('SearchProduct') : undefined}
+        onSearch={load.state === 'shown' ? () => context.push('SearchProduct') : undefined}
         onCart={load.state === 'shown' && count !== '0' ? () => pushThen('MyCart', undefined, _updateAll) : undefined}
       />
       {body}

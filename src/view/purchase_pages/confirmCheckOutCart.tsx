@@ -14,7 +14,7 @@ import { argb, colorCode1, colorCode10, colorCode7, font2 } from '../../globals'
 import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
 import { ConfirmCtrl, type Products } from '../../model/estore_models/catalog_cart_in_cart_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
@@ -93,7 +93,7 @@ export function ConfirmCheckOutCart(_props: Props) {
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <StoreAppBar title={CONFIRMATION} onBack={popPage} />
+      <StoreAppBar title={CONFIRMATION} onBack={context.pop} />
       {body}
     </View>
   );
@@ -119,7 +119,7 @@ export function ConfirmCheckOutCart(_props: Props) {
         )}
         <FloatingButton
           label={CONFIRM}
-          onPress={() => pushPage('Payment', { token, storeUrl: store?.url ?? '', storeKey: store?.key ?? '' })}
+          onPress={() => context.push('Payment', { token, storeUrl: store?.url ?? '', storeKey: store?.key ?? '' })}
         />
       </View>
     );

@@ -16,7 +16,7 @@ import { crmGet, crmSettings, estoreGet, isKicked, type CrmSettings } from '../.
 import { argb, colorCode5, colorCode7 } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { MessageDialog, StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -192,7 +192,7 @@ export function MyCart({ route }: Props) {
           plain
           onOk={() => {
             close();
-            pushPage('AddressPage', { tag: 'mycart' });
+            context.push('AddressPage', { tag: 'mycart' });
           }}
         />
       ),
@@ -213,7 +213,7 @@ export function MyCart({ route }: Props) {
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <StoreAppBar title={MY_CART} onBack={popPage} />
+      <StoreAppBar title={MY_CART} onBack={context.pop} />
       {body}
     </View>
   );

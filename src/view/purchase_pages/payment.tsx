@@ -15,8 +15,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { makePayment } from '../../globals';
 import { WebView } from '../../platform/webView';
-import { replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
+import { usePageContext } from '../widget/pageContext';
 import { Pressable } from '../widget/pressable';
 import { useRefuseBack } from '../widget/refuseBack';
 import { Text } from '../widget/text';
@@ -76,6 +77,7 @@ export function refuseBackRemoval(e: RemovalEvent): void {
 }
 
 export function Payment({ route, navigation }: Props) {
+  const page = usePageContext();
   const args = route.params;
   // once a result page has shown, it stays the page's result
   const [status, setStatus] = useState<WebviewStatus>('processing');
@@ -118,7 +120,7 @@ export function Payment({ route, navigation }: Props) {
     }
   };
 
-  const _navigateToOrderPage = () => replaceAll('MyHomePage', { index: 0 });
+  const _navigateToOrderPage = () => page.replaceAll('MyHomePage', { index: 0 });
 
   const _navigateToCartPage = () => navigation.pop(3);
 
