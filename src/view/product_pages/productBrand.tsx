@@ -7,7 +7,6 @@ import { connection } from '../../connection';
 import { argb, colorCode7, lockButton } from '../../globals';
 import { BrandCtrl, type Manufacturer } from '../../model/estore_models/catalog_product_by_brand_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
@@ -49,7 +48,7 @@ export function ProductBrand() {
     const token = await _generateToken();
     // a second tap read the token too: only the first opens the brand
     if (!context.isOnTop()) return;
-    pushPage('ProductByBrand', {
+    context.push('ProductByBrand', {
       id: brand.manufacturerId ?? '',
       name: brand.name ?? '',
       token,
@@ -61,11 +60,11 @@ export function ProductBrand() {
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <CatalogueBar
-        onBack={popPage}
+        onBack={context.pop}
         title="PRODUCTS"
         actions={
           <>
-            <SearchIcon onPress={loaded ? () => pushPage('SearchProduct') : undefined} />
+            <SearchIcon onPress={loaded ? () => context.push('SearchProduct') : undefined} />
             <TintedIcon source={lockButton} label="Lock" color={fontColor()} />
           </>
         }

@@ -6,7 +6,8 @@ import { chosenStoreBase, estoreGet, getLink, judgeEstore } from '../../controll
 import { ProductListCtrl } from '../../model/estore_models/catalog_product_in_brand_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { fontColor } from '../widget/appBar';
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
+import { usePageContext } from '../widget/pageContext';
 import { Text } from '../widget/text';
 import { getTotalInCart } from './catalogueFrame';
 import { styles } from './productByCategory';
@@ -18,6 +19,7 @@ export function inBrandLink(storeUrl: string | null, key: string | null, token: 
 }
 
 export function ProductByBrand({ route }: NativeStackScreenProps<RootParams, 'ProductByBrand'>) {
+  const page = usePageContext();
   const { id, name, token, storeUrl, storeKey } = route.params;
   const [firstLink] = useState(() => inBrandLink(storeUrl, storeKey, token, id));
   return (
@@ -42,7 +44,7 @@ export function ProductByBrand({ route }: NativeStackScreenProps<RootParams, 'Pr
           {name}
         </Text>
       )}
-      onSearch={() => pushPage('SearchProduct')}
+      onSearch={() => page.push('SearchProduct')}
     />
   );
 }

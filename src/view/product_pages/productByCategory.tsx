@@ -7,7 +7,7 @@ import { chosenStoreBase, getLink, judgeEstore, recordOrShow } from '../../contr
 import { fontColor } from '../widget/appBar';
 import { ProductListCtrl } from '../../model/estore_models/catalog_category_product_in_category_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text } from '../widget/text';
 import { getTotalInCart } from './catalogueFrame';
@@ -33,7 +33,7 @@ export function ProductByCategory({ route }: NativeStackScreenProps<RootParams, 
           {name}
         </Text>
       )}
-      onSearch={() => pushPage('SearchProduct')}
+      onSearch={() => context.push('SearchProduct')}
     />
   );
 }

@@ -13,7 +13,7 @@ import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_mo
 import { ProductListDetailsCtrl } from '../../model/estore_models/catalog_product_api_model';
 import { AppSettingCtrl } from '../../model/estore_models/common_home_apps_setting_api_model';
 import { getPreferences } from '../../platform/preferences';
-import { popPage, pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
@@ -142,11 +142,11 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <CatalogueBar
-        onBack={popPage}
+        onBack={context.pop}
         title={manufacturer}
         actions={
           <>
-            <SearchIcon onPress={loaded ? () => pushPage('SearchProduct') : undefined} />
+            <SearchIcon onPress={loaded ? () => context.push('SearchProduct') : undefined} />
             <CartIcon
               count={count}
               onPress={

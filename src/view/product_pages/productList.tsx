@@ -19,7 +19,6 @@ import { isKicked } from '../../controller/request';
 import { connection } from '../../connection';
 import { argb, colorCode7 } from '../../globals';
 import type { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
-import { popPage } from '../navigation';
 import { fontColor, themeColor } from '../widget/appBar';
 import { ExpandablePanel, ScrollHostContext, type ScrollHost } from '../widget/expandablePanel';
 import { HtmlText } from '../widget/htmlText';
@@ -123,7 +122,7 @@ function newListState(
 }
 
 export function useProductList<M extends MainReply>(config: ProductListConfig<M>) {
-  const { state, load } = usePageState<ListState, readonly unknown[]>(
+  const { context, state, load } = usePageState<ListState, readonly unknown[]>(
     (_context, rebuild) => newListState(config, rebuild),
     [() => _getProductListCtrl(), () => _getTotalInCartCtrl(), ...(config.extraLoaders ?? [])],
   );
@@ -185,11 +184,12 @@ export function useProductList<M extends MainReply>(config: ProductListConfig<M>
     [state, setScrollState],
   );
 
-  return { state, paging, main, cart, load, box, host, onScroll, scrollState, onReturn };
+  return { context, state, paging, main, cart, load, box, host, onScroll, scrollState, onReturn };
 }
 
 export function ProductListPage<M extends MainReply>(config: ProductListConfig<M>) {
-  const { state, paging, main, cart, load, box, host, onScroll, scrollState, onReturn } = useProductList(config);
+  const { context, state, paging, main, cart, load, box, host, onScroll, scrollState, onReturn } =
+    useProductList(config);
   const loaded = load.state === 'shown';
   const kicked = loaded && isKicked(main.apiConnection);
   useKickEstore(main, kicked);
@@ -203,7 +203,7 @@ export function ProductListPage<M extends MainReply>(config: ProductListConfig<M
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
       <CatalogueBar
-        onBack={popPage}
+        onBack={context.pop}
         titleNode={config.title(loaded)}
         actions={
           <>

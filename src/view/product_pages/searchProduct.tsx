@@ -7,7 +7,6 @@ import { connection } from '../../connection';
 import { argb, colorCode1, colorCode6, colorCode7, searchButton } from '../../globals';
 import type { RecentSearchCtrl } from '../../model/estore_models/catalog_category_search_history_api_model';
 import type { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
-import { popPage } from '../navigation';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { PageBody } from '../widget/pageLoader';
@@ -92,7 +91,7 @@ export function SearchProduct() {
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <CatalogueBar onBack={popPage} title="" />
+      <CatalogueBar onBack={context.pop} title="" />
       {body}
     </View>
   );
