@@ -7,11 +7,13 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import * as transport from '../../controller/transport';
 import { getPreferences } from '../../platform/preferences';
 import { closeAllDialogs } from '../widget/dialog/dialogHost';
+import { CHECK_CONNECTION } from '../../globals';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { NEXT_MONTH } from '../widget/monthCalendar';
 import {
   ADD_REMARK,
   BILLING_DETAILS,
+  CHOICE_NOT_SAVED,
   choiceBody,
   computeBounds,
   EDIT_SHIPPING,
@@ -44,6 +46,8 @@ afterEach(() => act(() => closeAllDialogs()));
 const fill = (v: unknown) => JSON.stringify(v).split('{{ESTORE}}').join(sandbox.estoreBase);
 const sent = (route: string) => sandbox.requests().filter((r) => r.endpoint === route);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// a method tile, a slot or a calendar day: one radio button of its group
+const radio = (name: string | RegExp) => screen.getByRole('radio', { name });
 
 async function openCheckout() {
   renderPage('CheckOutCart', undefined, ['MyHomePage', 'MyCart']);
@@ -176,13 +180,13 @@ describe('CheckOutCart', () => {
     await openCheckout();
     fireEvent.press(screen.getByText(PAYMENT_METHOD));
     sandbox.clearRequests();
-    fireEvent.press(button('Cash on Delivery'));
+    fireEvent.press(radio('Cash on Delivery'));
     await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(0));
     const save = sent('cart/cart/save_payment')[0];
     expect(save.body).toBe('{"payment_method": "cod", "comment": ""}');
     expect(save.headers['content-type']).toBeUndefined();
     expect(save.rawQuery).toBe(`route=cart/cart/save_payment&key=${STORE_KEY}&token=${TOKEN}`);
-    await waitFor(() => expect(button('Cash on Delivery')).toHaveProp('accessibilityState', { selected: true }));
+    await waitFor(() => expect(radio('Cash on Delivery')).toHaveProp('accessibilityState', { checked: true }));
   });
 
   it.each([
@@ -193,15 +197,42 @@ describe('CheckOutCart', () => {
     sandbox.setFault('estore', 'cart/cart/save_payment', fault);
     fireEvent.press(screen.getByText(PAYMENT_METHOD));
     const before = sent('cart/cart').length;
-    fireEvent.press(button('Bank Transfer'));
+    fireEvent.press(radio('Bank Transfer'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(before));
+  });
+
+  it('reads every choice as a radio button of its group: the chosen one checked, a past slot unavailable', async () => {
+    const link = methods.special_methods[0].layout.layout_link.replace('{{ESTORE}}', sandbox.estoreBase);
+    await signedIn(sandbox, { layoutLink: link });
+    await openCheckout();
+    fireEvent.press(screen.getByText(PAYMENT_METHOD));
+    fireEvent.press(screen.getByText(SHIPPING_METHOD));
+    for (const t of ['Self Pick-up', 'Same-day Delivery', 'Standard Delivery']) fireEvent.press(screen.getByText(t));
+    expect(await screen.findByText(/^Today, /)).toBeOnTheScreen();
+    const checked = (name: string) =>
+      screen.getAllByRole('radio', { name }).map((r) => r.props.accessibilityState.checked);
+    expect(
+      [
+        'Pick up at Kedai Segar SS 2, Petaling Jaya',
+        'Delivery within 15 km of the store',
+        'Standard Delivery (West Malaysia, 2-4 working days)',
+        'Online Banking (FPX) / Credit Card',
+        'Bank Transfer',
+        'Cash on Delivery',
+      ].map(checked),
+    ).toEqual([[true], [false], [false], [true], [false], [false]]);
+    // today's column, then tomorrow's
+    expect(checked('2:00 PM - 4:00 PM')).toEqual([true, false]);
+    expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM', disabled: true })).toHaveLength(1);
+    expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM', disabled: false })).toHaveLength(1);
+    expect(screen.queryAllByRole('button', { name: /Pick up at|Cash on|PM - / })).toEqual([]);
   });
 
   it('a special method is saved with the JSON type, keeps its link and window, and shows its slots', async () => {
     await openCheckout();
     await openSpecial('Self Pick-up');
-    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
     expect(await screen.findByText(/^Today, /)).toBeOnTheScreen();
     // the save and the layout reads go out together; the save may be logged after the slots show
     await waitFor(() => expect(sent('cart/cart/save_shipping')).toHaveLength(1));
@@ -214,8 +245,8 @@ describe('CheckOutCart', () => {
     );
     expect([p.getString('startDuration'), p.getString('endDuration')]).toEqual(['2025-06-18', '2025-06-30']);
     // a disabled slot does nothing, an active one is set and the layout read again
-    const today = screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' });
-    expect(today[0]).toHaveProp('accessibilityState', { disabled: true });
+    const today = screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' });
+    expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM', disabled: true })).toEqual([today[0]]);
     fireEvent.press(today[1]);
     await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
     const set = sent('shipping/pickup_timeslot/set')[0];
@@ -225,8 +256,8 @@ describe('CheckOutCart', () => {
     const afterSet = () => sandbox.requests().slice(sandbox.requests().indexOf(set) + 1);
     await waitFor(() => expect(afterSet().map((r) => r.endpoint)).toContain('shipping/pickup_timeslot'));
     await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]).toHaveProp('accessibilityState', {
-        selected: true,
+      expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' })[1]).toHaveProp('accessibilityState', {
+        checked: true,
       }),
     );
   });
@@ -235,18 +266,18 @@ describe('CheckOutCart', () => {
     withCheckout({ preorder_cart: '1' });
     await openCheckout();
     await openSpecial('Self Pick-up');
-    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
     expect(await screen.findByText('June 2025')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
-    expect(button('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
-    expect(button('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: true });
-    expect(button('30 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
+    await waitFor(() => expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
+    expect(radio('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, checked: false });
+    expect(radio('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, checked: true });
+    expect(radio('30 June 2025')).toHaveProp('accessibilityState', { disabled: false, checked: false });
     // a grid slot before any day tapped takes the window's start
-    fireEvent.press(button('12:00 PM - 2:00 PM'));
+    fireEvent.press(radio('12:00 PM - 2:00 PM'));
     await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
     expect(sent('shipping/pickup_timeslot/set')[0].body).toBe('{"date":"2025-06-18","time":"12:00 PM - 2:00 PM"}');
-    fireEvent.press(button('17 June 2025'));
-    fireEvent.press(button('20 June 2025'));
+    fireEvent.press(radio('17 June 2025'));
+    fireEvent.press(radio('20 June 2025'));
     await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(2));
     expect(sent('shipping/pickup_timeslot/set')[1].body).toBe('{"date":"2025-06-20","time":""}');
   });
@@ -257,9 +288,9 @@ describe('CheckOutCart', () => {
     await openCheckout();
     await openSpecial('Self Pick-up');
     expect(await screen.findByText('June 2025')).toBeOnTheScreen();
-    const disabled = (label: string) => button(label).props.accessibilityState.disabled;
+    const disabled = (label: string) => radio(label).props.accessibilityState.disabled;
     expect(['19', '20', '22', '23'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false, false, true]);
-    fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+    fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
     await waitFor(() => expect(disabled('18 June 2025')).toBe(false));
     expect(['17', '30'].map((d) => disabled(`${d} June 2025`))).toEqual([true, false]);
     fireEvent.press(button(NEXT_MONTH));
@@ -269,7 +300,7 @@ describe('CheckOutCart', () => {
   it('the delivery button has the address checked and shows the answer', async () => {
     await openCheckout();
     await openSpecial('Same-day Delivery');
-    fireEvent.press(button('Delivery within 15 km of the store'));
+    fireEvent.press(radio('Delivery within 15 km of the store'));
     fireEvent.press(await screen.findByRole('button', { name: 'Check Delivery Address' }));
     expect(await screen.findByText(/within our delivery area/)).toBeOnTheScreen();
     sandbox.setFault('estore', 'shipping/shipping_by_distance/check', {
@@ -312,6 +343,11 @@ describe('CheckOutCart', () => {
     [
       'the load-failure text without a reason',
       () => sandbox.setFault('estore', 'cart/checkout', { body: '{"submit_order":"False"}' }),
+      LOAD_PROBLEM,
+    ],
+    [
+      'the load-failure text for an empty reason',
+      () => sandbox.setFault('estore', 'cart/checkout', { body: '{"submit_order":"False","error":{"message":""}}' }),
       LOAD_PROBLEM,
     ],
     [
@@ -425,7 +461,7 @@ describe('CheckOutCart', () => {
         },
       );
       for (const c of codes) fireEvent.press(screen.getByText(`method ${c}`));
-      for (const c of codes) expect(button(`quote of ${c}`)).toBeOnTheScreen();
+      for (const c of codes) expect(radio(`quote of ${c}`)).toBeOnTheScreen();
       expect(screen.queryByText(/^Today/)).not.toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Check Delivery Address' })).not.toBeOnTheScreen();
     });
@@ -444,9 +480,9 @@ describe('CheckOutCart', () => {
       expect(await screen.findByRole('button', { name: 'Check Delivery Address' })).toBeOnTheScreen();
       expect(screen.getByText('June 2025')).toBeOnTheScreen();
       // the bounds come from the stored window
-      expect(button('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
-      expect(button('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
-      expect(screen.queryByRole('button', { name: '9:00 AM - 1:00 PM' })).not.toBeOnTheScreen();
+      expect(radio('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, checked: false });
+      expect(radio('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, checked: false });
+      expect(screen.queryByRole('radio', { name: '9:00 AM - 1:00 PM' })).not.toBeOnTheScreen();
     });
 
     it('a pre-order window written with a zone shows the calendar on its days as written', async () => {
@@ -458,14 +494,14 @@ describe('CheckOutCart', () => {
       };
       await withMethods([zoned], { layoutLink: link('shipping/pickup_timeslot') });
       fireEvent.press(screen.getByText('method pickup_timeslot.b'));
-      fireEvent.press(button('quote of pickup_timeslot.b'));
+      fireEvent.press(radio('quote of pickup_timeslot.b'));
       expect(await screen.findByText('June 2025')).toBeOnTheScreen();
       await waitFor(() =>
-        expect(button('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: true }),
+        expect(radio('18 June 2025')).toHaveProp('accessibilityState', { disabled: false, checked: true }),
       );
-      expect(button('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
-      expect(button('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, selected: false });
-      expect(button('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, selected: false });
+      expect(radio('17 June 2025')).toHaveProp('accessibilityState', { disabled: true, checked: false });
+      expect(radio('20 June 2025')).toHaveProp('accessibilityState', { disabled: false, checked: false });
+      expect(radio('21 June 2025')).toHaveProp('accessibilityState', { disabled: true, checked: false });
     });
 
     it('a chosen method of no known kind shows its tile and the delivery button', async () => {
@@ -500,10 +536,10 @@ describe('CheckOutCart', () => {
     it("a slot's 500 answered after the shopper opened the cart opens no dialog over it", async () => {
       await openCheckout();
       await openSpecial('Self Pick-up');
-      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
       await screen.findByText(/^Today, /);
       sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { status: 500, delayMs: 300 });
-      fireEvent.press(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1]);
+      fireEvent.press(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' })[1]);
       fireEvent.press(button('Cart 6'));
       await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
       await requestsSettled();
@@ -514,7 +550,7 @@ describe('CheckOutCart', () => {
       await openCheckout();
       await openSpecial('Self Pick-up');
       sandbox.setFault('estore', 'shipping/pickup_timeslot', { status: 404, delayMs: 300 });
-      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
       await waitFor(() => expect(sent('shipping/pickup_timeslot').length).toBeGreaterThan(0));
       act(() => jest.requireActual('../navigation').navigationRef.goBack());
       await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
@@ -540,24 +576,24 @@ describe('CheckOutCart', () => {
       await openPanel();
       sandbox.setFault('estore', route, { delayMs: 200 });
       const reloads = sent('cart/cart').length;
-      for (let i = 0; i < 3; i++) fireEvent.press(button(tileLabel));
+      for (let i = 0; i < 3; i++) fireEvent.press(radio(tileLabel));
       await waitFor(() => expect(sent(route)).toHaveLength(1));
       await requestsSettled();
       expect(sent(route)).toHaveLength(1);
-      // once answered (the page reloads after it), the control writes again
+      // once the page has reloaded from it, the control writes again
       await waitFor(() => expect(sent('cart/cart').length).toBeGreaterThan(reloads));
       sandbox.setFault('estore', route, null);
-      fireEvent.press(button(tileLabel));
+      fireEvent.press(radio(tileLabel));
       await waitFor(() => expect(sent(route)).toHaveLength(2));
     });
 
     it('a slot clicked twice while it is being set sends one write', async () => {
       await openCheckout();
       await openSpecial('Self Pick-up');
-      fireEvent.press(button('Pick up at Kedai Segar SS 2, Petaling Jaya'));
+      fireEvent.press(radio('Pick up at Kedai Segar SS 2, Petaling Jaya'));
       await screen.findByText(/^Today, /);
       sandbox.setFault('estore', 'shipping/pickup_timeslot/set', { delayMs: 200 });
-      const slot = () => screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })[1];
+      const slot = () => screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' })[1];
       fireEvent.press(slot());
       fireEvent.press(slot());
       await waitFor(() => expect(sent('shipping/pickup_timeslot/set')).toHaveLength(1));
@@ -574,9 +610,9 @@ describe('CheckOutCart', () => {
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     // the stand-in store dates the second column's slots tomorrow
     const tomorrow = () => iso(new Date(Date.now() + 86_400_000));
-    const selected = (control: ReturnType<typeof button>) => control.props.accessibilityState.selected;
+    const selected = (control: ReturnType<typeof radio>) => control.props.accessibilityState.checked;
     // the second of the two buttons a time has: the first is today's, which can't be chosen
-    const tomorrowSlot = (time: string) => screen.getAllByRole('button', { name: time })[1];
+    const tomorrowSlot = (time: string) => screen.getAllByRole('radio', { name: time })[1];
 
     async function slotsShown(preorder: boolean) {
       const link = methods.special_methods[0].layout.layout_link.replace('{{ESTORE}}', sandbox.estoreBase);
@@ -587,7 +623,7 @@ describe('CheckOutCart', () => {
       if (preorder) {
         expect(await screen.findByText('June 2025')).toBeOnTheScreen();
         // the layout is in: a tapped day is sent
-        await waitFor(() => expect(screen.getAllByRole('button', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
+        await waitFor(() => expect(screen.getAllByRole('radio', { name: '10:00 AM - 12:00 PM' })).toHaveLength(1));
       } else {
         expect(await screen.findByText(/^Tomorrow, /)).toBeOnTheScreen();
       }
@@ -601,17 +637,21 @@ describe('CheckOutCart', () => {
 
     type Group = {
       open: () => Promise<void>;
+      /** the route of the group's writes */
       route: string;
+      /** the route of the reload the page draws the group's chosen pick from */
+      reads: string;
+      /** whether that reload draws the pick: the calendar draws the day the member picked */
+      drawnFromReload: boolean;
       tap: (pick: string) => void;
       body: (pick: string) => string;
-      shows: (pick: string, other: string) => void;
+      chosen: (pick: string) => boolean;
     };
 
-    const onlyChosen = (pick: string, other: string) => {
-      expect(selected(button(pick))).toBe(true);
-      expect(selected(button(other))).toBe(false);
-    };
+    const tileChosen = (pick: string) => selected(radio(pick));
     const shipping = (codes: Record<string, string>) => (pick: string) => choiceBody('shipping_method', codes[pick]);
+    const methodReads = { reads: 'cart/cart/shipping_method', drawnFromReload: true };
+    const slotReads = { route: 'shipping/pickup_timeslot/set', reads: 'shipping/pickup_timeslot' };
 
     const groups: [string, string, string, Group][] = [
       [
@@ -620,10 +660,11 @@ describe('CheckOutCart', () => {
         '21 June 2025',
         {
           open: () => slotsShown(true),
-          route: 'shipping/pickup_timeslot/set',
-          tap: (day) => fireEvent.press(button(day)),
+          ...slotReads,
+          drawnFromReload: false,
+          tap: (day) => fireEvent.press(radio(day)),
           body: (day) => `{"date":"2025-06-${day.slice(0, 2)}","time":""}`,
-          shows: onlyChosen,
+          chosen: tileChosen,
         },
       ],
       [
@@ -632,13 +673,11 @@ describe('CheckOutCart', () => {
         '12:00 PM - 2:00 PM',
         {
           open: () => slotsShown(false),
-          route: 'shipping/pickup_timeslot/set',
+          ...slotReads,
+          drawnFromReload: true,
           tap: (time) => fireEvent.press(tomorrowSlot(time)),
           body: (time) => `{"date":"${tomorrow()}","time":"${time}"}`,
-          shows: (pick, other) => {
-            expect(selected(tomorrowSlot(pick))).toBe(true);
-            expect(selected(tomorrowSlot(other))).toBe(false);
-          },
+          chosen: (time) => selected(tomorrowSlot(time)),
         },
       ],
       [
@@ -648,12 +687,13 @@ describe('CheckOutCart', () => {
         {
           open: () => methodPanels('Standard Delivery', 'Same-day Delivery'),
           route: 'cart/cart/save_shipping',
-          tap: (label) => fireEvent.press(button(label)),
+          ...methodReads,
+          tap: (label) => fireEvent.press(radio(label)),
           body: shipping({
             [STANDARD]: 'weight.weight_5',
             [SAME_DAY]: 'shipping_by_distance.shipping_by_distance',
           }),
-          shows: onlyChosen,
+          chosen: tileChosen,
         },
       ],
       [
@@ -663,12 +703,13 @@ describe('CheckOutCart', () => {
         {
           open: () => methodPanels('Self Pick-up', 'Same-day Delivery'),
           route: 'cart/cart/save_shipping',
-          tap: (label) => fireEvent.press(button(label)),
+          ...methodReads,
+          tap: (label) => fireEvent.press(radio(label)),
           body: shipping({
             [SAME_DAY]: 'shipping_by_distance.shipping_by_distance',
             [PICK_UP]: 'pickup_timeslot.pickup_timeslot',
           }),
-          shows: onlyChosen,
+          chosen: tileChosen,
         },
       ],
       [
@@ -681,20 +722,49 @@ describe('CheckOutCart', () => {
             fireEvent.press(screen.getByText(PAYMENT_METHOD));
           },
           route: 'cart/cart/save_payment',
-          tap: (label) => fireEvent.press(button(label)),
+          reads: 'cart/cart/payment_method',
+          drawnFromReload: true,
+          tap: (label) => fireEvent.press(radio(label)),
           body: (label) => choiceBody('payment_method', label === 'Bank Transfer' ? 'bank_transfer' : 'cod'),
-          shows: onlyChosen,
+          chosen: tileChosen,
         },
       ],
     ];
 
-    /** The group's writes as the page sends them and gets their replies, in that order. */
-    function recordWrites(route: string): string[] {
+    const shows = (g: Group, pick: string, other: string) => {
+      expect(g.chosen(pick)).toBe(true);
+      expect(g.chosen(other)).toBe(false);
+    };
+
+    const asks = (url: string, route: string) =>
+      url.includes(`route=${route}&`) || url.includes(`route=${encodeURIComponent(route)}&`);
+
+    /**
+     * The page's requests as it sends them: the group's writes, and when they
+     * are answered or fail; the routes in `marks` when they are sent. While
+     * `hold` is on, replies of the reads it names wait until `release`.
+     */
+    function watch(route: string, marks: string[] = []) {
       const events: string[] = [];
       const real = transport.send;
+      let holding: string | undefined;
+      let open: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (open = r));
+      const held: Promise<unknown>[] = [];
+      let answeredHeld = 0;
       jest.spyOn(transport, 'send').mockImplementation((req) => {
-        const reply = real(req);
-        if (!req.url.includes(`route=${route}&`)) return reply;
+        let reply = real(req);
+        const mark = marks.find((m) => asks(req.url, m));
+        if (mark) events.push(`sent ${mark}`);
+        if (holding && asks(req.url, holding)) {
+          reply = reply.then(async (r) => {
+            answeredHeld++;
+            await gate;
+            return r;
+          });
+          held.push(reply.catch(() => undefined));
+        }
+        if (!asks(req.url, route)) return reply;
         events.push(`sent ${req.body}`);
         void reply.then(
           () => events.push(`answered ${req.body}`),
@@ -702,9 +772,25 @@ describe('CheckOutCart', () => {
         );
         return reply;
       });
-      return events;
+      return {
+        events,
+        hold: (reads: string) => (holding = reads),
+        stopHolding: () => (holding = undefined),
+        /** how many held replies the store has given: they tell what it held then */
+        answeredHeld: () => answeredHeld,
+        async release() {
+          await act(async () => {
+            open();
+            await Promise.all(held);
+            for (let i = 0; i < 20; i++) await Promise.resolve();
+          });
+        },
+      };
     }
     afterEach(() => jest.restoreAllMocks());
+
+    const writesOf = (events: string[]) => events.filter((e) => /^(sent|answered|failed) \{/.test(e));
+    const goBack = () => act(() => jest.requireActual('../navigation').navigationRef.goBack());
 
     describe.each(groups)('%s', (_group, a, b, g) => {
       it.each([
@@ -715,7 +801,7 @@ describe('CheckOutCart', () => {
       ])('%s within one reply time', async (_taps, taps, writes) => {
         await g.open();
         sandbox.setFault('estore', g.route, { delayMs: 300 });
-        const events = recordWrites(g.route);
+        const { events } = watch(g.route);
         for (const pick of taps) g.tap(pick);
         await waitFor(() =>
           expect(events).toEqual(writes.flatMap((w) => [`sent ${g.body(w)}`, `answered ${g.body(w)}`])),
@@ -724,7 +810,115 @@ describe('CheckOutCart', () => {
         // the store applies its writes in turn, so it holds the last one it was sent
         expect(sent(g.route).map((r) => r.body)).toEqual(writes.map(g.body));
         expect(sent(g.route).at(-1)?.body).toBe(g.body(last));
-        await waitFor(() => g.shows(last, last === a ? b : a));
+        await waitFor(() => shows(g, last, last === a ? b : a));
+      });
+
+      it('A failing without a reply, then B: B goes out and the group ends on it, with no message', async () => {
+        await g.open();
+        sandbox.setFault('estore', g.route, { drop: true, once: true, delayMs: 300 });
+        const { events } = watch(g.route);
+        g.tap(a);
+        g.tap(b);
+        await waitFor(() =>
+          expect(events).toEqual([
+            `sent ${g.body(a)}`,
+            `failed ${g.body(a)}`,
+            `sent ${g.body(b)}`,
+            `answered ${g.body(b)}`,
+          ]),
+        );
+        await waitFor(() => shows(g, b, a));
+        await requestsSettled();
+        expect(screen.queryByText(CHECK_CONNECTION)).toBeNull();
+      });
+
+      it('A, B, A with the first A failing without a reply: nothing more is sent, the group says so, and Place Order orders nothing', async () => {
+        await g.open();
+        const before = [g.chosen(a), g.chosen(b)];
+        sandbox.setFault('estore', g.route, { drop: true, once: true, delayMs: 300 });
+        const { events } = watch(g.route, ['cart/checkout']);
+        g.tap(a);
+        g.tap(b);
+        g.tap(a);
+        // pressed while the pick is being written
+        fireEvent.press(button(PLACE_ORDER));
+        expect(await screen.findByText(CHOICE_NOT_SAVED)).toBeOnTheScreen();
+        expect(screen.getByText(CHECK_CONNECTION, { includeHiddenElements: true })).toBeTruthy();
+        await requestsSettled();
+        expect(events).toEqual([`sent ${g.body(a)}`, `failed ${g.body(a)}`]);
+        // the store never took A: it keeps what it held, and so does the page
+        expect(sent(g.route).map((r) => r.body)).toEqual([g.body(a)]);
+        expect([g.chosen(a), g.chosen(b)]).toEqual(before);
+        expect(g.chosen(a)).toBe(false);
+        expect(sent('cart/checkout')).toHaveLength(0);
+        expect(stack().at(-1)).toBe('CheckOutCart');
+      });
+
+      it('Place Order while B waits behind A: the order is checked once the store holds B', async () => {
+        await g.open();
+        sandbox.setFault('estore', g.route, { delayMs: 300 });
+        const { events } = watch(g.route, ['cart/checkout', 'catalog/cart/in_cart']);
+        g.tap(a);
+        g.tap(b);
+        fireEvent.press(button(PLACE_ORDER));
+        await waitFor(() => expect(stack().at(-1)).toBe('ConfirmCheckOutCart'));
+        await waitFor(() => expect(events).toContain('sent catalog/cart/in_cart'));
+        expect(events).toEqual([
+          `sent ${g.body(a)}`,
+          `answered ${g.body(a)}`,
+          `sent ${g.body(b)}`,
+          `answered ${g.body(b)}`,
+          'sent cart/checkout',
+          'sent catalog/cart/in_cart',
+        ]);
+        expect(sent(g.route).map((r) => r.body)).toEqual([g.body(a), g.body(b)]);
+        expect(topParams()).toEqual({ pMethod: 'ipay88' });
+      });
+
+      it('A tapped again while the page reloads from its write sends no second write', async () => {
+        await g.open();
+        sandbox.setFault('estore', g.reads, { delayMs: 300 });
+        const { events } = watch(g.route);
+        g.tap(a);
+        await waitFor(() => expect(events).toEqual([`sent ${g.body(a)}`, `answered ${g.body(a)}`]));
+        g.tap(a);
+        await requestsSettled();
+        expect(writesOf(events)).toEqual([`sent ${g.body(a)}`, `answered ${g.body(a)}`]);
+        expect(sent(g.route).map((r) => r.body)).toEqual([g.body(a)]);
+        shows(g, a, b);
+      });
+    });
+
+    // the calendar draws the day the member picked, not one a reload brings
+    describe.each(groups.filter(([, , , g]) => g.drawnFromReload))('%s', (_group, a, b, g) => {
+      it('a reload started before B answers after it: the page shows B, which the store holds', async () => {
+        await g.open();
+        const w = watch(g.route);
+        g.tap(a);
+        await waitFor(() => shows(g, a, b));
+        await requestsSettled();
+        // the cart page closing reloads the checkout; its reads answer, and are held on the way
+        w.hold(g.reads);
+        fireEvent.press(button('Cart 6'));
+        await waitFor(() => expect(stack().at(-1)).toBe('MyCart'));
+        goBack();
+        await waitFor(() => expect(w.answeredHeld()).toBeGreaterThan(0));
+        w.stopHolding();
+        g.tap(b);
+        await waitFor(() => shows(g, b, a));
+        await requestsSettled();
+        await w.release();
+        // the late replies put nothing back, also before what the reload starts after them has answered
+        shows(g, b, a);
+        await requestsSettled();
+        shows(g, b, a);
+        expect(writesOf(w.events)).toEqual([
+          `sent ${g.body(a)}`,
+          `answered ${g.body(a)}`,
+          `sent ${g.body(b)}`,
+          `answered ${g.body(b)}`,
+        ]);
+        expect(sent(g.route).at(-1)?.body).toBe(g.body(b));
       });
     });
   });

@@ -90,37 +90,47 @@ export function CheckOutCart() {
     return estoreGet(route, [], { base: pageStoreBase(p, copies.store) });
   }
 
-  const whenShown =
-    <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      if (mounted.current) set(v);
+  // A record shows the reply of its newest request: a reload answered late, such as one an earlier
+  // pick started, does not put back what a newer reply has replaced.
+  const asked = useRef<Record<string, { sent: number; shown: number }>>({});
+  function newest<T>(record: string, set: (v: T) => void): (v: T) => void {
+    const r = (asked.current[record] ??= { sent: 0, shown: 0 });
+    const n = ++r.sent;
+    return (v) => {
+      if (!mounted.current || n < r.shown) return;
+      r.shown = n;
+      set(v);
     };
+  }
 
   // ---- loaders
 
   async function _getCheckOutCtrl(): Promise<CheckOutCtrl> {
+    const land = newest('checkOut', setCheckOutCtrl);
     const reply = await storeGet('cart/cart');
     if (reply.status !== 200) throw new Error(String(reply.status));
     _getShippingMethodCtrl().catch(() => undefined);
     _getPaymentMethodCtrl().catch(() => undefined);
     const record = CheckOutCtrl.fromBody(reply.body);
-    whenShown(setCheckOutCtrl)(record);
+    land(record);
     return record;
   }
 
   async function _getTotalInCartCtrl(): Promise<TotalInCartCtrl> {
+    const land = newest('totalInCart', setTotalInCartCtrl);
     const reply = await storeGet('catalog/cart');
     if (reply.status !== 200) throw new Error(String(reply.status));
     const record = TotalInCartCtrl.fromBody(reply.body);
-    whenShown(setTotalInCartCtrl)(record);
+    land(record);
     return record;
   }
 
   async function _getShippingMethodCtrl(): Promise<ShippingMethodCtrl> {
+    const land = newest('shippingMethod', setShippingMethodCtrl);
     const reply = await storeGet('cart/cart/shipping_method');
     if (reply.status !== 200) throw new Error(String(reply.status));
     const record = ShippingMethodCtrl.fromBody(reply.body);
-    whenShown(setShippingMethodCtrl)(record);
+    land(record);
     return record;
   }
 
@@ -132,46 +142,51 @@ export function CheckOutCart() {
   }
 
   async function _getPaymentMethodCtrl(): Promise<PaymentMethodCtrl> {
+    const land = newest('paymentMethod', setPaymentMethodCtrl);
     const reply = await storeGet('cart/cart/payment_method');
     if (reply.status !== 200) throw new Error(String(reply.status));
     const record = PaymentMethodCtrl.fromBody(reply.body);
-    whenShown(setPaymentMethodCtrl)(record);
+    land(record);
     return record;
   }
 
   async function _getAppSettingCtrl(): Promise<AppSettingCtrl | undefined> {
+    const land = newest('appSetting', setAppSettingCtrl);
     const reply = await storeGet('common/home/appssetting');
     if (reply.status !== 200) {
       statusCodeDialog.show({ context, message: String(reply.status) });
       return undefined;
     }
     const record = AppSettingCtrl.fromBody(reply.body);
-    whenShown(setAppSettingCtrl)(record);
+    land(record);
     return record;
   }
 
   /** A layout of the chosen special method; both loaders read the same link. */
-  async function loadLayout<R>(decode: (body: string) => R, set: (r: R) => void): Promise<R | undefined> {
+  async function loadLayout<R>(name: string, decode: (body: string) => R, set: (r: R) => void): Promise<R | undefined> {
     const link = layoutLink.current;
     if (!link) return undefined;
+    const land = newest(name, set);
     const reply = await getLink(link);
     if (reply.status !== 200) {
       statusCodeDialog.show({ context, message: String(reply.status) });
       return undefined;
     }
     const record = decode(reply.body);
-    whenShown(set)(record);
+    land(record);
     return record;
   }
 
-  const _getPickupTimeSlotLayout = () => loadLayout((b) => PickupTimeSlotCtrl.fromBody(b), setPickupTimeSlotCtrl);
-  const _getDeliveryLayout = () => loadLayout((b) => DeliveryCtrl.fromBody(b), setDeliveryCtrl);
+  const _getPickupTimeSlotLayout = () =>
+    loadLayout('pickupLayout', (b) => PickupTimeSlotCtrl.fromBody(b), setPickupTimeSlotCtrl);
+  const _getDeliveryLayout = () => loadLayout('deliveryLayout', (b) => DeliveryCtrl.fromBody(b), setDeliveryCtrl);
 
   // ---- reloads
 
   const _updateInCartCtrl = () => void _getTotalInCartCtrl().catch(() => undefined);
-  const _updateShipping = () => void _getShippingMethodCtrl().catch(() => undefined);
-  const _updatePayment = () => void _getPaymentMethodCtrl().catch(() => undefined);
+  // these two and `_updateAll` end when their loads have, so a choice's write can wait for the page to reload from it
+  const _updateShipping = () => _getShippingMethodCtrl().then(ignore, ignore);
+  const _updatePayment = () => _getPaymentMethodCtrl().then(ignore, ignore);
   const _updateSpecialMethodCtrl = () => void _getShippingMethodCtrl2().catch(() => undefined);
   const _updateDeliverChargesCtrl = () => void _getCheckOutCtrl().catch(() => undefined);
 
@@ -193,7 +208,7 @@ export function CheckOutCart() {
   }
 
   /** Reloads in place; the result screen stays and follows the new replies. */
-  const _updateAll = () => void _executeAll().catch(() => undefined);
+  const _updateAll = () => _executeAll().then(ignore, ignore);
 
   const kicked = load.state === 'shown' && isKicked(checkOutCtrl.apiConnection);
   useEffect(() => {
@@ -235,7 +250,9 @@ export function CheckOutCart() {
   };
   const strips = useMethodStrips(kit);
   const shipping = useShippingMethods(kit, strips);
-  const order = usePlaceOrder(kit);
+  const order = usePlaceOrder(kit, () =>
+    Promise.all([strips.settled(), shipping.settled()]).then((ok) => ok.every(Boolean)),
+  );
 
   // ---- drawing
 
@@ -294,6 +311,8 @@ export function CheckOutCart() {
     </PageBody>
   );
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(colorCode7) },

@@ -9,29 +9,45 @@ import { send } from '../../controller/transport';
 import type { ShippingMethods, SpecialMethods } from '../../model/estore_models/cart_cart_shipping_method_api_model';
 import { useChoiceGroup } from '../widget/choiceGroup';
 import { choiceBody, computeBounds } from './checkOutRules';
-import { asObject, chosenTile, statusMessage, styles, textOf, tile, type CheckOutKit } from './checkOutSection';
+import {
+  asObject,
+  choiceFailed,
+  chosenTile,
+  statusMessage,
+  styles,
+  textOf,
+  tile,
+  type CheckOutKit,
+} from './checkOutSection';
 
 export function useMethodStrips(kit: CheckOutKit) {
   const { statusCodeDialog, shippingMethodCtrl, paymentMethodCtrl, context } = kit;
   // the store keeps one shipping method, normal or special, and one payment method
-  const shippingChoice = useChoiceGroup();
-  const paymentChoice = useChoiceGroup();
+  const shippingChoice = useChoiceGroup(choiceFailed(kit));
+  const paymentChoice = useChoiceGroup(choiceFailed(kit));
 
+  /**
+   * Saves a choice; true when the store took it. A refusal shows its dialog;
+   * without a readable reply it fails and nothing reloads. It ends once the
+   * page has reloaded from the reply, so a tap meanwhile is one while it runs.
+   */
   async function saveChoice(
     member: 'shipping_method' | 'payment_method',
     link: string,
     code: string,
-    after: () => void,
-  ): Promise<void> {
+    after: () => Promise<void>,
+  ): Promise<boolean> {
     const headers: Record<string, string> = member === 'shipping_method' ? { 'Content-Type': 'application/json' } : {};
     const reply = await send({ method: 'POST', url: link, headers, body: choiceBody(member, code) });
-    if (reply.status !== 200) {
-      statusCodeDialog.show({ context, message: String(reply.status) });
-      return;
+    let saved = false;
+    if (reply.status !== 200) statusCodeDialog.show({ context, message: String(reply.status) });
+    else {
+      const json = asObject(reply.body);
+      saved = json.status === 'True';
+      if (!saved) statusCodeDialog.show({ context, message: textOf(json.status) });
     }
-    const json = asObject(reply.body);
-    if (json.status === 'True') after();
-    else statusCodeDialog.show({ context, message: textOf(json.status) });
+    await Promise.all([saved ? after() : undefined, kit._updateAll()]);
+    return saved;
   }
 
   const _saveShipping = (link: string, code: string) => saveChoice('shipping_method', link, code, kit._updateShipping);
@@ -39,7 +55,7 @@ export function useMethodStrips(kit: CheckOutKit) {
 
   function chooseShipping(m: ShippingMethods | SpecialMethods): void {
     const code = m.quote?.code ?? '';
-    shippingChoice(code, () => _saveShipping(m.selectShipping ?? '', code).then(kit._updateAll, () => undefined));
+    shippingChoice.pick(code, () => _saveShipping(m.selectShipping ?? '', code));
   }
 
   function chooseSpecial(m: SpecialMethods): void {
@@ -57,7 +73,7 @@ export function useMethodStrips(kit: CheckOutKit) {
   }
 
   function choosePayment(code: string, link: string): void {
-    paymentChoice(code, () => _savePayment(link, code).then(kit._updateAll, () => undefined));
+    paymentChoice.pick(code, () => _savePayment(link, code));
   }
 
   function _buildDeliveryOption(): ReactNode {
@@ -99,5 +115,9 @@ export function useMethodStrips(kit: CheckOutKit) {
     );
   }
 
-  return { _buildDeliveryOption, _buildDeliveryOptionTwo, _buildPaymentOption };
+  /** Resolves once both groups have ended: true when each ended on its last pick. */
+  const settled = () =>
+    Promise.all([shippingChoice.settled(), paymentChoice.settled()]).then((ok) => ok.every(Boolean));
+
+  return { _buildDeliveryOption, _buildDeliveryOptionTwo, _buildPaymentOption, settled };
 }

@@ -11,11 +11,12 @@ import { argb, colorCode7 } from '../../globals';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
 import { whileOnTop } from '../widget/pageContext';
 import { TextInput } from '../widget/text';
-import { ADD_REMARK, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
+import { ADD_REMARK, CHOICE_NOT_SAVED, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
 import { asObject, panel, textOf, type CheckOutKit } from './checkOutSection';
 import { pageStoreBase } from './purchaseCommon';
 
-export function usePlaceOrder(kit: CheckOutKit) {
+/** `choicesSettled` resolves once every choice group has ended: true when each ended on the member's last pick. */
+export function usePlaceOrder(kit: CheckOutKit, choicesSettled: () => Promise<boolean>) {
   const [remark, setRemark] = useState('');
   const remarkText = useRef('');
   const placing = useRef(false);
@@ -52,6 +53,11 @@ export function usePlaceOrder(kit: CheckOutKit) {
     if (placing.current) return;
     placing.current = true;
     try {
+      // the order check and the confirmation read the store once it holds the member's last picks
+      if (!(await choicesSettled())) {
+        statusCodeDialog.show({ context, message: CHOICE_NOT_SAVED });
+        return;
+      }
       let json: Record<string, unknown>;
       try {
         const reply = await kit.storeGet('cart/checkout');
@@ -69,8 +75,9 @@ export function usePlaceOrder(kit: CheckOutKit) {
         const error = json.error;
         const message =
           typeof error === 'object' && error !== null ? (error as Record<string, unknown>).message : undefined;
-        // a refusal without a reason still says the order was not placed
-        statusCodeDialog.show({ context, message: typeof message === 'string' ? message : LOAD_PROBLEM });
+        // a refusal without a reason, or with an empty one, still says the order was not placed
+        const reason = typeof message === 'string' && message !== '' ? message : LOAD_PROBLEM;
+        statusCodeDialog.show({ context, message: reason });
         return;
       }
       // a typed remark would be lost with a failed save, so the confirmation waits for it;

@@ -17,6 +17,8 @@ export const SET_BILLING = 'Set Your Billing Address Now !';
 export const EDIT_SHIPPING = 'edit shipping address';
 export const EDIT_BILLING = 'edit billing address';
 export const REMARK_FAILED = 'Fail to save remark.';
+export const CHOICE_NOT_SAVED =
+  'Your last choice could not be saved, so the order was not placed. Please choose again.';
 
 export const RED = '#F44336';
 export const ORANGE = '#FF9800';

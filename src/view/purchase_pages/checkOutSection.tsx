@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HttpReply } from '../../controller/transport';
-import { argb, colorCode7, colorCode9 } from '../../globals';
+import { TransportError, type HttpReply } from '../../controller/transport';
+import { argb, CHECK_CONNECTION, colorCode7, colorCode9, LOAD_PROBLEM } from '../../globals';
 import type { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
 import type { CheckOutCtrl } from '../../model/estore_models/cart_cart_api_model';
 import type { PaymentMethodCtrl } from '../../model/estore_models/cart_cart_payment_method_api_model';
@@ -53,9 +53,10 @@ export type CheckOutKit = {
   setLayoutLink: (link: string | undefined) => void;
   _getPickupTimeSlotLayout: () => Promise<unknown>;
   _getDeliveryLayout: () => Promise<unknown>;
-  _updateAll: () => void;
-  _updateShipping: () => void;
-  _updatePayment: () => void;
+  /** the reloads end when their loads have ended, and never fail */
+  _updateAll: () => Promise<void>;
+  _updateShipping: () => Promise<void>;
+  _updatePayment: () => Promise<void>;
   _updateSpecialMethodCtrl: () => void;
   _updateDeliverChargesCtrl: () => void;
   /** the page's context: a late reply's dialog waits until the page is on top again */
@@ -72,6 +73,20 @@ export function asObject(body: string): Record<string, unknown> {
   const json = jsonObject(body);
   if (!json) throw new Error('not an object');
   return json;
+}
+
+/**
+ * What a choice group does when it ends on a pick the store did not take: a
+ * refusal has shown its dialog already; a write without a readable reply says so.
+ */
+export function choiceFailed(kit: CheckOutKit) {
+  return (_pick: string, error: unknown) => {
+    if (error === undefined) return;
+    kit.statusCodeDialog.show({
+      context: kit.context,
+      message: error instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM,
+    });
+  };
 }
 
 /** A card whose titled header opens and closes its body. */
@@ -108,9 +123,10 @@ export function tile(
     <Pressable
       key={key}
       style={[styles.tile, { borderColor: color }]}
-      accessibilityRole="button"
+      // one of a group, of which the store keeps one: read as a radio button, checked when chosen
+      accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       onPress={action}
     >
       <View style={styles.tileRow}>

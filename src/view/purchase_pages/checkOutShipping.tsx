@@ -3,7 +3,7 @@
  * under the chosen special method its details: pick-up or delivery slots,
  * the pre-order calendar and the delivery-address check.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getLink, postLink } from '../../controller/request';
@@ -27,7 +27,7 @@ import {
   SHIPPING_METHOD,
   storeDate,
 } from './checkOutRules';
-import { asObject, styles as shared, textOf, type CheckOutKit } from './checkOutSection';
+import { asObject, choiceFailed, styles as shared, textOf, type CheckOutKit } from './checkOutSection';
 import { Icon } from './purchaseCommon';
 
 type Slot = TodaySlot | TomorrowSlot;
@@ -35,8 +35,14 @@ type Slot = TodaySlot | TomorrowSlot;
 export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof useMethodStrips>) {
   const [selectedDay, setSelectedDay] = useState<CalendarDay | undefined>(undefined);
   const [isShippingCollapsed, setShippingCollapsed] = useState(true);
+  // the calendar's day the store last took; undefined while it has taken none from this page
+  const savedDay = useRef<CalendarDay | undefined>(undefined);
   // a pre-order day and a slot set the same date and time on the store: one group
-  const slotChoice = useChoiceGroup();
+  const slotChoice = useChoiceGroup((pick, error) => {
+    // the calendar shows the day the store has, not the one that failed
+    setSelectedDay(savedDay.current);
+    choiceFailed(kit)(pick, error);
+  });
   const {
     statusCodeDialog,
     submitDialog,
@@ -54,22 +60,27 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
     await kit._getPickupTimeSlotLayout();
   }
 
-  function _setTimeSlot(address: string, date: string, time: string): void {
-    slotChoice(`${date} ${time}`, () => setTimeSlot(address, date, time));
+  /** Sets a date and time; `day` is the calendar's day it carries, when it carries one. */
+  function _setTimeSlot(address: string, date: string, time: string, day?: CalendarDay): void {
+    slotChoice.pick(`${date} ${time}`, async () => {
+      const saved = await setTimeSlot(address, date, time);
+      if (saved && day) savedDay.current = day;
+      return saved;
+    });
   }
 
-  async function setTimeSlot(address: string, date: string, time: string): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await postLink(address, [
-        ['date', date],
-        ['time', time],
-      ]);
-    } catch {
-      return;
+  /** True when the store took the slot; it ends once the slots have reloaded from it. A refusal shows its status. */
+  async function setTimeSlot(address: string, date: string, time: string): Promise<boolean> {
+    const reply: HttpReply = await postLink(address, [
+      ['date', date],
+      ['time', time],
+    ]);
+    if (reply.status !== 200) {
+      statusCodeDialog.show({ context, message: String(reply.status) });
+      return false;
     }
-    if (reply.status === 200) _updateTimeSlot().catch(() => undefined);
-    else statusCodeDialog.show({ context, message: String(reply.status) });
+    await _updateTimeSlot().catch(() => undefined);
+    return true;
   }
 
   async function _getCheckAddress(link: string): Promise<void> {
@@ -95,12 +106,13 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
 
   function _onDaySelected(day: CalendarDay): void {
     setSelectedDay(day);
-    if (pickupTimeSlotCtrl) _setTimeSlot(pickupTimeSlotCtrl.setTimeslot ?? '', storeDate(day), '');
+    if (pickupTimeSlotCtrl) _setTimeSlot(pickupTimeSlotCtrl.setTimeslot ?? '', storeDate(day), '', day);
   }
 
   // ---- drawing
 
-  function slotCell(slot: Slot, date: string, key: number, grid = false): ReactNode {
+  /** A slot, read as one radio button of the group; `day` is the calendar's day a grid slot carries. */
+  function slotCell(slot: Slot, date: string, key: number, grid = false, day?: CalendarDay): ReactNode {
     const gridStyle = grid ? styles.gridCell : undefined;
     if (slot.status === 'active') {
       const chosen = slot.selected !== 'false';
@@ -112,10 +124,10 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
             gridStyle,
             { borderColor: themeColor(), backgroundColor: chosen ? themeColor() : argb(colorCode7) },
           ]}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={slot.timeSlot ?? ''}
-          accessibilityState={{ selected: chosen }}
-          onPress={() => _setTimeSlot(pickupTimeSlotCtrl?.setTimeslot ?? '', date, slot.timeSlot ?? '')}
+          accessibilityState={{ checked: chosen }}
+          onPress={() => _setTimeSlot(pickupTimeSlotCtrl?.setTimeslot ?? '', date, slot.timeSlot ?? '', day)}
         >
           <Text style={[styles.slotText, { color: chosen ? argb(colorCode7) : themeColor() }]}>{slot.timeSlot}</Text>
         </Pressable>
@@ -127,9 +139,11 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
           key={key}
           style={[styles.slot, gridStyle, { borderColor: argb(colorCode6), backgroundColor: argb(colorCode7) }]}
           accessible
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={slot.timeSlot ?? ''}
-          accessibilityState={{ disabled: true }}
+          // unavailable, in the browser too, where only the ARIA attributes are read
+          aria-disabled
+          aria-checked={false}
           // a slot that can't be chosen still takes its tap: it is no free part of the panel
           onStartShouldSetResponder={() => true}
         >
@@ -166,7 +180,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
     const date = day ? storeDate(day) : '';
     return (
       <View style={styles.grid}>
-        {(pickupTimeSlotCtrl.tomorrowSlot ?? []).map((s, i) => slotCell(s, date, i, true))}
+        {(pickupTimeSlotCtrl.tomorrowSlot ?? []).map((s, i) => slotCell(s, date, i, true, day))}
       </View>
     );
   }
@@ -177,7 +191,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
     return (
       <MonthCalendar
         // the tapped day stays selected while the page lives, also when the panel is closed and opened again
-        initialDay={selectedDay ?? calendarDayOf(start)}
+        selected={selectedDay ?? calendarDayOf(start)}
         selectable={(day) => _predicate(bounds, day)}
         onDaySelected={_onDaySelected}
       />
@@ -300,7 +314,7 @@ export function useShippingMethods(kit: CheckOutKit, strips: ReturnType<typeof u
     );
   }
 
-  return { _buildShippingMethodPage };
+  return { _buildShippingMethodPage, settled: () => slotChoice.settled() };
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,41 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { _predicate, computeBounds } from '../purchase_pages/checkOutRules';
-import { MonthCalendar, NEXT_MONTH, PREVIOUS_MONTH } from './monthCalendar';
+import { MonthCalendar, NEXT_MONTH, PREVIOUS_MONTH, type CalendarDay } from './monthCalendar';
 
 const bounds = computeBounds('2021-03-10', '2021-03-12');
 
-function open(onDay = jest.fn()) {
-  render(
+const owner: { putBack?: (d: CalendarDay) => void } = {};
+const putBack = (d: CalendarDay) => act(() => owner.putBack?.(d));
+
+/** The calendar with an owner that selects each reported day, as the checkout does; `putBack` sets another. */
+function Owner({ onDay }: { onDay: (d: CalendarDay) => void }) {
+  const [selected, setSelected] = useState<CalendarDay>({ year: 2021, month: 3, day: 10 });
+  useEffect(() => {
+    owner.putBack = setSelected;
+  }, []);
+  return (
     <MonthCalendar
-      initialDay={{ year: 2021, month: 3, day: 10 }}
+      selected={selected}
       selectable={(d) => _predicate(bounds, d)}
-      onDaySelected={onDay}
+      onDaySelected={(d) => {
+        setSelected(d);
+        onDay(d);
+      }}
       today={{ year: 2021, month: 3, day: 11 }}
-    />,
+    />
   );
+}
+
+function open(onDay = jest.fn()) {
+  render(<Owner onDay={onDay} />);
   return onDay;
 }
 
-const day = (label: string) => screen.getByRole('button', { name: label });
+// every day is a radio button of the month: checked when selected, disabled when it can't be chosen
+const day = (label: string) => screen.getByRole('radio', { name: label });
 
 /** The column (0 = Sunday) in which the calendar draws the day named `label`, -1 when it draws none. */
 function columnOf(label: string): number {
@@ -51,7 +68,9 @@ describe('MonthCalendar', () => {
       'Fri',
       'Sat',
     ]);
-    expect(day('10 March 2021')).toHaveProp('accessibilityState', { disabled: false, selected: true });
+    expect(day('10 March 2021')).toHaveProp('accessibilityState', { disabled: false, checked: true });
+    expect(screen.getByRole('radio', { name: '10 March 2021', checked: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
   });
 
   it.each([
@@ -70,8 +89,23 @@ describe('MonthCalendar', () => {
     expect(onDay).not.toHaveBeenCalled();
     fireEvent.press(day('12 March 2021'));
     expect(onDay).toHaveBeenCalledWith({ year: 2021, month: 3, day: 12 });
-    expect(day('12 March 2021').props.accessibilityState.selected).toBe(true);
-    expect(day('10 March 2021').props.accessibilityState.selected).toBe(false);
+    expect(day('12 March 2021').props.accessibilityState.checked).toBe(true);
+    expect(day('10 March 2021').props.accessibilityState.checked).toBe(false);
+  });
+
+  it('a day its owner puts back is drawn selected, in its month', () => {
+    open();
+    fireEvent.press(day('12 March 2021'));
+    putBack({ year: 2021, month: 3, day: 10 });
+    expect(screen.getAllByRole('radio', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual([
+      '10 March 2021',
+    ]);
+    putBack({ year: 2021, month: 5, day: 2 });
+    expect(screen.getByText('May 2021')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '2 May 2021', checked: true })).toBeOnTheScreen();
+    // paging on from there is the member's own
+    fireEvent.press(screen.getByRole('button', { name: PREVIOUS_MONTH }));
+    expect(screen.getByText('April 2021')).toBeOnTheScreen();
   });
 
   it('pages through months and years without limit', () => {
@@ -95,7 +129,7 @@ describe('MonthCalendar', () => {
     [{ year: 2021, month: 8 }, '1 August 2021', 0, '31 August 2021', 2],
     [{ year: 2021, month: 5 }, '1 May 2021', 6, '31 May 2021', 1],
   ])('%o: the first and the last day stand under their weekdays', (month, first, firstColumn, last, lastColumn) => {
-    render(<MonthCalendar initialDay={{ ...month, day: 15 }} selectable={() => true} onDaySelected={jest.fn()} />);
+    render(<MonthCalendar selected={{ ...month, day: 15 }} selectable={() => true} onDaySelected={jest.fn()} />);
     expect([columnOf(first), columnOf(last)]).toEqual([firstColumn, lastColumn]);
   });
 });

@@ -3,6 +3,11 @@
  * through the months, days that `selectable` refuses are grey and ignore
  * taps. Days are calendar dates, never instants, so that neither the time
  * zone nor a daylight-saving change moves them.
+ *
+ * The selected day is its owner's: a tap reports the day, and the owner
+ * selects it, or later puts back another (the calendar then shows its month).
+ * Each day reads as a radio button, checked when selected, unavailable when
+ * it can't be chosen.
  */
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -46,8 +51,8 @@ const sameDay = (a: CalendarDay | undefined, b: CalendarDay) =>
   a !== undefined && a.year === b.year && a.month === b.month && a.day === b.day;
 
 export type MonthCalendarProps = {
-  /** the day selected, and the month shown, when the calendar first shows */
-  initialDay: CalendarDay;
+  /** the day drawn selected; the calendar first shows its month */
+  selected: CalendarDay;
   selectable: (day: CalendarDay) => boolean;
   onDaySelected: (day: CalendarDay) => void;
   /** today's date; the device's by default */
@@ -59,9 +64,16 @@ function localToday(): CalendarDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-export function MonthCalendar({ initialDay, selectable, onDaySelected, today = localToday() }: MonthCalendarProps) {
-  const [selected, setSelected] = useState<CalendarDay>(initialDay);
-  const [shown, setShown] = useState({ year: initialDay.year, month: initialDay.month });
+export function MonthCalendar({ selected, selectable, onDaySelected, today = localToday() }: MonthCalendarProps) {
+  const [shown, setShown] = useState({ year: selected.year, month: selected.month });
+  // a day put back from outside shows in its month; a tapped one is in the month shown already
+  const [followed, setFollowed] = useState(selected);
+  if (!sameDay(followed, selected)) {
+    setFollowed(selected);
+    if (selected.year !== shown.year || selected.month !== shown.month) {
+      setShown({ year: selected.year, month: selected.month });
+    }
+  }
   // weekday and length of the month from UTC dates, which have no daylight-saving gaps
   const firstWeekday = new Date(Date.UTC(shown.year, shown.month - 1, 1)).getUTCDay();
   const days = new Date(Date.UTC(shown.year, shown.month, 0)).getUTCDate();
@@ -111,13 +123,11 @@ export function MonthCalendar({ initialDay, selectable, onDaySelected, today = l
               <Pressable
                 key={i}
                 style={styles.cell}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={dayLabel(d)}
-                accessibilityState={{ disabled: !can, selected: isSelected }}
+                accessibilityState={{ disabled: !can, checked: isSelected }}
                 onPress={() => {
-                  if (!can) return;
-                  setSelected(d);
-                  onDaySelected(d);
+                  if (can) onDaySelected(d);
                 }}
               >
                 <View
