@@ -2,7 +2,7 @@
  * The root navigation stack. Pages open each other by pushing; "replace the
  * whole stack" resets it to one page and removes every dialog with it.
  */
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { exposeTestHook } from '../platform/testHooks';
 
@@ -84,6 +84,11 @@ export function replaceBelow<K extends PageName>(name: K, ...args: ArgsOf<K>): v
   const arrived = navigationRef.addListener('state', () => {
     arrived();
     quietArrivals.delete(key);
+    // The stack works out a page's transition only when it draws, and nothing
+    // redraws it between this arrival and a plain Back: the page would close
+    // as it arrived, without one. Its own arguments given again redraw it.
+    const route = navigationRef.getRootState()?.routes.find((r) => r.key === key);
+    if (route) navigationRef.dispatch({ ...CommonActions.replaceParams(route.params as object), source: key });
   });
   navigationRef.reset({ index: kept.length, routes: [...kept, { key, name, params: args[0] }] as never });
 }

@@ -1,15 +1,19 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, pushPage, replaceBelow, type RootParams } from '../navigation';
+import { navigationRef, popPage, pushPage, replaceBelow, type RootParams } from '../navigation';
 import { screenOptions } from './screenTable';
 
 const Stack = createNativeStackNavigator<RootParams>();
 const Blank = () => null;
 
+// The transition each route key was first drawn with: how its page arrived.
+let arrivals: Map<string, string | undefined>;
+
 function renderStack() {
+  arrivals = new Map();
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -18,7 +22,14 @@ function renderStack() {
       }}
     >
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="MyCart" screenOptions={screenOptions}>
+        <Stack.Navigator
+          initialRouteName="MyCart"
+          screenOptions={(props) => {
+            const options = screenOptions(props);
+            if (!arrivals.has(props.route.key)) arrivals.set(props.route.key, options.animation);
+            return options;
+          }}
+        >
           {(['MyCart', 'CheckOutCart', 'MAddressPage', 'UpdateAddress', 'AddressPage'] as const).map((name) => (
             <Stack.Screen key={name} name={name} component={Blank} />
           ))}
@@ -28,37 +39,46 @@ function renderStack() {
   );
 }
 
-const options = () => navigationRef.getCurrentOptions() as NativeStackNavigationOptions | undefined;
-const top = () => ({ name: navigationRef.getCurrentRoute()?.name, animation: options()?.animation });
+type Top = { key: string; name: string };
+const top = (): Top => {
+  const route = navigationRef.getCurrentRoute()!;
+  return { key: route.key, name: route.name };
+};
+const names = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+/** The transition the native stack holds for each page now: the one a page closes with. */
+function heldTransitions(): Record<string, unknown> {
+  const screens = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+  return Object.fromEntries(screens.map((s) => [s.props.screenId as string, s.props.stackAnimation]));
+}
 
 describe('the root stack options', () => {
   it.each([
     ['a fresh cart after the member address', 'AddressPage', 'MyCart'],
     ['a fresh checkout after an address edit', 'UpdateAddress', 'CheckOutCart'],
     ['a fresh address chooser after an address edit', 'UpdateAddress', 'MAddressPage'],
-  ] as const)('%s arrives without a transition; a pushed page keeps its own', (_case, form, opener) => {
-    renderStack();
-    act(() => pushPage(opener === 'MyCart' ? 'CheckOutCart' : opener));
-    expect(top().animation).toBeUndefined();
-    act(() => pushPage(form, { tag: 'mycart', address_id: '58' } as never));
-    act(() => (replaceBelow as (name: string, params?: object) => void)(opener, {}));
-    expect(top()).toEqual({ name: opener, animation: 'none' });
-    expect(options()?.headerShown).toBe(false);
-    act(() => pushPage(form, { tag: 'mycart', address_id: '58' } as never));
-    expect(top()).toEqual({ name: form, animation: undefined });
-  });
-
-  it.each([
-    ['a fresh checkout', 'CheckOutCart'],
-    ['a fresh address chooser', 'MAddressPage'],
-  ] as const)('%s put in place closes with the usual transition once it has arrived', (_case, opener) => {
-    renderStack();
-    act(() => pushPage(opener));
-    act(() => pushPage('UpdateAddress', { tag: 'checkOutCart', address_id: '58' }));
-    act(() => replaceBelow(opener));
-    expect(top()).toEqual({ name: opener, animation: 'none' });
-    // the stack draws its pages again, as it does when the top one closes
-    act(() => navigationRef.dispatch(CommonActions.setParams({})));
-    expect(top()).toEqual({ name: opener, animation: undefined });
-  });
+  ] as const)(
+    '%s arrives without a transition, then closes on a plain Back with the usual one',
+    (_case, form, opener) => {
+      renderStack();
+      act(() => pushPage(opener === 'MyCart' ? 'CheckOutCart' : opener));
+      const pushed = top();
+      const usual = heldTransitions()[pushed.key];
+      expect(arrivals.get(pushed.key)).toBe(usual);
+      act(() => pushPage(form, { tag: 'mycart', address_id: '58' } as never));
+      act(() => (replaceBelow as (name: string, params?: object) => void)(opener, {}));
+      const inPlace = top();
+      expect(names()).toEqual(['MyCart', opener]);
+      expect(inPlace.key).not.toBe(pushed.key);
+      expect(arrivals.get(inPlace.key)).toBe('none');
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
+      // what the stack holds for the page is what it closes with on Back
+      expect(heldTransitions()[inPlace.key]).toBe(usual);
+      act(() => popPage());
+      expect(names()).toEqual(['MyCart']);
+      // a page pushed afterwards arrives as usual
+      act(() => pushPage(form, { tag: 'mycart', address_id: '58' } as never));
+      expect(arrivals.get(top().key)).toBe(usual);
+    },
+  );
 });
