@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
-import { pushPage } from '../navigation';
+import { popPage, pushPage } from '../navigation';
 import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
+import { holdReplies } from '../../testing/lateReplies';
+import { renderStack, stack } from '../../testing/stack';
+import { StandInPage } from '../../testing/standInPage';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { pushThen } from './catalogueFrame';
 import { NO_RESULT, SEARCH_FIELD, SearchProduct, suggestionLines } from './searchProduct';
@@ -28,6 +31,8 @@ beforeEach(() => {
   pushed.mockClear();
   pushedThen.mockClear();
 });
+// a test that fails while it holds replies lets them go for the next
+afterEach(() => jest.restoreAllMocks());
 
 const sent = (endpoint: string) => bed.sandbox.requests().filter((r) => r.endpoint === endpoint);
 
@@ -96,12 +101,45 @@ describe('SearchProduct', () => {
 
   it('removes a recent search under the loading dialog and shows the new list', async () => {
     await open();
+    const removal = holdReplies('search_history_remove');
     fireEvent.press(screen.getByRole('button', { name: 'Remove kopi' }));
-    // the removal and the reload run outside a test-driven update
+    await waitFor(() => expect(removal.sent()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'kopi' })).toBeOnTheScreen();
+    await removal.answer();
+    // the reload after the removal runs outside a test-driven update
     await requestsSettled();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'kopi' })).toBeNull());
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(sent('catalog/category/search_history_remove')).toHaveLength(1);
+    expect(sent('catalog/category/search_history')).toHaveLength(2);
+  });
+
+  it("searches the text still in its field again, under the loading dialog, on coming back from a suggestion's results", async () => {
+    pushedThen.mockImplementationOnce(jest.requireActual('./catalogueFrame').pushThen);
+    renderStack([{ name: 'SearchProduct' }], {
+      SearchProduct,
+      ProductPromotion: ({ route }: { route: { params: Record<string, unknown> } }) => (
+        <StandInPage title="results" args={route.params} />
+      ),
+    });
+    fireEvent.changeText(await screen.findByLabelText(SEARCH_FIELD), 'kicap');
+    fireEvent.press(await screen.findByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' }));
+    expect(await screen.findByText('keyword: Dapur Mak Kicap Manis 640ml')).toBeOnTheScreen();
+    expect(stack()).toEqual(['SearchProduct', 'ProductPromotion']);
+    await requestsSettled();
+    const before = sent('catalog/category/search').length;
+    const reload = holdReplies('catalog%2Fcategory%2Fsearch');
+    act(() => popPage());
+    await waitFor(() => expect(reload.sent()).toBe(2));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await reload.answer();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    expect(sent('catalog/category/search').slice(before).map((r) => r.body)).toEqual(['{"keyword":"kicap"}']);
+    expect(sent('catalog/category/search_history')).toHaveLength(2);
+    expect(screen.getByLabelText(SEARCH_FIELD).props.value).toBe('kicap');
+    expect(screen.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();
+    expect(stack()).toEqual(['SearchProduct']);
   });
 
   it('keeps the list and closes the dialog when the reload after a removal fails', async () => {
