@@ -387,7 +387,11 @@ const showAgain = async () => {
 
 /** The member taps the write's control again, wherever it is drawn; a page that has moved on may offer it no more. */
 async function tapAgain(row: Row) {
-  const again = screen.queryAllByRole('button', { name: row.control, includeHiddenElements: true }).slice(0, 1);
+  // role queries leave out what is hidden from assistive technology, as a page under a dialog may be
+  const again = screen
+    .queryAllByLabelText(row.control, { includeHiddenElements: true })
+    .filter((e) => e.props.accessibilityRole === 'button')
+    .slice(0, 1);
   await act(async () => again.forEach((control) => fireEvent.press(control)));
 }
 
