@@ -120,8 +120,8 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expect(page.getByText(/You are now being redirected/)).toBeVisible();
   await payPage(page).getByRole('link', { name: 'Pay now' }).click();
-  // once it has seen the success page, the page takes its frame down
-  await expect(page.locator('iframe')).toHaveCount(0);
+  // the store's success page stays in view above "Finish"
+  await expect(payPage(page).getByText('Your payment has been received.')).toBeVisible();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 });

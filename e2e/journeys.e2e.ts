@@ -133,8 +133,8 @@ test('a member fills a cart, checks out with a delivery slot, pays and finds the
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   // the shopper pays on the provider's page, which ends on the store's success page
   await page.frameLocator('iframe').getByRole('link', { name: 'Pay now' }).click();
-  // once it has seen the success page, the page takes its frame down
-  await expect(page.locator('iframe')).toHaveCount(0);
+  // the store's success page stays in view above "Finish"
+  await expect(page.frameLocator('iframe').getByText('Your payment has been received.')).toBeVisible();
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
 

@@ -42,6 +42,16 @@ async function confirm(page: Page) {
 
 const payPage = (page: Page) => page.frameLocator('iframe[title="Web page"]');
 
+/** The store's page in the frame says `text`, and the frame stands above the page's button `name`. */
+async function resultAbove(page: Page, text: string, name: string) {
+  await expect(payPage(page).getByText(text)).toBeVisible();
+  const button = page.getByRole('button', { name });
+  await expect(button).toBeVisible();
+  const frame = await page.locator('iframe[title="Web page"]').boundingBox();
+  const below = await button.boundingBox();
+  expect(frame!.y + frame!.height).toBeLessThanOrEqual(below!.y);
+}
+
 /** What the address bar and the history entry hold: never the token, the store key or a route argument. */
 async function expectNothingSecretInHistory(page: Page) {
   const seen = await page.evaluate(() => JSON.stringify([window.location.href, window.history.state]));
@@ -56,21 +66,27 @@ test.describe('served on the origin of the payment pages', () => {
     await expect(page.getByRole('button', { name: 'Finish' })).toHaveCount(0);
     await expectNothingSecretInHistory(page);
     await payPage(page).getByRole('link', { name: 'Pay now' }).click();
+    // the store's own word stays in view above the way out
+    await resultAbove(page, 'Your payment has been received.', 'Finish');
+    await expect(page.getByText(/You are now being redirected/)).toHaveCount(0);
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByRole('tab', { name: 'HOME', selected: true })).toBeVisible();
     await expectNothingSecretInHistory(page);
     expect(await page.evaluate(() => window.location.hash)).toBe('#MyHomePage');
   });
 
-  for (const [link, result] of [
-    ['Cancel payment', 'the return page'],
-    ['Simulate a declined card', 'the failure page'],
+  for (const [link, result, says] of [
+    ['Cancel payment', 'the return page', 'Your order is waiting for payment.'],
+    ['Simulate a declined card', 'the failure page', 'Your bank declined the payment.'],
   ]) {
-    test(`"${link}" ends on ${result}: "Return" leads to the cart, which reloads`, async ({ page }) => {
+    test(`"${link}" ends on ${result}, in view above "Return", which leads to the cart, which reloads`, async ({
+      page,
+    }) => {
       await toPayment(page, SAME_ORIGIN);
       await confirm(page);
       const carts = (await requests('catalog/cart/in_cart')).length;
       await payPage(page).getByRole('link', { name: link }).click();
+      await resultAbove(page, says, 'Return');
       await page.getByRole('button', { name: 'Return' }).click();
       await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
       await expect.poll(async () => (await requests('catalog/cart/in_cart')).length).toBeGreaterThan(carts);
@@ -78,21 +94,30 @@ test.describe('served on the origin of the payment pages', () => {
     });
   }
 
-  for (const [link, route, button] of [
-    ['Pay now', 'checkout/success', 'Finish'],
-    ['Cancel payment', 'checkout/return', 'Return'],
+  for (const [link, route, button, says] of [
+    ['Pay now', 'checkout/success', 'Finish', 'Your payment has been received.'],
+    ['Cancel payment', 'checkout/return', 'Return', 'Your order is waiting for payment.'],
   ]) {
-    test(`after "${link}", Back twice keeps "${button}" and brings no payment form again`, async ({ page }) => {
+    test(`after "${link}", Back takes the frame down and keeps "${button}"; nothing is paid twice`, async ({
+      page,
+    }) => {
       await toPayment(page, SAME_ORIGIN);
       await confirm(page);
       await payPage(page).getByRole('link', { name: link }).click();
-      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      await resultAbove(page, says, button);
+      // Back moves the frame off the result page: the frame comes down, the way out stays
       await browserBack(page);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      // the next Back reaches the page, which refuses it
       await browserBack(page);
       await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
       await expect(page.getByRole('button', { name: button })).toBeVisible();
       await expect(page.getByText(/You are now being redirected/)).toHaveCount(0);
       await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page.getByText(RESULT_IN_ORDERS)).toHaveCount(0);
+      // the order was placed once, its hand-off page and its result page asked for once
+      expect((await requests('cart/checkout')).length).toBe(1);
       expect((await requests('cart/checkout/confirm')).length).toBe(1);
       expect((await requests(route)).length).toBe(1);
       await page.getByRole('button', { name: button }).click();
