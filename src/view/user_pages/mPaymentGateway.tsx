@@ -15,11 +15,12 @@ import { argb, colorCode17, colorCode6, colorCode7, colorCode8, font, CHECK_CONN
 import { rawText } from '../../model/decode';
 import { PaymentGatewayCtrl, type PaymentGateway } from '../../model/crm_models/payment_gateway_api_model';
 import { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
-import { popPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody, type Frame } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
@@ -95,9 +96,15 @@ export function GatewayTiles({
   );
 }
 
+/** The bar of the gateway choice, whose arrow closes the page it is drawn on. */
+function GatewayBar() {
+  const page = usePageContext();
+  return <AppBar title={SIGN_UP} onBack={page.pop} />;
+}
+
 export const signUpFrame: Frame = (body) => (
   <View style={styles.page}>
-    <AppBar title={SIGN_UP} onBack={popPage} />
+    <GatewayBar />
     <View style={styles.body}>{body}</View>
   </View>
 );

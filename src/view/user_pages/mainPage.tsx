@@ -11,7 +11,6 @@ import { crmGet, crmSettings, judgeCrm, type CrmSettings } from '../../controlle
 import { debugLog } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { SettingCtrl } from '../../model/crm_models/setting_api_model';
-import { replaceAll } from '../navigation';
 import type { DialogHandle } from '../widget/dialog/dialogHost';
 import { signUpTapped } from './signup_routing';
 import { AppBar, Button, fontColor, openPlainDialog, themeColor } from '../widget/appBar';
@@ -52,7 +51,7 @@ export function MainPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="" onBack={() => replaceAll('MyHomePage', { index: 0 })} />
+      <AppBar title="" onBack={() => context.replaceAll('MyHomePage', { index: 0 })} />
       <View style={styles.body}>
         <PageBackground uri={page.backgroundImage} />
         <View style={styles.column}>
@@ -63,7 +62,7 @@ export function MainPage() {
             label="Log In"
             background={themeColor()}
             color={fontColor()}
-            onPress={() => replaceAll('LoginPage')}
+            onPress={() => context.replaceAll('LoginPage')}
           />
           <Button
             label="Sign Up"

@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { paymentResultBase } from '../../deployment';
 import { argb, colorCode5, colorCode6, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
-import { popPage, replaceAll, replacePage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { APP_CONTEXT } from '../../controller/screen';
 import { AppBar, Button } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
@@ -50,7 +50,7 @@ export function leaveWithReference(message: string, context: PageContext): void 
         icon="cross"
         iconColor={argb(colorCode5)}
         message={message}
-        onOk={() => replaceAll('LoginPage')}
+        onOk={() => context.replaceAll('LoginPage')}
         onCancel={close}
       />
     ),
@@ -82,10 +82,10 @@ export function PaymentRegistration({ route, navigation }: NativeStackScreenProp
     if (ended.current) return;
     if (isResultAddress(url, page.resultBase, '/success.php')) {
       ended.current = true;
-      replacePage('PaymentRegistrationRedirect', { refno, values: completionValues(values) });
+      context.replacePage('PaymentRegistrationRedirect', { refno, values: completionValues(values) });
     } else if (isResultAddress(url, page.resultBase, '/failed.php')) {
       ended.current = true;
-      popPage();
+      context.pop();
       // shown on the page beneath, which this one has just uncovered
       page.statusDialog.show({ context: APP_CONTEXT, message: PAYMENT_FAILED });
     }

@@ -13,7 +13,7 @@ import { argb, caption_xapikey, colorCode4, colorCode6, colorCode7, CHECK_CONNEC
 import { buildJsonBody, crmGet, crmSettings, crmUrl, crmWrite, judgeCrm, RawObject } from '../../controller/request';
 import { debugLog, send, TransportError } from '../../controller/transport';
 import { PaymentGatewayCtrl } from '../../model/crm_models/payment_gateway_api_model';
-import { replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { AppBar, Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
@@ -52,7 +52,7 @@ function createAlertDialogSubmit(context: PageContext): void {
         icon="check"
         iconColor={argb(colorCode4)}
         message={`<b>Success!</b><br>${REGISTERED}`}
-        onOk={() => replaceAll('LoginPage')}
+        onOk={() => context.replaceAll('LoginPage')}
       />
     ),
     { dismissible: false, label: REGISTERED, context },

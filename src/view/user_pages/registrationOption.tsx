@@ -10,9 +10,9 @@ import { connection } from '../../connection';
 import { crmGet, crmSettings, type CrmSettings } from '../../controller/request';
 import { argb, colorCode6, colorCode7 } from '../../globals';
 import { ModuleNameCtrl } from '../../model/crm_models/module_name_api_model';
-import { pushPage, replaceAll } from '../navigation';
 import { ErrorScreen } from '../widget/errorScreen';
 import { HtmlText } from '../widget/htmlText';
+import type { PageContext } from '../widget/pageContext';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
@@ -44,15 +44,18 @@ async function _getRegistrationOptionCtrl(crm: CrmSettings): Promise<ModuleNameC
 }
 
 export function RegistrationOption() {
-  const { state: page, load } = usePageState(
-    () => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }),
-    [(page) => _getRegistrationOptionCtrl(page.crm)] as const,
-  );
+  const {
+    context,
+    state: page,
+    load,
+  } = usePageState(() => ({ crm: crmSettings(), backgroundImage: connection._backgroundImage }), [
+    (page) => _getRegistrationOptionCtrl(page.crm),
+  ] as const);
   const moduleNames = load.results?.[0];
 
   const frame = (body: ReactNode) => (
     <View style={styles.page}>
-      <AppBar title={TITLE} onBack={() => replaceAll('LoginPage')} />
+      <AppBar title={TITLE} onBack={() => context.replaceAll('LoginPage')} />
       {body}
     </View>
   );
@@ -61,7 +64,7 @@ export function RegistrationOption() {
     <PageBody load={load} frame={frame}>
       {() =>
         moduleNames ? (
-          _buildRegistrationOptionPage(moduleNames, page.backgroundImage)
+          _buildRegistrationOptionPage(moduleNames, page.backgroundImage, context)
         ) : (
           // A refused request leaves nothing to choose from: offer to ask again.
           <ErrorScreen onRefresh={() => void load._refresh()} />
@@ -71,7 +74,11 @@ export function RegistrationOption() {
   );
 }
 
-function _buildRegistrationOptionPage(moduleNames: ModuleNameCtrl, backgroundImage: string | null) {
+function _buildRegistrationOptionPage(
+  moduleNames: ModuleNameCtrl,
+  backgroundImage: string | null,
+  context: PageContext,
+) {
   const list = moduleNames.viewTemplate ?? [];
   return (
     <View style={styles.body}>
@@ -86,7 +93,7 @@ function _buildRegistrationOptionPage(moduleNames: ModuleNameCtrl, backgroundIma
             <Pressable
               key={index}
               style={styles.card}
-              onPress={() => pushPage(page, { from: 'registrationOption' })}
+              onPress={() => context.push(page, { from: 'registrationOption' })}
               accessibilityRole="button"
             >
               <HtmlText html={entry.remark ?? ''} style={styles.remark} />

@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { PersonalDetailsForm } from './signUpForm';
@@ -17,8 +17,8 @@ import type { StepOneValues } from '../routeParams';
 export type FreeWayStepOneProps = {
   /** the form's back arrow; the loading and error screens always lead to the login page */
   onFormBack: (page: SignUpPage) => void;
-  /** after the server has accepted the details */
-  onChecked: (values: StepOneValues) => void;
+  /** after the server has accepted the details, while the page is on top */
+  onChecked: (values: StepOneValues, page: SignUpPage) => void;
 };
 
 /** The step-one page of the free ways: settings loader, form, and the "Api/register" check behind "Next". */
@@ -33,12 +33,15 @@ export function FreeWayStepOne({ onFormBack, onChecked }: FreeWayStepOneProps) {
   ] as const);
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'register', () => sendRegister(page, values)).then(
-      (ok) => ok && whileOnTop(page.context, () => onChecked(values)),
+      (ok) => ok && whileOnTop(page.context, () => onChecked(values, page)),
     );
 
   if (load.state !== 'shown' || !load.results) {
     return (
-      <PageBody load={load} frame={(body) => <LoadFrame onBack={() => replaceAll('LoginPage')}>{body}</LoadFrame>}>
+      <PageBody
+        load={load}
+        frame={(body) => <LoadFrame onBack={() => page.context.replaceAll('LoginPage')}>{body}</LoadFrame>}
+      >
         {null}
       </PageBody>
     );
@@ -54,8 +57,12 @@ export function SignUp({ route }: NativeStackScreenProps<RootParams, 'SignUp'>) 
   const { from } = route.params;
   return (
     <FreeWayStepOne
-      onFormBack={() => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'))}
-      onChecked={(values) => pushPage('SignUpNext', { details: withoutConfirmation(values) })}
+      onFormBack={(page) =>
+        from === 'registrationOption'
+          ? page.context.replaceAll('RegistrationOption')
+          : page.context.replaceAll('LoginPage')
+      }
+      onChecked={(values, page) => page.context.push('SignUpNext', { details: withoutConfirmation(values) })}
     />
   );
 }

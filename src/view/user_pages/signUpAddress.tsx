@@ -13,7 +13,6 @@ import { argb, colorCode1, colorCode5, colorCode7, colorCode8 } from '../../glob
 import type { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
 import type { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import type { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
-import { popPage, replaceAll } from '../navigation';
 import { Button, fontColor, themeColor } from '../widget/appBar';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import { HtmlText } from '../widget/htmlText';
@@ -103,7 +102,7 @@ export function createAlertDialogSubmit(context: PageContext): DialogHandle {
         <Text style={styles.successText}>{STEP_TWO.successText}</Text>
         <Pressable
           style={styles.orange}
-          onPress={() => replaceAll('LoginPage')}
+          onPress={() => context.replaceAll('LoginPage')}
           accessibilityRole="button"
           accessibilityLabel={STEP_TWO.ok}
         >
@@ -211,7 +210,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
 
   if (load.state !== 'shown' || !load.results) {
     return (
-      <PageBody load={load} frame={(body) => <LoadFrame onBack={popPage}>{body}</LoadFrame>}>
+      <PageBody load={load} frame={(body) => <LoadFrame onBack={page.context.pop}>{body}</LoadFrame>}>
         {null}
       </PageBody>
     );
@@ -219,7 +218,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
   const [settings, params] = load.results as [SettingCtrl | undefined, SettingParamCtrl | undefined];
   const legal = params?.result?.[0];
   return (
-    <SignUpFrame page={page} onBack={popPage} onTapOutside={() => void _getPostCode()}>
+    <SignUpFrame page={page} onBack={page.context.pop} onTapOutside={() => void _getPostCode()}>
       <Panel>
         <Label text={STEP_TWO.address1} />
         <AddressLine label={STEP_TWO.address1} value={address1} onChangeText={setAddress1} />
@@ -266,7 +265,11 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
           />
         </View>
         {way.way !== 'card' ? (
-          <Text style={styles.backToLogin} accessibilityRole="link" onPress={() => replaceAll('LoginPage')}>
+          <Text
+            style={styles.backToLogin}
+            accessibilityRole="link"
+            onPress={() => page.context.replaceAll('LoginPage')}
+          >
             {STEP_TWO.backToLogin}
           </Text>
         ) : null}

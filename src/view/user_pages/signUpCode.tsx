@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { EntryPage } from './signUpEntry';
 import { Label, underLoading, type SignUpPage } from './signUpPages';
 import { sendRegisterCode } from './signUpRequests';
@@ -24,7 +24,11 @@ export function SignUpCode({ route }: NativeStackScreenProps<RootParams, 'SignUp
       label={<Label text={REGISTRATION_CODE} />}
       fieldName="Registration Code"
       logoTime="eachBuild"
-      onBack={() => (from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage'))}
+      onBack={(page) =>
+        from === 'registrationOption'
+          ? page.context.replaceAll('RegistrationOption')
+          : page.context.replaceAll('LoginPage')
+      }
       onNext={(page, code) => void updateRegistrationCode(page, code, from)}
     />
   );

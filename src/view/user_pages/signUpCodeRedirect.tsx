@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { FreeWayStepOne } from './signUp';
 import { underLoading, type SignUpPage } from './signUpPages';
 import { sendBackRegisterCode, withoutConfirmation } from './signUpRequests';
@@ -21,8 +21,8 @@ export function SignUpCodeRedirect({ route }: NativeStackScreenProps<RootParams,
   return (
     <FreeWayStepOne
       onFormBack={(page) => void updateBackRegistrationCode(page, registrationCode, from)}
-      onChecked={(values) =>
-        pushPage('SignUpCodeRedirectNext', { details: withoutConfirmation(values), registrationCode })
+      onChecked={(values, page) =>
+        page.context.push('SignUpCodeRedirectNext', { details: withoutConfirmation(values), registrationCode })
       }
     />
   );

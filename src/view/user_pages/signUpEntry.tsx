@@ -26,7 +26,7 @@ export type EntryPageProps = {
   /** the field's label line; its text also names the field */
   label: ReactNode;
   fieldName: string;
-  onBack: () => void;
+  onBack: (page: SignUpPage) => void;
   /** "Next" with the field's text as it stands */
   onNext: (page: SignUpPage, text: string) => void;
   /** the logo's "?v=" time: taken at every drawing, or once when the page opened */
@@ -53,7 +53,7 @@ export function EntryPage({ label, fieldName, onBack, onNext, logoTime }: EntryP
 
   const logoAt = logoTime === 'pageOpen' ? page.createdAt : new Date();
   return (
-    <SignUpFrame page={page} onBack={onBack}>
+    <SignUpFrame page={page} onBack={() => onBack(page)}>
       {page.logo ? (
         <Image
           source={{ uri: imageUrl(page.logo, logoAt) }}

@@ -6,7 +6,6 @@
 import { StyleSheet } from 'react-native';
 
 import { argb, colorCode1 } from '../../globals';
-import { replaceAll } from '../navigation';
 import { Text } from '../widget/text';
 import { EntryPage } from './signUpEntry';
 import { Label, underLoading, type SignUpPage } from './signUpPages';
@@ -29,7 +28,7 @@ export function SignUpMember() {
       }
       fieldName="Member Card No."
       logoTime="pageOpen"
-      onBack={() => replaceAll('LoginPage')}
+      onBack={(page) => page.context.replaceAll('LoginPage')}
       onNext={(page, cardNo) => void checkCardNo(page, cardNo)}
     />
   );

@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { PersonalDetailsForm } from './signUpForm';
@@ -19,8 +19,6 @@ import {
 } from './signUpRequests';
 import type { StepOneValues } from '../routeParams';
 
-const back = () => replaceAll('SignUpMember');
-
 export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParams, 'SignUpMemberRedirect'>) {
   const { cardNo } = route.params;
   const { state: page, load } = usePageState(createSignUpPage, [
@@ -33,6 +31,7 @@ export function SignUpMemberRedirect({ route }: NativeStackScreenProps<RootParam
       return holder;
     },
   ] as const);
+  const back = () => page.context.replaceAll('SignUpMember');
   const checkForm = (values: StepOneValues) =>
     void underLoading(page, 'registerwithcard', () => sendRegisterWithCard(page, cardNo, values)).then(
       (ok) => ok && page.context.push('SignUpMemberRedirectNext', { cardNo, details: withoutConfirmation(values) }),

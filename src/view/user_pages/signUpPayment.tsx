@@ -5,14 +5,14 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { pushPage, replaceAll, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { FreeWayStepOne } from './signUp';
 
 export function SignUpPayment(_props: NativeStackScreenProps<RootParams, 'SignUpPayment'>) {
   return (
     <FreeWayStepOne
-      onFormBack={() => replaceAll('RegistrationOption')}
-      onChecked={(values) => pushPage('SignUpPaymentNext', { details: values })}
+      onFormBack={(page) => page.context.replaceAll('RegistrationOption')}
+      onChecked={(values, page) => page.context.push('SignUpPaymentNext', { details: values })}
     />
   );
 }

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, colorCode1, colorCode5, colorCode7 } from '../../globals';
 import type { SetParameter, SettingCtrl } from '../../model/crm_models/setting_api_model';
-import { replaceAll } from '../navigation';
 import { openDialog, type DialogHandle } from '../widget/dialog/dialogHost';
 import type { PageContext } from '../widget/pageContext';
 import { Text } from '../widget/text';
@@ -43,14 +42,14 @@ export function wayWithoutCard(p: SetParameter, origin: SignUpOrigin): SignUpWay
   return undefined;
 }
 
-export function openWay(way: SignUpWay): void {
+export function openWay(way: SignUpWay, context: PageContext): void {
   switch (way.page) {
     case 'SignUp':
     case 'SignUpCode':
-      replaceAll(way.page, { from: way.from });
+      context.replaceAll(way.page, { from: way.from });
       return;
     default:
-      replaceAll(way.page);
+      context.replaceAll(way.page);
   }
 }
 
@@ -58,16 +57,16 @@ export function openWay(way: SignUpWay): void {
 export function signUpTapped(setting: SettingCtrl | undefined, origin: SignUpOrigin, context: PageContext): void {
   const way = signUpWay(setting, origin);
   if (way === 'ask') createAlertDialog(setting?.setParameter?.[0] ?? {}, origin, context);
-  else if (way) openWay(way);
+  else if (way) openWay(way, context);
 }
 
 /** The member-card question; a tap beside it or Back closes it and opens nothing. */
 export function createAlertDialog(p: SetParameter, origin: SignUpOrigin, context: PageContext): DialogHandle {
   const no = () => {
     const way = wayWithoutCard(p, origin);
-    if (way) openWay(way);
+    if (way) openWay(way, context);
   };
-  const yes = () => openWay({ page: 'SignUpMember' });
+  const yes = () => openWay({ page: 'SignUpMember' }, context);
   return openDialog(
     () => (
       <View style={styles.box}>
