@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { EMPTY_HISTORY_MESSAGE, MANY_ROWS, monthBefore } from '../../../sandbox/perks_routes';
+import * as transport from '../../controller/transport';
 import { messageOne } from '../../globals';
 import { pushPage } from '../navigation';
 import { endpoints, renderPage, setUpSandboxMember } from '../../testing/perks';
@@ -155,6 +156,84 @@ describe('PurchaseHistory', () => {
     expect(await screen.findAllByRole('button', { name: /^Transaction Date: / })).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
+});
+
+/**
+ * Holds every reply to the session checks and month requests sent from now
+ * on, each until the test lets it through by its name: "check 1", "check 2"…
+ * in the order sent, "month yyyy-MM" for a month's rows.
+ */
+function holdEach(endpoint: string) {
+  const real = transport.send;
+  const gates = new Map<string, () => void>();
+  let checks = 0;
+  const spy = jest.spyOn(transport, 'send').mockImplementation((req) => {
+    const name = req.url.includes('/retrievesessionid')
+      ? `check ${++checks}`
+      : req.url.includes(`/${endpoint}?`)
+        ? `month ${new URL(req.url).searchParams.get('month')}`
+        : undefined;
+    if (!name) return real(req);
+    const gate = new Promise<void>((open) => gates.set(name, open));
+    return real(req).then(async (reply) => {
+      await gate;
+      return reply;
+    });
+  });
+  return {
+    async release(name: string) {
+      await waitFor(() => expect([...gates.keys()]).toContain(name));
+      await act(async () => {
+        gates.get(name)!();
+        // what the page does with the reply runs in the microtasks that follow it
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      });
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
+
+describe('two month choices in flight', () => {
+  // the older choice, then the newer one; the newer is the month the page ends on
+  const older = many;
+  const newer = empty;
+
+  const pages: [string, ComponentType, string, RegExp][] = [
+    ['PointHistory', PointHistory, 'redemption', /^Redemption Date: /],
+    ['PurchaseHistory', PurchaseHistory, 'transaction', /^Transaction Date: /],
+  ];
+  // both checks answer before either month, so both months' requests are under way together
+  const orders = [
+    ['check 1', 'check 2', `month ${older}`, `month ${newer}`],
+    ['check 1', 'check 2', `month ${newer}`, `month ${older}`],
+    ['check 2', 'check 1', `month ${newer}`, `month ${older}`],
+  ];
+
+  it.each(pages.flatMap(([name, ...rest]) => orders.map((order) => [name, order, ...rest] as const)))(
+    '%s ends on the month chosen last when the replies come %j',
+    async (_page, order, Page, endpoint, rowText) => {
+      renderPage(<Page />);
+      expect(await screen.findAllByText(rowText)).toHaveLength(2);
+      const held = holdEach(endpoint);
+      try {
+        await pickMonth(older);
+        await pickMonth(newer);
+        for (const name of order) await held.release(name);
+      } finally {
+        held.restore();
+      }
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+      expect(screen.getByRole('button', { name: `Month ${newer}` })).toBeOnTheScreen();
+      expect(screen.getByText(EMPTY_HISTORY_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByText(rowText)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+      expect(
+        queries(endpoint)
+          .map((q) => new URLSearchParams(q).get('month'))
+          .sort(),
+      ).toEqual([now, older, newer].sort());
+    },
+  );
 });
 
 describe('PurchaseHistoryItemize', () => {
