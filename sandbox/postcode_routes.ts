@@ -9,6 +9,8 @@
  * - POSTCODE_WITHOUT_STATE ("50450") is found in Kuala Lumpur without a state.
  * - POSTCODE_NOT_FOUND ("99999") is not found: no "postcode", but the
  *   sample's post offices in "c_n_s" for the city picker.
+ * - POSTCODE_EMPTY_LIST ("88888") is answered with an empty "postcode" list
+ *   and the sample's post offices in "c_n_s".
  * - A blank postcode (the store forms look up " " on opening) and
  *   NO_POST_OFFICE ("00000") have none: no "postcode" and an empty "c_n_s";
  *   the blank one is answered "success", as the store forms refuse any other
@@ -24,6 +26,7 @@ type Office = { post_office: string; state_name: string };
 export const POSTCODE_WITHOUT_STATE = '50450';
 export const POSTCODE_NOT_FOUND = '99999';
 export const NO_POST_OFFICE = '00000';
+export const POSTCODE_EMPTY_LIST = '88888';
 
 const FOUND: Record<string, Office[]> = {
   '47300': [
@@ -44,6 +47,7 @@ export function postcodeReply(postcode: string): Record<string, unknown> {
   if (postcode.trim() === '') return { c_n_s: [], message: 'success' };
   if (postcode === NO_POST_OFFICE) return { c_n_s: [], message: 'failed' };
   if (postcode === POSTCODE_NOT_FOUND) return { c_n_s: json.c_n_s, message: 'success' };
+  if (postcode === POSTCODE_EMPTY_LIST) return { postcode: [], c_n_s: json.c_n_s, message: 'success' };
   const offices = FOUND[postcode];
   if (!offices) return json;
   return { postcode: [offices[0]], c_n_s: offices, message: 'success' };

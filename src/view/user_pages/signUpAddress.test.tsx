@@ -366,6 +366,7 @@ describe('a step two that goes on elsewhere after a good code', () => {
       </>,
     );
     await screen.findByRole('button', { name: STEP_TWO.signUp });
+    // typed and never looked up by a tap beside: "Sign Up" looks it up first
     fillAddress();
     await requestCode(TEXTS.mobile);
     fireEvent.changeText(screen.getByLabelText(TEXTS.codeField), verificationCode(1));
@@ -374,7 +375,13 @@ describe('a step two that goes on elsewhere after a good code', () => {
     expect(onGoodCode.mock.calls[0].slice(0, 3)).toEqual([
       'Mobile',
       verificationCode(1),
-      { address1: 'No. 1, Jalan SS 2/1', address2: 'SS 2', postcode: '47300', city: '', state: '' },
+      {
+        address1: 'No. 1, Jalan SS 2/1',
+        address2: 'SS 2',
+        postcode: '47300',
+        city: 'Petaling Jaya',
+        state: 'Selangor',
+      },
     ]);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(sandbox.requests().some((r) => r.endpoint === 'signup_new')).toBe(false);

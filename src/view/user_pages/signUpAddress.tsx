@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, colorCode1, colorCode5, colorCode7, colorCode8 } from '../../globals';
+import { argb, CHECK_CONNECTION, colorCode1, colorCode5, colorCode7, colorCode8 } from '../../globals';
 import type { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
 import type { SettingCtrl } from '../../model/crm_models/setting_api_model';
 import type { SettingParamCtrl } from '../../model/crm_models/setting_param_api_model';
@@ -47,7 +47,10 @@ import {
   type Verification,
 } from './verificationCode';
 import type { Channel, SignUpDetails } from '../routeParams';
-import { offerCities, useMemberPostcodeLookup } from '../widget/postcodeLookup';
+import { useMemberPostcodeLookup } from '../widget/postcodeLookup';
+import { useOncePerControl } from '../widget/oncePerControl';
+import { TransportError } from '../../controller/transport';
+import { LOAD_PROBLEM } from '../widget/errorScreen';
 import type { PageContext } from '../widget/pageContext';
 
 export const STEP_TWO = {
@@ -180,6 +183,8 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
     (message) => showMessage(page, message),
     (place) => {
       if (!place) return;
+      // the registration reads it before the page has redrawn
+      current.current = { ...current.current, city: place.city, state: place.state };
       setCity(place.city);
       setState(place.state);
     },
@@ -201,11 +206,22 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
       },
     });
 
-  const onCityTile = () => offerCities(lookup, postcodeCopy.current, createAlertDialogCity);
+  const onCityTile = () => lookup.offerCities(() => postcodeCopy.current, 'member', createAlertDialogCity);
 
-  const onSignUp = (settings: SettingCtrl | undefined) => {
+  const once = useOncePerControl();
+
+  const onSignUp = async (settings: SettingCtrl | undefined) => {
+    // a postcode changed since its last lookup is registered with its own city and state
+    let stands: boolean;
+    try {
+      stands = await lookup.settled(() => postcodeCopy.current, 'member');
+    } catch (e) {
+      showMessage(page, e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM);
+      return;
+    }
+    if (!stands) return;
     if (settings?.smsSetup?.[0]?.active === '1') createAlertDialogChooseVerificationType(verification);
-    else void sendVerifyCode(verification, 'Email');
+    else await sendVerifyCode(verification, 'Email');
   };
 
   if (load.state !== 'shown' || !load.results) {
@@ -261,7 +277,7 @@ export function StepTwoPage({ way, details, onGoodCode }: StepTwoPageProps) {
             label={STEP_TWO.signUp}
             background={themeColor()}
             color={fontColor()}
-            onPress={() => onSignUp(settings)}
+            onPress={() => void once('signUp', () => onSignUp(settings))}
           />
         </View>
         {way.way !== 'card' ? (

@@ -1,12 +1,15 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Keyboard } from 'react-native';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
+import { NO_POST_OFFICE, POSTCODE_EMPTY_LIST, POSTCODE_NOT_FOUND } from '../../../sandbox/postcode_routes';
 import { STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
 import { SIGNUP_CODES, verificationCode } from '../../../sandbox/signup_routes';
 import { SANDBOX_CRM_KEY } from '../../../sandbox/startup_routes';
 import { PostcodeCtrl } from '../../model/crm_models/get_postcode_api_model';
-import { renderPage } from '../../testing/kit';
+import { renderPage, requestsSettled } from '../../testing/kit';
+import { holdReplies } from '../../testing/lateReplies';
 import { setUpStoreSandbox } from '../../testing/store';
 import { pushPage } from '../navigation';
 import { RegisterAddress } from '../profile_pages/address/registerAddress';
@@ -19,7 +22,7 @@ import type { StepOneValues } from '../routeParams';
 import { TEXTS } from '../user_pages/verificationCode';
 import { closeAllDialogs } from './dialog/dialogHost';
 import { openListPicker, type ListPickerOptions } from './listPicker';
-import { usePostcodeLookup, type Place } from './postcodeLookup';
+import { usePostcodeLookup, type Place, type PostcodeLookup } from './postcodeLookup';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -34,6 +37,7 @@ jest.mock('./listPicker', () => ({ openListPicker: jest.fn() }));
 const env = setUpStoreSandbox();
 const picker = openListPicker as jest.Mock;
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
 afterEach(() => act(() => closeAllDialogs()));
 
 const DETAILS: StepOneValues = {
@@ -77,7 +81,10 @@ async function signUpWithCode() {
   fireEvent.press(screen.getByRole('button', { name: TEXTS.submit }));
 }
 
-const registration = (way: 'registernocard' | 'registerwithcode', code: string) => ({
+/** What one lookup or pick puts on a form, as its save sends it; `country` on the store forms only. */
+type Sent = { postcode: string; city: string; state: string; country?: string };
+
+const registration = (way: 'registernocard' | 'registerwithcode', code: string) => (p: Sent) => ({
   code: verificationCode(1),
   Nationality: 'MALAYSIAN',
   IC: '900305-14-1234',
@@ -95,9 +102,9 @@ const registration = (way: 'registernocard' | 'registerwithcode', code: string) 
   address2: '',
   address3: '',
   address4: '',
-  postcode: '50000',
-  city: 'Jalan Raja Laut',
-  state: 'Wilayah Persekutuan',
+  postcode: p.postcode,
+  city: p.city,
+  state: p.state,
   register_code: code,
   pin: '123456',
   register_type: way,
@@ -120,9 +127,14 @@ type Form = {
   readOnly: (place: { city: string; state: string }) => string[];
   /** whether the City tile, for a postcode found, fills the place itself rather than offering the post offices */
   foundFills: boolean;
+  /** the member forms: no loading dialog, a postcode not found blanks the place, City offers the post offices */
+  member: boolean;
+  /** the State tile, read-only on every form */
+  stateTile: () => ReturnType<typeof screen.getByLabelText>;
   /** sends the form; the request's fields */
   send: () => Promise<unknown>;
-  request: unknown;
+  /** the request's fields for the place the form holds */
+  request: (place: Sent) => unknown;
 };
 
 const STORE: Omit<Form, 'page' | 'ready' | 'send' | 'request'> = {
@@ -134,6 +146,8 @@ const STORE: Omit<Form, 'page' | 'ready' | 'send' | 'request'> = {
   offerCities: () => pressText(/^(Add|Edit) Address$/),
   readOnly: ({ state }) => [`state ${state}`],
   foundFills: true,
+  member: false,
+  stateTile: () => screen.getByLabelText(/^state/),
 };
 const STEP_TWO: Omit<Form, 'page' | 'send' | 'request'> = {
   ready: () => screen.findByRole('button', { name: 'Sign Up' }),
@@ -144,13 +158,23 @@ const STEP_TWO: Omit<Form, 'page' | 'send' | 'request'> = {
   offerCities: () => cityTile('City'),
   readOnly: () => ['State'],
   foundFills: false,
+  member: true,
+  stateTile: () => screen.getByLabelText('State'),
 };
 const storeBody = (route: string, submit: string) => async () => {
   fireEvent.press(screen.getByRole('button', { name: submit }));
   await waitFor(() => expect(sent(route)).toHaveLength(1));
   return JSON.parse(sent(route)[0].body) as unknown;
 };
-const placeBody = { city: 'Kuala Lumpur', postcode: '50000', country_id: 'MALAYSIA', zone_id: 'Wilayah Persekutuan' };
+const placeBody = (p: Sent) => ({ city: p.city, postcode: p.postcode, country_id: p.country, zone_id: p.state });
+
+/** What the lookup of 50000 puts on a form: its first post office; "MALAYSIA" on the store forms. */
+const KUALA_LUMPUR: Sent = {
+  postcode: '50000',
+  city: 'Kuala Lumpur',
+  state: 'Wilayah Persekutuan',
+  country: 'MALAYSIA',
+};
 
 const FORMS: [string, Form][] = [
   [
@@ -165,22 +189,24 @@ const FORMS: [string, Form][] = [
       offerCities: () => cityTile('City:'),
       readOnly: ({ state }) => [`State: ${state}`],
       foundFills: false,
+      member: true,
+      stateTile: () => screen.getByLabelText(/^State:/),
       send: async () => {
         fireEvent.press(screen.getByRole('button', { name: 'UPDATE PROFILE' }));
         await waitFor(() => expect(sent('updateinfo_step3')).toHaveLength(1));
         return JSON.parse(sent('updateinfo_step3')[0].body) as unknown;
       },
-      request: {
-        Postcode: '50000',
-        City: 'Jalan Raja Laut',
-        State: 'Wilayah Persekutuan',
+      request: (p) => ({
+        Postcode: p.postcode,
+        City: p.city,
+        State: p.state,
         Address1: 'No 9',
         Address2: 'SS 2',
         Address3: STORED_ADDRESS3,
         Address4: STORED_ADDRESS4,
         cardno: LOGIN_MEMBER.cardNo,
         accountno: LOGIN_MEMBER.accountNo,
-      },
+      }),
     },
   ],
   [
@@ -190,15 +216,15 @@ const FORMS: [string, Form][] = [
       page: () => <RegisterAddress {...route({ tag: 'shippingAddress' })} />,
       ready: () => screen.findByText('Add Address'),
       send: storeBody('customer/address/addaddress', 'Add'),
-      request: {
+      request: (p) => ({
         firstname: '',
         lastname: '',
         company: '',
         address_1: 'No 9',
         address_2: '',
-        ...placeBody,
+        ...placeBody(p),
         default: '0',
-      },
+      }),
     },
   ],
   [
@@ -208,15 +234,15 @@ const FORMS: [string, Form][] = [
       page: () => <UpdateAddress {...route({ tag: 'shippingAddress', address_id: '61' })} />,
       ready: () => screen.findByText('Edit Address'),
       send: storeBody('customer/address/editaddress', 'Save Changes'),
-      request: {
+      request: (p) => ({
         firstname: 'Aminah',
         lastname: 'Rahman',
         company: '',
         address_1: 'No 9',
         address_2: 'Jalan Tun Razak',
-        ...placeBody,
+        ...placeBody(p),
         default: '0',
-      },
+      }),
     },
   ],
   [
@@ -262,7 +288,7 @@ const FORMS: [string, Form][] = [
         await waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
         return (pushPage as jest.Mock).mock.calls[0];
       },
-      request: [
+      request: (p) => [
         'MPaymentGateway',
         {
           values: {
@@ -273,9 +299,9 @@ const FORMS: [string, Form][] = [
             address2: '',
             address3: '',
             address4: '',
-            postcode: '50000',
-            city: 'Jalan Raja Laut',
-            state: 'Wilayah Persekutuan',
+            postcode: p.postcode,
+            city: p.city,
+            state: p.state,
           },
         },
       ],
@@ -327,10 +353,289 @@ describe('the postcode lookup on every address form', () => {
         pick('JALAN RAJA LAUT');
       }
 
-      expect(await form.send()).toEqual(form.request);
+      expect(await form.send()).toEqual(
+        form.request(form.foundFills ? KUALA_LUMPUR : { ...KUALA_LUMPUR, city: 'Jalan Raja Laut' }),
+      );
       expect(lookedUp()).toEqual([...opening, 'postcode=99999', 'postcode=50000']);
     },
   );
+});
+
+const MEMBER_FORMS = FORMS.filter(([, form]) => form.member);
+const formNamed = (name: string): Form => {
+  const row = FORMS.find(([n]) => n === name);
+  if (!row) throw new Error(`no form "${name}"`);
+  return row[1];
+};
+
+/** Opens the form, lets its opening lookups answer and types the first address line; the lookups it made. */
+async function open(form: Form): Promise<string[]> {
+  await form.before?.();
+  renderPage(form.page());
+  await form.ready();
+  await idle();
+  fireEvent.changeText(byName(form.line1), 'No 9');
+  return lookedUp();
+}
+
+/** The City and State tiles show `city` and `state`. */
+const shows = (city: string, state: string) => {
+  expect(screen.getByText(city)).toBeOnTheScreen();
+  expect(screen.getByText(state)).toBeOnTheScreen();
+};
+
+describe('the postcode lookup on every address form: saves, taps while it runs, replies it must read', () => {
+  it.each(FORMS)(
+    '%s: a postcode changed and saved without a tap beside goes out with its own place',
+    async (_n, form) => {
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), '50000');
+      expect(await form.send()).toEqual(form.request(KUALA_LUMPUR));
+      shows('Kuala Lumpur', 'Wilayah Persekutuan');
+      expect(lookedUp()).toEqual([...opening, 'postcode=50000']);
+    },
+  );
+
+  it.each(MEMBER_FORMS)(
+    '%s: a typed postcode the CRM does not know, saved without a tap beside, goes out with a blank place',
+    async (_n, form) => {
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), POSTCODE_NOT_FOUND);
+      expect(await form.send()).toEqual(form.request({ postcode: POSTCODE_NOT_FOUND, city: ' ', state: ' ' }));
+      expect(picker).not.toHaveBeenCalled();
+      expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_NOT_FOUND}`]);
+    },
+  );
+
+  it.each([
+    ['the add-address page', 'Add', 'customer/address/addaddress'],
+    ['the edit-address page', 'Save Changes', 'customer/address/editaddress'],
+  ])(
+    '%s: a typed postcode the CRM does not know, saved without a tap beside, opens the city picker; the pick is saved',
+    async (name, button, route) => {
+      const form = formNamed(name);
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), POSTCODE_NOT_FOUND);
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+      expect(lastPicker().items).toEqual(['PETALING JAYA', 'DAMANSARA UTAMA']);
+      await idle();
+      // nothing is saved until the member has a city
+      expect(sent(route)).toHaveLength(0);
+      pick('DAMANSARA UTAMA');
+      const damansara = { postcode: POSTCODE_NOT_FOUND, city: 'Damansara Utama', state: 'Selangor' };
+      expect(await form.send()).toEqual(form.request({ ...damansara, country: 'MALAYSIA' }));
+      shows('Damansara Utama', 'Selangor');
+      expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_NOT_FOUND}`]);
+    },
+  );
+
+  it.each(FORMS)('%s: taps while a lookup runs send it once and open one picker', async (_n, form) => {
+    const opening = await open(form);
+    fireEvent.changeText(byName(form.postcode), POSTCODE_NOT_FOUND);
+    const held = holdReplies('getpostcode');
+    form.offerCities();
+    await waitFor(() => expect(held.sent()).toBe(1));
+    form.offerCities();
+    form.tapBeside();
+    await held.answer();
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    expect(lastPicker().items).toEqual(['PETALING JAYA', 'DAMANSARA UTAMA']);
+    await idle();
+    await requestsSettled();
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_NOT_FOUND}`]);
+  });
+
+  it.each(MEMBER_FORMS)(
+    '%s: the postcode changed while City waits: the picker offers the offices of the postcode the field holds',
+    async (_n, form) => {
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), '50400');
+      const held = holdReplies('getpostcode');
+      form.offerCities();
+      await waitFor(() => expect(held.sent()).toBe(1));
+      fireEvent.changeText(byName(form.postcode), '50000');
+      await held.answer();
+      await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+      expect(lastPicker().items).toEqual(['KUALA LUMPUR', 'JALAN RAJA LAUT']);
+      pick('JALAN RAJA LAUT');
+      shows('Jalan Raja Laut', 'Wilayah Persekutuan');
+      expect(await form.send()).toEqual(
+        form.request({ postcode: '50000', city: 'Jalan Raja Laut', state: 'Wilayah Persekutuan' }),
+      );
+      expect(picker).toHaveBeenCalledTimes(1);
+      expect(lookedUp()).toEqual([...opening, 'postcode=50400', 'postcode=50000']);
+    },
+  );
+
+  it.each(FORMS)(
+    '%s: a reply with an empty "postcode" list offers its post offices and is not asked again',
+    async (_n, form) => {
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), POSTCODE_EMPTY_LIST);
+      form.offerCities();
+      await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+      expect(lastPicker().items).toEqual(['PETALING JAYA', 'DAMANSARA UTAMA']);
+      await idle();
+      pick('DAMANSARA UTAMA');
+      form.tapBeside();
+      // City offers them again on the member forms; on the store forms a tap beside asks nothing
+      form.offerCities();
+      expect(picker).toHaveBeenCalledTimes(form.member ? 2 : 1);
+      shows('Damansara Utama', 'Selangor');
+      const damansara = { postcode: POSTCODE_EMPTY_LIST, city: 'Damansara Utama', state: 'Selangor' };
+      expect(await form.send()).toEqual(form.request({ ...damansara, country: 'MALAYSIA' }));
+      expect(lookedUp()).toEqual([...opening, `postcode=${POSTCODE_EMPTY_LIST}`]);
+    },
+  );
+
+  it.each(FORMS)(
+    '%s: a tap on the read-only State tile closes the keyboard and looks nothing up, where a tap beside would',
+    async (_n, form) => {
+      const opening = await open(form);
+      fireEvent.changeText(byName(form.postcode), '50000');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.press(form.stateTile());
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      await requestsSettled();
+      expect(lookedUp()).toEqual(opening);
+      form.tapBeside();
+      await waitFor(() => expect(lookedUp()).toEqual([...opening, 'postcode=50000']));
+      expect(dismiss).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('the forms that load a stored address keep the stored City and State the lookup does not confirm', () => {
+  const member = (postcode: string) => ({
+    Postcode: postcode,
+    City: 'Shah Alam',
+    State: 'Selangor',
+    Address1: 'No 9',
+    Address2: 'SS 2',
+    Address3: STORED_ADDRESS3,
+    Address4: STORED_ADDRESS4,
+    cardno: LOGIN_MEMBER.cardNo,
+    accountno: LOGIN_MEMBER.accountNo,
+  });
+  const entry = (postcode: string) => ({
+    firstname: 'Aminah',
+    lastname: 'Rahman',
+    company: '',
+    address_1: 'No 9',
+    address_2: 'Jalan Tun Razak',
+    postcode,
+    city: 'Shah Alam',
+    country_id: '129',
+    country_name: 'Malaysia',
+    zone_id: '1935',
+    zone_name: 'Selangor',
+    default: 'false',
+  });
+  type Stored = {
+    open: (postcode: string) => Promise<void>;
+    /** the tiles' names for the place shown */
+    tiles: (city: string, state: string) => string[];
+    tapBeside: () => void;
+    /** the save after a change of another field */
+    save: () => Promise<unknown>;
+    request: (postcode: string) => unknown;
+  };
+  const ROWS: [string, Stored][] = [
+    [
+      "the member's address page",
+      {
+        open: async (postcode) => {
+          await fetch(`${env.sandbox.crmBase}/restful_member/index.php/Api/updateinfo_step3`, {
+            method: 'PUT',
+            headers: { 'X-API-KEY': SANDBOX_CRM_KEY, 'Content-Type': 'application/json' },
+            body: JSON.stringify(member(postcode)),
+          });
+          env.sandbox.clearRequests();
+          renderPage(<AddressPage {...route({ tag: 'updateprofile' })} />);
+          await screen.findByRole('button', { name: 'UPDATE PROFILE' });
+        },
+        tiles: (city, state) => [`City: ${city}`, `State: ${state}`],
+        tapBeside: () => pressText(/^Address Line 2/),
+        save: async () => {
+          fireEvent.changeText(byName('Address Line 2'), 'SS 3');
+          fireEvent.press(screen.getByRole('button', { name: 'UPDATE PROFILE' }));
+          await waitFor(() => expect(sent('updateinfo_step3')).toHaveLength(1));
+          return JSON.parse(sent('updateinfo_step3')[0].body) as unknown;
+        },
+        request: (postcode) => ({ ...member(postcode), Address2: 'SS 3' }),
+      },
+    ],
+    [
+      'the edit-address page',
+      {
+        open: async (postcode) => {
+          env.sandbox.setFault('estore', 'customer/address/addressdetails', {
+            body: JSON.stringify({ address_info: entry(postcode) }),
+          });
+          renderPage(<UpdateAddress {...route({ tag: 'shippingAddress', address_id: '61' })} />);
+          await screen.findByText('Edit Address');
+        },
+        tiles: (city, state) => [`city ${city}`, `state ${state}`],
+        tapBeside: () => pressText(/^Edit Address$/),
+        save: async () => {
+          fireEvent.changeText(byName('address 2'), 'Jalan Ampang');
+          fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+          await waitFor(() => expect(sent('customer/address/editaddress')).toHaveLength(1));
+          return JSON.parse(sent('customer/address/editaddress')[0].body) as unknown;
+        },
+        request: (postcode) => ({
+          firstname: 'Aminah',
+          lastname: 'Rahman',
+          company: '',
+          address_1: 'No 9',
+          address_2: 'Jalan Ampang',
+          city: 'Shah Alam',
+          // the edit page sends the single blank for an entry without a postcode
+          postcode: postcode || ' ',
+          country_id: 'Malaysia',
+          zone_id: 'Selangor',
+          default: '0',
+        }),
+      },
+    ],
+  ];
+  const CASES = [
+    ['a postcode the CRM does not know', POSTCODE_NOT_FOUND],
+    ['no postcode', ''],
+  ] as const;
+
+  it.each(ROWS.flatMap(([name, form]) => CASES.map(([what, postcode]) => [name, what, form, postcode] as const)))(
+    '%s, a stored address with %s: City and State stay through the lookups and are saved with another field',
+    async (_name, _what, form, postcode) => {
+      await form.open(postcode);
+      await requestsSettled();
+      form.tapBeside();
+      await requestsSettled();
+      for (const tile of form.tiles('Shah Alam', 'Selangor')) expect(screen.getByLabelText(tile)).toBeOnTheScreen();
+      expect(await form.save()).toEqual(form.request(postcode));
+    },
+  );
+
+  it('the member address page: a postcode the member types that the CRM does not know still blanks them', async () => {
+    const [, page] = ROWS[0];
+    await page.open(POSTCODE_NOT_FOUND);
+    await requestsSettled();
+    fireEvent.changeText(byName('Postcode'), NO_POST_OFFICE);
+    page.tapBeside();
+    await waitFor(() => expect(screen.getByLabelText('City:  ')).toBeOnTheScreen());
+    expect(screen.getByLabelText('State:  ')).toBeOnTheScreen();
+    // the stored postcode typed again has its stored place again
+    fireEvent.changeText(byName('Postcode'), POSTCODE_NOT_FOUND);
+    page.tapBeside();
+    await waitFor(() => expect(screen.getByLabelText('City: Shah Alam')).toBeOnTheScreen());
+    expect(lookedUp()).toEqual([
+      `postcode=${POSTCODE_NOT_FOUND}`,
+      `postcode=${NO_POST_OFFICE}`,
+      `postcode=${POSTCODE_NOT_FOUND}`,
+    ]);
+  });
 });
 
 describe('usePostcodeLookup', () => {
@@ -387,6 +692,44 @@ describe('usePostcodeLookup', () => {
     expect([(await older)?.message, (await newer)?.message]).toEqual([undefined, '50000']);
     expect(bed.places).toEqual([{ city: '50000', state: 'S' }]);
     expect(bed.lookup().recordFor('50000')?.message).toBe('50000');
+  });
+
+  it('a postcode still being looked up is sent once: a second ask waits for the same reply', async () => {
+    const bed = lookupBed();
+    const first = bed.lookup().lookUp('47300', 'member');
+    const second = bed.lookup().lookUp('47300', 'member');
+    expect(bed.requests).toHaveLength(1);
+    await act(async () => bed.requests[0].answer(true));
+    expect([(await first)?.message, (await second)?.message]).toEqual(['47300', '47300']);
+    expect(bed.places).toEqual([{ city: '47300', state: 'S' }]);
+  });
+
+  it.each([
+    ['a pick', (l: PostcodeLookup<'member'>) => l.pick({ city: 'Damansara Utama', state: 'Selangor' })],
+    ['a place the page set', (l: PostcodeLookup<'member'>) => l.placeSet()],
+  ])('%s outranks a late reply, and stands for the postcode', async (_case, overtake) => {
+    const bed = lookupBed();
+    const under = bed.lookup().lookUp('47300', 'member');
+    act(() => overtake(bed.lookup()));
+    await act(async () => bed.requests[0].answer(true));
+    expect(await under).toBeUndefined();
+    // the reply set nothing, and the postcode is not asked again
+    expect(bed.places.filter((p) => p?.city === '47300')).toEqual([]);
+    await bed.lookup().lookUp('47300', 'member');
+    expect([bed.requests.length, bed.lookup().isNew('47300')]).toEqual([1, false]);
+  });
+
+  it('a change that is no place for the postcode drops the reply under way and leaves the postcode to be asked again', async () => {
+    const bed = lookupBed();
+    const under = bed.lookup().lookUp('47300', 'member');
+    act(() => bed.lookup().overrule());
+    expect(bed.lookup().isNew('47300')).toBe(true);
+    await act(async () => bed.requests[0].answer(true));
+    expect([await under, bed.places]).toEqual([undefined, []]);
+    const again = bed.lookup().lookUp('47300', 'member');
+    await act(async () => bed.requests[1].answer(true));
+    expect((await again)?.message).toBe('47300');
+    expect(bed.places).toEqual([{ city: '47300', state: 'S' }]);
   });
 
   it('a pick outranks a lookup under way, whose postcode it then stands for', async () => {

@@ -2,12 +2,18 @@
  * The postcode lookup ("Api/getpostcode") as every address form runs it.
  *
  * - A postcode is looked up once: asked again for the postcode last looked
- *   up, the lookup sends nothing and hands back that answer, unless that
- *   lookup was refused or got no answer, which may be tried again.
+ *   up, the lookup sends nothing and hands back that answer (or waits for
+ *   the lookup still under way), unless that lookup was refused or got no
+ *   answer, which may be tried again.
  * - City, state and country are one place: a lookup's answer or a pick sets
  *   them together, never one without the others.
  * - The newest wins: a reply overtaken by a newer lookup, by a pick or by a
- *   place the page set itself changes nothing.
+ *   place the page set itself changes nothing; the place set stands for the
+ *   postcode. A reply overtaken by a change that is no place for its
+ *   postcode (the store forms' country) changes nothing either, and leaves
+ *   that postcode to be looked up again.
+ * - A save waits for the place of the postcode it sends: a postcode changed
+ *   since its last lookup is looked up first.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
@@ -53,6 +59,29 @@ export type PostcodeLookup<Form extends string> = {
   pick: (place: Place) => void;
   /** the page set the place itself (a stored entry): replies under way change nothing */
   placeSet: () => void;
+  /**
+   * the member changed something a reply under way would set, which is no
+   * place for its postcode (the store forms' country): that reply changes
+   * nothing, and its postcode is looked up again
+   */
+  overrule: () => void;
+  /**
+   * Before a save: resolves once the form's place stands for the postcode it
+   * holds (`postcodeNow`, read again after every wait): at once when that
+   * postcode's lookup answered, after the lookup under way, else after a new
+   * one. `opened` is the postcode the form opened with, whose place stands
+   * until another postcode is looked up. False when the lookup was refused
+   * (it showed why); throws when it got no answer.
+   */
+  settled: (postcodeNow: () => string | undefined, form: Form, opened?: string) => Promise<boolean>;
+  /**
+   * The City tile of the member forms: with a postcode on the form it opens
+   * the picker over that postcode's post offices, looking it up first when it
+   * is new; without one it only looks up. One picker however often City is
+   * tapped while it waits, and it offers the offices of the postcode the
+   * field holds when it opens.
+   */
+  offerCities: (postcodeNow: () => string | undefined, form: Form, openPicker: (record: PostcodeCtrl) => void) => void;
 };
 
 export function usePostcodeLookup<Form extends string, Reply>(
@@ -66,9 +95,13 @@ export function usePostcodeLookup<Form extends string, Reply>(
   // bumped by every lookup and every place set otherwise: a reply lands only while it is the newest
   const order = useRef(0);
   const last = useRef<Last | undefined>(undefined);
+  const gone = useRef(false);
+  // City waits for a lookup before its picker opens
+  const offering = useRef(false);
   useEffect(
     () => () => {
-      // a reply to a page that is gone changes nothing
+      // a reply to a page that is gone changes nothing, and nothing more is sent
+      gone.current = true;
       order.current++;
     },
     [],
@@ -84,37 +117,38 @@ export function usePostcodeLookup<Form extends string, Reply>(
     return l && l.postcode === postcode && l.outcome === 'answered' ? l.record : undefined;
   }, []);
 
+  const answeredFor = useCallback((postcode: string | undefined) => {
+    const l = last.current;
+    return l !== undefined && l.postcode === postcode && l.outcome === 'answered';
+  }, []);
+
   const lookUp = useCallback((postcode: string | undefined, form: Form): Promise<PostcodeCtrl | undefined> => {
+    if (gone.current) return Promise.resolve(undefined);
     const l = last.current;
     if (l && l.postcode === postcode && l.outcome === 'answered') return Promise.resolve(l.record);
+    // still being looked up: that lookup's answer is this one's
     if (l && l.postcode === postcode && l.outcome === 'pending' && l.pending) return l.pending;
     const mine = ++order.current;
     const entry: Last = { postcode, outcome: 'pending' };
     last.current = entry;
-    const settle = (outcome: Last['outcome'], record?: PostcodeCtrl) => {
-      entry.outcome = outcome;
-      entry.record = record;
-    };
     const run = async () => {
       let answer: LookupAnswer | undefined;
       try {
         const reply = await opts.current.send(postcode, form);
-        if (mine !== order.current) {
-          // overtaken: by a newer lookup, which replaced this entry, or by a place set since, which stands for this postcode
-          settle('answered', entry.record);
-          return undefined;
-        }
+        // overtaken: by a newer lookup, which replaced this entry, or by a change since, which settled it
+        if (mine !== order.current) return undefined;
         answer = opts.current.read(reply, postcode, form);
       } catch (e) {
-        // no answer: tried again next time, unless a place set since stands for this postcode
-        settle(mine === order.current ? 'failed' : 'answered', entry.record);
+        // no answer: tried again next time
+        if (mine === order.current) entry.outcome = 'failed';
         throw e;
       }
       if (!answer) {
-        settle('failed');
+        entry.outcome = 'failed';
         return undefined;
       }
-      settle('answered', answer.record);
+      entry.outcome = 'answered';
+      entry.record = answer.record;
       opts.current.setPlace(answer.place, answer.record);
       opts.current.answered?.(answer, form);
       return answer.record;
@@ -123,16 +157,82 @@ export function usePostcodeLookup<Form extends string, Reply>(
     return entry.pending;
   }, []);
 
-  const pick = useCallback((place: Place) => {
+  /** A change that overtakes the lookup under way: it stands for that postcode, or leaves it to be looked up again. */
+  const overtake = useCallback((standsForPostcode: boolean) => {
     order.current++;
-    opts.current.setPlace(place, undefined);
+    const l = last.current;
+    if (l?.outcome === 'pending') l.outcome = standsForPostcode ? 'answered' : 'failed';
   }, []);
 
-  const placeSet = useCallback(() => {
-    order.current++;
-  }, []);
+  const pick = useCallback(
+    (place: Place) => {
+      overtake(true);
+      opts.current.setPlace(place, undefined);
+    },
+    [overtake],
+  );
 
-  return useMemo(() => ({ lookUp, isNew, recordFor, pick, placeSet }), [lookUp, isNew, recordFor, pick, placeSet]);
+  const placeSet = useCallback(() => overtake(true), [overtake]);
+  const overrule = useCallback(() => overtake(false), [overtake]);
+
+  const settled = useCallback(
+    async (postcodeNow: () => string | undefined, form: Form, opened?: string): Promise<boolean> => {
+      for (;;) {
+        const postcode = postcodeNow();
+        const l = last.current;
+        // the place the form opened with stands for its postcode, looked up or not, until another is looked up
+        const asOpened = postcode === opened && (l === undefined || l.postcode === postcode);
+        if (answeredFor(postcode) || (asOpened && l?.outcome !== 'pending')) return true;
+        try {
+          await lookUp(postcode, form);
+        } catch (e) {
+          if (!asOpened) throw e;
+        }
+        // changed while it was looked up: the save waits for the postcode it will send
+        if (postcodeNow() !== postcode) continue;
+        return answeredFor(postcode) || (asOpened && last.current?.postcode === postcode);
+      }
+    },
+    [lookUp, answeredFor],
+  );
+
+  const offerCities = useCallback(
+    (postcodeNow: () => string | undefined, form: Form, openPicker: (record: PostcodeCtrl) => void) => {
+      // tapped again while it waits: the picker to come is the one
+      if (offering.current) return;
+      let postcode = postcodeNow();
+      let asked = lookUp(postcode, form).catch(() => undefined);
+      if (postcode === undefined || postcode === '') return;
+      const known = recordFor(postcode);
+      if (known) return openPicker(known);
+      offering.current = true;
+      void (async () => {
+        try {
+          for (;;) {
+            await asked;
+            const now = postcodeNow();
+            if (gone.current || now === undefined || now === '') return;
+            const record = recordFor(now);
+            if (record) return openPicker(record);
+            const l = last.current;
+            const under = l !== undefined && l.postcode === now && l.outcome === 'pending';
+            // refused, or a pick stands: nothing to offer; a postcode changed meanwhile is looked up for its own offices
+            if (!under && (now === postcode || !isNew(now))) return;
+            postcode = now;
+            asked = lookUp(now, form).catch(() => undefined);
+          }
+        } finally {
+          offering.current = false;
+        }
+      })();
+    },
+    [lookUp, recordFor, isNew],
+  );
+
+  return useMemo(
+    () => ({ lookUp, isNew, recordFor, pick, placeSet, overrule, settled, offerCities }),
+    [lookUp, isNew, recordFor, pick, placeSet, overrule, settled, offerCities],
+  );
 }
 
 // ---- the member forms' reading of a reply ------------------------------------------------
@@ -140,7 +240,8 @@ export function usePostcodeLookup<Form extends string, Reply>(
 /**
  * The place a lookup reply gives on the sign-up and member address forms: a
  * blank city and state when the postcode is not found, the first entry's
- * otherwise; undefined when the reply changes nothing.
+ * otherwise; undefined when the reply leaves the place as it is (an empty
+ * "postcode" list, whose post offices are still offered).
  */
 export function placeOf(raw: unknown): Place | undefined {
   const postcode = (raw as { postcode?: unknown }).postcode;
@@ -153,21 +254,29 @@ export function placeOf(raw: unknown): Place | undefined {
   return { city: text(post_office), state: text(state_name) };
 }
 
+/** Whether a reply says the CRM doesn't know the postcode. */
+function notFound(raw: unknown): boolean {
+  const postcode = (raw as { postcode?: unknown }).postcode;
+  return postcode === undefined || postcode === null;
+}
+
 type HttpReply = { status: number; body: string };
 
 /**
  * The member forms' lookup (sign-up step two, the member's address page):
  * no loading dialog; a status other than 200 shows its code; a reply that
- * isn't a readable object changes nothing.
+ * isn't a readable object changes nothing. `storedPlace` gives the place
+ * stored with a postcode, which a reply not finding that postcode keeps.
  */
 export function useMemberPostcodeLookup(
   crm: CrmSettings,
   showStatus: (message: string) => void,
   setPlace: (place: Place | undefined, record: PostcodeCtrl | undefined) => void,
+  storedPlace?: (postcode: string | undefined) => Place | undefined,
 ): PostcodeLookup<'member'> {
   return usePostcodeLookup<'member', HttpReply>({
     send: (postcode) => crmGet('getpostcode', [['postcode', postcode]], crm),
-    read: (reply) => {
+    read: (reply, postcode) => {
       if (reply.status !== 200) {
         showStatus(String(reply.status));
         return undefined;
@@ -180,26 +289,9 @@ export function useMemberPostcodeLookup(
       } catch {
         return undefined;
       }
-      const place = placeOf(raw);
-      return place ? { record, place } : undefined;
+      const stored = notFound(raw) ? storedPlace?.(postcode) : undefined;
+      return { record, place: stored ?? placeOf(raw) };
     },
     setPlace,
   });
-}
-
-/**
- * The City tile of the member forms: with a postcode on the form it offers
- * that postcode's post offices, looking the postcode up first when it is
- * new; without one it only looks up.
- */
-export function offerCities(
-  lookup: PostcodeLookup<'member'>,
-  postcode: string | undefined,
-  openPicker: (record: PostcodeCtrl) => void,
-): void {
-  const asked = lookup.lookUp(postcode, 'member').catch(() => undefined);
-  if (postcode === undefined || postcode === '') return;
-  const known = lookup.recordFor(postcode);
-  if (known) openPicker(known);
-  else void asked.then((record) => record && lookup.recordFor(postcode) === record && openPicker(record));
 }

@@ -6,6 +6,7 @@ import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow } from '../../navigation';
 import { openListPicker, type ListPickerOptions } from '../../widget/listPicker';
 import { requestsSettled } from '../../../testing/kit';
+import { holdReplies } from '../../../testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../../testing/store';
 import { RegisterAddress } from './registerAddress';
 import { UpdateAddress } from './updateAddress';
@@ -256,6 +257,36 @@ describe('UpdateAddress', () => {
     expect(tile('city').props.accessibilityLabel).toBe('city Petaling Jaya');
     expect(tile('state').props.accessibilityLabel).toBe('state');
     expect(tile('country').props.accessibilityLabel).toBe('country MALAYSIA');
+  });
+
+  it('a country picked while the stored postcode is looked up drops that reply, and the postcode is looked up again', async () => {
+    const held = holdReplies('postcode=50400');
+    await openEdit('shippingAddress', '61');
+    await waitFor(() => expect(held.sent()).toBe(1));
+    // no lookup has answered for the stored postcode yet: the country tile acts
+    await act(async () => fireEvent.press(tile('country')));
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(1));
+    act(() => lastPicker().onPick(lastPicker().items.indexOf('BRUNEI DARUSSALAM')));
+    await held.answer();
+    expect(['city', 'state', 'country'].map((name) => tile(name).props.accessibilityLabel)).toEqual([
+      'city Kuala Lumpur',
+      'state W.P. Kuala Lumpur',
+      'country BRUNEI DARUSSALAM',
+    ]);
+    // a tap beside looks it up again: the found postcode fills the place and locks the tiles
+    await typePostcodeAndLookUp('50400');
+    expect(['city', 'state', 'country'].map((name) => tile(name).props.accessibilityLabel)).toEqual([
+      'city Kuala Lumpur',
+      'state W.P. Kuala Lumpur',
+      'country MALAYSIA',
+    ]);
+    expect(['city', 'country'].map((name) => tile(name).props.accessibilityRole)).toEqual(['text', 'text']);
+    expect(
+      env.sandbox
+        .requests()
+        .filter((r) => r.endpoint === 'getpostcode')
+        .map((r) => r.rawQuery),
+    ).toEqual(['postcode=+', 'postcode=50400', 'postcode=50400']);
   });
 
   it.each([

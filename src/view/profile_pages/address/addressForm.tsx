@@ -25,6 +25,7 @@ import { createGlobalKey, LoadingDialog } from '../../widget/dialog/loadingDialo
 import { MessageScroll, StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../../widget/htmlText';
 import { openListPicker } from '../../widget/listPicker';
+import { useOncePerControl } from '../../widget/oncePerControl';
 import { usePageContext, type PageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
 import { Text } from '../../widget/text';
@@ -54,16 +55,25 @@ export type AddressForm = {
   _getPostCode2: () => Promise<PostcodeCtrl | undefined>;
   cityTapped: () => void;
   _getCountryCtrl: () => Promise<CountryCtrl | undefined>;
-  save: (onSaved: (message: string) => void) => Promise<void>;
+  /** one save at a time; a postcode changed since its last lookup is looked up first */
+  save: (onSaved: (message: string) => void) => void;
   /** the stored entry set the place: lookups under way change nothing */
   placeLoaded: () => void;
 };
 
-/** The page values and the operations on them; `rules` runs before each redraw (edit page). */
+/** The add page opens with the single blank, as the edit page does for an entry without a postcode. */
+const blankPostcode = () => ' ';
+
+/**
+ * The page values and the operations on them; `rules` runs before each
+ * redraw (edit page); `openedPostcode` is the postcode the page opened with
+ * (the stored entry's), whose place stands until another is looked up.
+ */
 export function useAddressForm(
   kind: AddressPageKind,
   addressId: string | undefined,
   rules?: (v: AddressValues) => AddressValues,
+  openedPostcode: () => string = blankPostcode,
 ): AddressForm {
   const context = usePageContext();
   const [page] = useState(() => ({
@@ -101,7 +111,7 @@ export function useAddressForm(
     lookupKey: page.lookupKey,
     context,
   });
-  const { placeSet } = lookup;
+  const { countryPicked, placeForSave } = lookup;
 
   /** The store address requests' base: the chosen store, else the start-up store. */
   const storeBase = useCallback(async (): Promise<StoreBase> => {
@@ -122,12 +132,12 @@ export function useAddressForm(
         onPick: (i) => {
           const row = rows[i];
           if (!row) return;
-          placeSet();
+          countryPicked();
           update({ country: row.name ?? '' });
         },
       });
     },
-    [update, context, placeSet],
+    [update, context, countryPicked],
   );
 
   const _getCountryCtrl = useCallback(async () => {
@@ -148,9 +158,17 @@ export function useAddressForm(
     }
   }, [page, storeBase, update, createAlertDialogCountry, show, context]);
 
-  const save = useCallback(
+  const send = useCallback(
     async (onSaved: (message: string) => void) => {
       Keyboard.dismiss();
+      let stands: boolean;
+      try {
+        stands = await placeForSave(openedPostcode());
+      } catch {
+        show(FAIL_SAVE[kind]);
+        return;
+      }
+      if (!stands) return;
       void LoadingDialog.showLoadingDialog(context, page.saveKey);
       let reply;
       try {
@@ -177,7 +195,12 @@ export function useAddressForm(
       if (raw.status === 'True') onSaved(message);
       else show(message);
     },
-    [page, kind, addressId, storeBase, show, context],
+    [page, kind, addressId, storeBase, show, context, placeForSave, openedPostcode],
+  );
+  const once = useOncePerControl();
+  const save = useCallback(
+    (onSaved: (message: string) => void) => void once('save', () => send(onSaved)),
+    [once, send],
   );
 
   return {
@@ -193,7 +216,7 @@ export function useAddressForm(
     cityTapped: lookup.cityTapped,
     _getCountryCtrl,
     save,
-    placeLoaded: placeSet,
+    placeLoaded: lookup.placeSet,
   };
 }
 

@@ -4,7 +4,7 @@
  * picker for a postcode not found, and the loader lookup, which runs while
  * the page loads and fails the load when no answer comes.
  */
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback, useRef, type MutableRefObject } from 'react';
 
 import { crmGet, RawObject, type CrmSettings } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
@@ -24,8 +24,18 @@ export type StoreLookup = {
   _getPostCode2: () => Promise<PostcodeCtrl | undefined>;
   /** the city tile: the lookup of a new postcode, else the picker over the last one not found */
   cityTapped: () => void;
-  /** the stored entry or the member's country pick set the place: lookups under way change nothing */
+  /** the stored entry set the place: lookups under way change nothing */
   placeSet: () => void;
+  /** the member picked a country: lookups under way change nothing, and their postcode is looked up again */
+  countryPicked: () => void;
+  /**
+   * Before a save: the postcode on the form, when it changed since its last
+   * lookup, is looked up as a tap beside looks it up (`opened`: the postcode
+   * the page opened with, whose place stands). Resolves whether the save may
+   * go: not after a refusal, nor when a postcode not found opened the city
+   * picker, whose pick the save waits for. Throws when no answer came.
+   */
+  placeForSave: (opened: string) => Promise<boolean>;
 };
 
 export function useStoreLookup({
@@ -67,9 +77,12 @@ export function useStoreLookup({
     read: (reply, _postcode, form) => readReply(kind, form, reply, latest.current, show),
     setPlace,
     answered: (answer, form) => {
-      if (form === 'user' && !isFound(answer.record)) createAlertDialogCity(answer.record);
+      if (form !== 'user' || isFound(answer.record)) return;
+      pickerOpened.current = true;
+      createAlertDialogCity(answer.record);
     },
   });
+  const pickerOpened = useRef(false);
 
   const createAlertDialogCity = (record: PostcodeCtrl) => {
     const cities = record.cNS ?? [];
@@ -102,7 +115,20 @@ export function useStoreLookup({
     if (record && !isFound(record)) createAlertDialogCity(record);
   };
 
-  return { _getPostCode, _getPostCode2, cityTapped, placeSet: lookup.placeSet };
+  const placeForSave = async (opened: string) => {
+    pickerOpened.current = false;
+    const stands = await lookup.settled(() => latest.current.postcode, 'user', opened);
+    return stands && !pickerOpened.current;
+  };
+
+  return {
+    _getPostCode,
+    _getPostCode2,
+    cityTapped,
+    placeSet: lookup.placeSet,
+    countryPicked: lookup.overrule,
+    placeForSave,
+  };
 }
 
 /** What a lookup reply sets on the page; none for a refusal, which shows its message. */

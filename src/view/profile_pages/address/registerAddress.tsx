@@ -30,7 +30,7 @@ export function RegisterAddress(_props: NativeStackScreenProps<RootParams, 'Regi
   );
 
   const registerAddress = () =>
-    void form.save((message) =>
+    form.save((message) =>
       openSuccessDialog(
         message,
         (close) => {

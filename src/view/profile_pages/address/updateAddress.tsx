@@ -56,7 +56,9 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
   const { tag, address_id: addressId } = route.params;
   const loadedRef = useRef<AddressInfo | undefined>(undefined);
   const rules = useCallback((v: AddressValues) => formRules(v, loadedRef.current), []);
-  const form = useAddressForm('edit', addressId, rules);
+  // the place of the stored entry stands for its postcode (the single blank when it has none)
+  const openedPostcode = useCallback(() => loadedRef.current?.postcode || ' ', []);
+  const form = useAddressForm('edit', addressId, rules, openedPostcode);
   const [address, setAddress] = useState<AddressDetailsCtrl | undefined>(undefined);
   const { update, statusCodeDialog, _getPostCode2, placeLoaded, context } = form;
 
@@ -138,7 +140,7 @@ export function UpdateAddress({ route }: NativeStackScreenProps<RootParams, 'Upd
             form={form}
             heading={HEADING}
             submitLabel={SAVE}
-            onSubmit={() => void form.save(createAlertDialog)}
+            onSubmit={() => form.save(createAlertDialog)}
           />
         ) : (
           <ErrorScreen onRefresh={() => void load._refresh()} />

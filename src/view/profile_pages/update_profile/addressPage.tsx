@@ -13,11 +13,15 @@ import type { RootParams } from '../../navigation';
 import { Button, fontColor, themeColor } from '../../widget/appBar';
 import { PageBody } from '../../widget/pageLoader';
 import { Field, FormCard, formStyles, Label, PickerTile, pickOne, profileFrame } from './profileForm';
-import { offerCities, useMemberPostcodeLookup } from '../../widget/postcodeLookup';
+import { useMemberPostcodeLookup } from '../../widget/postcodeLookup';
 import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
 import { usePageState } from '../../widget/pageState';
+import { useOncePerControl } from '../../widget/oncePerControl';
+import { CHECK_CONNECTION } from '../../../globals';
+import { TransportError } from '../../../controller/transport';
+import { LOAD_PROBLEM } from '../../widget/errorScreen';
 
 export const LINE1 = 'Address Line 1 ';
 export const LINE2 = 'Address Line 2 ';
@@ -43,14 +47,25 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
             postcodeRef.current = stored.postcode;
             void _getPostCode();
           }
-          setPlace((p) => ({ city: stored.city || p.city, state: stored.state || p.state }));
+          const p = placeRef.current;
+          const storedPlace = { city: stored.city || p.city, state: stored.state || p.state };
+          storedRef.current = { postcode: stored.postcode, place: storedPlace };
+          setPlace(storedPlace);
           changePostcode(stored.postcode);
         },
       }),
   ] as const);
   const [postcode, setPostcode] = useState('');
-  const [place, setPlace] = useState<Place>({ city: '', state: '' });
+  const [place, setPlaceState] = useState<Place>({ city: '', state: '' });
+  // what the save sends, as it is once the save's lookup has answered
+  const placeRef = useRef(place);
+  const setPlace = (next: Place) => {
+    placeRef.current = next;
+    setPlaceState(next);
+  };
   const postcodeRef = useRef('');
+  // the member's record as loaded: a postcode the CRM doesn't know keeps its City and State
+  const storedRef = useRef<{ postcode: string; place: Place } | undefined>(undefined);
 
   const changePostcode = (text: string) => {
     postcodeRef.current = text;
@@ -62,6 +77,10 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     (message) => page.statusDialog.show({ context: page.context, message }),
     (found) => {
       if (found) setPlace({ city: found.city ?? '', state: found.state ?? '' });
+    },
+    (postcode) => {
+      const stored = storedRef.current;
+      return stored && postcode === stored.postcode ? stored.place : undefined;
     },
   );
 
@@ -83,7 +102,7 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     );
   };
 
-  const cityTapped = () => offerCities(lookup, postcodeRef.current, createAlertDialogCity);
+  const cityTapped = () => lookup.offerCities(() => postcodeRef.current, 'member', createAlertDialogCity);
 
   const _navigateToPage = (closeDialog: () => void) => {
     closeDialog();
@@ -92,15 +111,29 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     else page.context.pop();
   };
 
+  const once = useOncePerControl();
+
   const updateAddress = async () => {
+    // a postcode changed since its last lookup goes out with its own city and state
+    let stands: boolean;
+    try {
+      stands = await lookup.settled(() => postcodeRef.current, 'member', storedRef.current?.postcode);
+    } catch (e) {
+      page.statusDialog.show({
+        context: page.context,
+        message: e instanceof TransportError ? CHECK_CONNECTION : LOAD_PROBLEM,
+      });
+      return;
+    }
+    if (!stands) return;
     const prefs = await getPreferences();
     await profileWrite(
       page,
       'updateinfo_step3',
       [
-        ['Postcode', postcode],
-        ['City', place.city],
-        ['State', place.state],
+        ['Postcode', postcodeRef.current],
+        ['City', placeRef.current.city],
+        ['State', placeRef.current.state],
         ['Address1', line1],
         ['Address2', line2],
         // the two further lines are not on the form: they go back as stored, never wiped
@@ -132,7 +165,12 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
       <Label text={STATE} required />
       <PickerTile label={STATE} value={place.state} lockedText={place.state} />
       <View style={formStyles.submit}>
-        <Button label={UPDATE} background={themeColor()} color={fontColor()} onPress={() => void updateAddress()} />
+        <Button
+          label={UPDATE}
+          background={themeColor()}
+          color={fontColor()}
+          onPress={() => void once('save', updateAddress)}
+        />
       </View>
     </FormCard>
   );
