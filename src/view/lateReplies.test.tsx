@@ -4,14 +4,18 @@ import { CARD_HOLDER } from '../../sandbox/signup_routes';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOGIN_MEMBER } from '../../sandbox/login_routes';
 import { monthBefore } from '../../sandbox/perks_routes';
 import {
   describeLateReplies,
+  describeOpenDialogs,
+  describeTwoHiddenTabs,
   holdReplies,
   MY_CARD,
   renderOverMyCard,
   stackNames,
   type LateRow,
+  type OpenDialogRow,
 } from '../testing/lateReplies';
 import { navigationRef } from './navigation';
 import { setUpStoreSandbox, TOKEN } from '../testing/store';
@@ -27,12 +31,17 @@ import { Products } from './pages/products';
 import { Profile } from './pages/profile';
 import { Shop } from './pages/shop';
 import { Coupon } from './perks_pages/coupon';
+import { VoucherDescription } from './perks_pages/voucherDescription';
 import { Rewards } from './perks_pages/rewards';
 import { Vouchers } from './perks_pages/vouchers';
 import { ProductByCategory } from './product_pages/productByCategory';
 import { ProductDescription } from './product_pages/productDescription';
 import { ProductPromotion } from './product_pages/productPromotion';
 import { UpdateAddress } from './profile_pages/address/updateAddress';
+import { AllOrder } from './profile_pages/order/allOrder';
+import { Order } from './profile_pages/order/order';
+import { OrderDescription } from './profile_pages/order/orderDescription';
+import { Wishlist } from './profile_pages/wishlist';
 import { Help } from './profile_pages/help';
 import { EMPTY_TITLE, MyFavourites } from './profile_pages/myFavourites';
 import { MyRewards } from './profile_pages/myRewards';
@@ -199,12 +208,112 @@ const rows: LateRow[] = [
     'estore',
     'catalog/cart',
     false,
+    // a search page asks for the cart count once more after its opening, and tells that answer too
+    { times: { '500': 2 } },
   ],
   ['cart', { page: 'MyCart', component: MyCart }, 'estore', 'catalog/cart/in_cart', false],
+  ['orders', { page: 'Order', component: Order }, 'estore', 'customer/order/orderhistory', false],
+  ['all orders', { page: 'AllOrder', component: AllOrder }, 'estore', 'customer/order/orderhistory', false],
+  [
+    'order details',
+    { page: 'OrderDescription', component: OrderDescription, params: { order_id: '1021' } },
+    'estore',
+    'customer/order/orderhistorydetails',
+    false,
+  ],
+  ['wishlist', { page: 'wishlist', component: Wishlist }, 'estore', 'customer/wishlist', false],
   ['address chooser', { page: 'MAddressPage', component: MAddressPage }, 'estore', 'cart/cart', false],
 ];
 
 describeLateReplies(() => env.sandbox, rows);
+
+const REWARD = {
+  kind: 'redeem',
+  code: '9E2B4C10E4B911EAA7085C3A459D229C',
+  cardType: 'GOLD',
+  price: '500',
+  start: '2025-05-01',
+  end: '2025-06-30',
+  name: 'RM10 Shopping Voucher',
+  terms: 'Terms',
+  picture: '',
+  balance: '1250',
+};
+
+/** POINT HISTORY's month picker, open once the page is drawn. */
+async function openMonths() {
+  fireEvent.press(await screen.findByRole('button', { name: /^Month / }));
+  await screen.findByRole('button', { name: monthBefore(1) });
+}
+
+// A confirmation, a picker and spinners, each already open on its page.
+const openDialogs: OpenDialogRow[] = [
+  [
+    "the reward's confirmation",
+    { page: 'VoucherDescription', component: VoucherDescription, params: REWARD },
+    () => ({
+      name: 'Redeem RM10 Shopping Voucher x 2',
+      async open() {
+        fireEvent.press(await screen.findByRole('button', { name: 'Plus' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Plus' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Redeem' }));
+      },
+      control: ['confirm', 'retrievesessionid'],
+    }),
+  ],
+  [
+    "POINT HISTORY's month picker",
+    { page: 'PointHistory', component: PointHistory },
+    () => ({ name: 'Please Select Month:', open: openMonths, control: [monthBefore(1), 'redemption'] }),
+  ],
+  [
+    "POINT HISTORY's spinner while a month loads",
+    { page: 'PointHistory', component: PointHistory },
+    (hold) => {
+      let held: { answer(): Promise<void> } | undefined;
+      return {
+        name: 'Loading',
+        async open() {
+          await openMonths();
+          held = hold('/Api/redemption');
+          fireEvent.press(screen.getByRole('button', { name: monthBefore(1) }));
+          await screen.findByRole('progressbar', { name: 'Loading' });
+        },
+        finish: () => held?.answer() ?? Promise.resolve(),
+      };
+    },
+  ],
+  [
+    "the login page's spinner while the login runs",
+    { page: 'LoginPage', component: LoginPage },
+    (hold) => {
+      let held: { answer(): Promise<void> } | undefined;
+      return {
+        name: 'Loading',
+        async open() {
+          fireEvent.changeText(await screen.findByLabelText('Email address'), LOGIN_MEMBER.email);
+          fireEvent.changeText(screen.getByLabelText('Password'), LOGIN_MEMBER.password);
+          held = hold('customer');
+          fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+          await screen.findByRole('progressbar', { name: 'Loading' });
+        },
+        finish: () => held?.answer() ?? Promise.resolve(),
+      };
+    },
+  ],
+];
+
+describe('a dialog already open', () => {
+  describeOpenDialogs(() => env.sandbox, openDialogs);
+});
+
+describeTwoHiddenTabs(
+  () => env.sandbox,
+  [
+    ['ACCOUNT', Account, 'crm', 'setting'],
+    ['LOCATION', Location, 'crm', 'outlet'],
+  ],
+);
 
 describe('two quick removals on MY FAVOURITES', () => {
   const removals = () => env.sandbox.requests().filter((r) => r.endpoint === 'removefavourites');
