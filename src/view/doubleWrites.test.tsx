@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { GOOD_VOUCHER } from '../../sandbox/cart_routes';
+import { SIGNUP_CODES } from '../../sandbox/signup_routes';
 import type { Sandbox } from '../../sandbox/server';
 import type { ServerName } from '../../sandbox/types';
 import { connectTo, MEMBER_PREFS, requestsSettled, setPreferences, setUpSandbox } from '../testing/kit';
@@ -37,11 +38,14 @@ import { Wishlist } from './profile_pages/wishlist';
 import { MAddressPage } from './purchase_pages/addressPage';
 import { MyCart } from './purchase_pages/myCart';
 import { POINTS_HINT } from './purchase_pages/myCartRecords';
+import { SignUpCode } from './user_pages/signUpCode';
 import { HeldPage } from './widget/pageContext';
 
 const COVER = 'COVER';
 const Cover = () => <Text>{COVER}</Text>;
 const Beneath = () => <Text>MY CARD</Text>;
+// where a write that closes its page leads
+const Next = () => <Text>NEXT STEP</Text>;
 
 type Opening = { page: PageName; component: ComponentType<any>; params?: object } | { tab: ComponentType<any> };
 
@@ -289,6 +293,16 @@ const ROWS: Row[] = [
     sends: ['estore', endpoint, `route=${endpoint}`],
     after: 'closes',
   })),
+  {
+    write: 'REGISTRATION CODE: "Next", which reserves the code',
+    prepare: storeCustomer,
+    opening: over('SignUpCode', SignUpCode, { from: 'login' }),
+    ready: 'Next',
+    before: [() => type('Registration Code', SIGNUP_CODES.good)],
+    control: 'Next',
+    sends: ['crm', 'update_register_code_new', '/Api/update_register_code_new'],
+    after: 'closes',
+  },
   profileRow(
     'BASIC DETAILS: "UPDATE PROFILE"',
     'BasicDetailsPage',
@@ -361,6 +375,7 @@ async function open(row: Row) {
       MyHomePage: Beneath,
       [opening.page]: opening.component,
       MaintenancePage: Cover,
+      SignUpCodeRedirect: Next,
     });
   }
   await waitFor(

@@ -15,6 +15,7 @@ import { AppBar } from '../widget/appBar';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
 import { createGlobalKey, LoadingDialog, type GlobalKey } from '../widget/dialog/loadingDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { createOncePerControl, type OncePerControl } from '../widget/oncePerControl';
 import { PageBackground } from '../widget/pageBackground';
 import { EyeIcon } from '../widget/eyeIcon';
 import { Pressable } from '../widget/pressable';
@@ -41,6 +42,8 @@ export type SignUpPage = {
   createdAt: Date;
   statusDialog: StatusCodeDialog;
   loadingKey: GlobalKey;
+  /** one request of each name at a time, whatever became of the loading dialog */
+  writes: OncePerControl;
 };
 
 export function createSignUpPage(context: PageContext): SignUpPage {
@@ -52,6 +55,7 @@ export function createSignUpPage(context: PageContext): SignUpPage {
     createdAt: new Date(),
     statusDialog: new StatusCodeDialog(),
     loadingKey: createGlobalKey(),
+    writes: createOncePerControl(),
   };
 }
 
@@ -70,13 +74,24 @@ export function showMessage(page: SignUpPage, message: string): void {
  * the raw reply; a refusal shows the server's message or the status code, a
  * request without a readable reply says so, and both resolve with
  * undefined. `keepLoading` leaves the dialog up on success for the next
- * request of a chain, which then closes it.
+ * request of a chain, which then closes it. While a request of that name
+ * runs, another sends nothing and resolves with undefined.
  */
-export async function underLoading(
+export function underLoading(
   page: SignUpPage,
   name: string,
   send: () => Promise<HttpReply>,
   options: { keepLoading?: boolean } = {},
+): Promise<{ readonly [key: string]: unknown } | undefined> {
+  // a tap again while the request runs (its page covered and shown again meanwhile) sends nothing
+  return page.writes(name, () => sendUnderLoading(page, name, send, options));
+}
+
+async function sendUnderLoading(
+  page: SignUpPage,
+  name: string,
+  send: () => Promise<HttpReply>,
+  options: { keepLoading?: boolean },
 ): Promise<{ readonly [key: string]: unknown } | undefined> {
   if (!page.loadingKey.current) void LoadingDialog.showLoadingDialog(page.context, page.loadingKey);
   let message: string;
