@@ -22,6 +22,7 @@ import { renderStack } from '../testing/stack';
 import { connectTo as connectTab, signIn } from '../testing/tabs';
 import { navigationRef, type PageName } from './navigation';
 import { MRewards } from './pages/mRewards';
+import { Shop } from './pages/shop';
 import { REDEEMED } from './perks_pages/redemption';
 import { VoucherDescription } from './perks_pages/voucherDescription';
 import { ProductDescription } from './product_pages/productDescription';
@@ -65,7 +66,7 @@ type Row = {
   before?: (() => void)[];
   control: string;
   /** the write as the sandbox names it, and a part of its address that finds it */
-  sends: [server: ServerName, endpoint: string, address: string];
+  sends: [server: ServerName, endpoint: string, address: string | ((sandbox: Sandbox) => string)];
   after: After;
 };
 
@@ -163,6 +164,16 @@ const ROWS: Row[] = [
     control: 'Redeem Tote Bag Stamp Card',
     sends: ['crm', 'redeemstamp', '/Api/redeemstamp'],
     after: { reload: '/Api/getstamp' },
+  },
+  {
+    write: "SHOP: a store's choice, which saves its settings",
+    prepare: tabMember,
+    opening: { tab: Shop },
+    ready: 'Korvesta Mid Valley @ KV01',
+    control: 'Korvesta Mid Valley @ KV01',
+    // the store's settings at its link, the store's address itself
+    sends: ['estore', '', (sandbox) => sandbox.estoreBase],
+    after: 'closes',
   },
   {
     write: 'REDEEM: "confirm" of a reward bought with points',
@@ -369,7 +380,7 @@ async function open(row: Row) {
         <Tab />
       </HeldPage>
     );
-    renderStack([{ name: 'MyHomePage' }], { MyHomePage: Shell, MaintenancePage: Cover });
+    renderStack([{ name: 'MyHomePage' }], { MyHomePage: Shell, MaintenancePage: Cover, Products: Next });
   } else {
     renderStack([{ name: 'MyHomePage' }, { name: opening.page, params: opening.params }], {
       MyHomePage: Beneath,
@@ -459,7 +470,8 @@ async function tapTwice(row: Row, state: State) {
       return;
     case 'covered mid-write':
     case 'answered while covered': {
-      const held = holdReplies(row.sends[2]);
+      const address = row.sends[2];
+      const held = holdReplies(typeof address === 'function' ? address(bed.sandbox) : address);
       await act(async () => tap(row.control));
       await waitFor(() => expect(held.sent()).toBe(1));
       await cover();

@@ -1,5 +1,5 @@
 /** The SHOP tab: the chain's online stores; choosing one saves its settings and opens its products. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HttpService } from '../../controller/http_service';
@@ -14,6 +14,7 @@ import { createGlobalKey, LoadingDialog } from '../widget/dialog/loadingDialog';
 import { LogoutDialog } from '../widget/dialog/logoutDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { HtmlText } from '../widget/htmlText';
+import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { PageBackground } from '../widget/pageBackground';
@@ -72,7 +73,7 @@ export function Shop() {
   const [username, setUsername] = useState('');
   const [outlets, setOutlets] = useState<OutletCtrl | undefined>(undefined);
   const [, setChosenLink] = useState<string | undefined>(undefined);
-  const busy = useRef(false);
+  const writes = useOncePerControl();
 
   const _sessionStart = async () => {
     const name = (await getPreferences()).getString('username') ?? '';
@@ -116,38 +117,35 @@ export function Shop() {
       });
   };
 
-  /** The store choice: its settings are saved before its products page opens. */
-  const loadSetting = async (link: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    const prefs = await getPreferences();
-    void LoadingDialog.showLoadingDialog(state.context, state.dialogKey);
-    try {
-      const reply = await getLink(link);
-      if (reply.status !== 200) {
+  /** The store choice: its settings are saved before its products page opens; one choice at a time. */
+  const loadSetting = (link: string) =>
+    writes('store choice', async () => {
+      const prefs = await getPreferences();
+      void LoadingDialog.showLoadingDialog(state.context, state.dialogKey);
+      try {
+        const reply = await getLink(link);
+        if (reply.status !== 200) {
+          LoadingDialog.close(state.dialogKey);
+          state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
+          return;
+        }
+        const settings = readStoreSettings(reply.body);
         LoadingDialog.close(state.dialogKey);
-        state.statusCodeDialog.show({ context: state.context, message: String(reply.status) });
-        return;
+        // a choice answered after the member moved on (or was logged out) is dropped whole
+        if (!state.context.isOnTop()) return;
+        for (const [, pref] of STORE_SETTINGS) {
+          const value = settings[pref];
+          // held in memory at once; the products page reads them straight away
+          void (value === undefined ? prefs.remove(pref) : prefs.setString(pref, value));
+        }
+        debugLog('Store chosen:', settings.storeApiUrl ?? '(no store address)', settings.loginMethod ?? '');
+        state.context.push('Products');
+      } catch (e) {
+        // no connection or an unreadable reply: the dialog must not stay
+        debugLog('Store settings failed:', e instanceof Error ? e.name : typeof e);
+        LoadingDialog.close(state.dialogKey);
       }
-      const settings = readStoreSettings(reply.body);
-      LoadingDialog.close(state.dialogKey);
-      // a choice answered after the member moved on (or was logged out) is dropped whole
-      if (!state.context.isOnTop()) return;
-      for (const [, pref] of STORE_SETTINGS) {
-        const value = settings[pref];
-        // held in memory at once; the products page reads them straight away
-        void (value === undefined ? prefs.remove(pref) : prefs.setString(pref, value));
-      }
-      debugLog('Store chosen:', settings.storeApiUrl ?? '(no store address)', settings.loginMethod ?? '');
-      state.context.push('Products');
-    } catch (e) {
-      // no connection or an unreadable reply: the dialog must not stay
-      debugLog('Store settings failed:', e instanceof Error ? e.name : typeof e);
-      LoadingDialog.close(state.dialogKey);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const choose = (store: Estore) => {
     setChosenLink(store.estoreLink);
