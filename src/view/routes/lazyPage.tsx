@@ -8,10 +8,10 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../controller/transport';
-import { popPage } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { ErrorConnectionScreen } from '../widget/errorConnectionScreen';
 import { LoadingScreen } from '../widget/loadingScreen';
+import { usePageContext, type PageContext } from '../widget/pageContext';
 import { pageBars, type BarredPage } from './pageBars';
 
 /** Code that could not be fetched, told apart from an error the fetched code makes when it draws. */
@@ -73,22 +73,22 @@ export type BarDrawing = { title?: string; titleSize?: number; onBack?: () => vo
 export type PlaceholderBar<P = any> = {
   title?: string | ((params: P) => string | undefined);
   titleSize?: number;
-  back?: false | ((params: P) => void);
-  widget?: (bar: BarDrawing) => ReactNode;
+  back?: false | ((params: P, page: PageContext) => void);
+  widget?: (bar: BarDrawing, page: PageContext) => ReactNode;
   /** false for the route arguments with which the page draws no bar */
   drawn?: (params: P) => boolean;
 };
 
-function framed(bar: PlaceholderBar, params: unknown): (body: ReactNode) => ReactNode {
+function framed(bar: PlaceholderBar, params: unknown, page: PageContext): (body: ReactNode) => ReactNode {
   if (bar.drawn && !bar.drawn(params)) return (body) => body;
   const title = typeof bar.title === 'function' ? bar.title(params) : bar.title;
   const back = bar.back;
-  const onBack = back === false ? undefined : back ? () => back(params) : popPage;
+  const onBack = back === false ? undefined : back ? () => back(params, page) : page.pop;
   const drawing = { title, titleSize: bar.titleSize, onBack };
   return function frame(body) {
     return (
       <View style={styles.page}>
-        {bar.widget ? bar.widget(drawing) : <AppBar {...drawing} />}
+        {bar.widget ? bar.widget(drawing, page) : <AppBar {...drawing} />}
         <View style={styles.body}>{body}</View>
       </View>
     );
@@ -105,7 +105,7 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   placeholder: () => ReactNode,
   bar?: PlaceholderBar,
 ): ComponentType<P> {
-  const frameOf = (params: unknown) => (bar ? framed(bar, params) : (body: ReactNode) => body);
+  const frameOf = (params: unknown, page: PageContext) => (bar ? framed(bar, params, page) : (body: ReactNode) => body);
   // The callback goes straight to the loader's own `then`: a loader that has
   // its module at hand (the test build's) lets the part draw in the same render.
   const make = () =>
@@ -123,7 +123,9 @@ export function lazyComponent<P extends object, M extends Record<string, unknown
   let Part = make();
   function LazyPart(props: P) {
     const [, setAttempt] = useState(0);
-    const frame = frameOf((props as { route?: { params?: unknown } }).route?.params);
+    // the bar's arrow moves the stack through the handle of the page it stands in for
+    const page = usePageContext();
+    const frame = frameOf((props as { route?: { params?: unknown } }).route?.params, page);
     return (
       <FetchBoundary
         frame={frame}

@@ -11,8 +11,8 @@ import { TabAppBar } from '../pages/tabAppBar';
 import { StoreAppBar as OrdersAppBar } from '../profile_pages/order/storeAppBar';
 import { CartIcon, CatalogueBar, SearchIcon, TintedIcon } from '../product_pages/catalogueFrame';
 import { StoreAppBar } from '../purchase_pages/purchaseCommon';
-import { popPage, replaceAll } from '../navigation';
 import { fontColor } from '../widget/appBar';
+import type { PageContext } from '../widget/pageContext';
 import type { BarDrawing, PlaceholderBar } from './lazyPage';
 
 const LARGE = 20;
@@ -49,8 +49,8 @@ const CATALOGUE_ACTIONS = {
 
 /** The catalogue pages' bar with the icons the page shows while it loads. */
 const catalogue = (actions: keyof typeof CATALOGUE_ACTIONS) =>
-  function CatalogueBarWhileLoading({ title, onBack }: BarDrawing) {
-    return <CatalogueBar onBack={onBack ?? popPage} title={title} actions={CATALOGUE_ACTIONS[actions]()} />;
+  function CatalogueBarWhileLoading({ title, onBack }: BarDrawing, page: PageContext) {
+    return <CatalogueBar onBack={onBack ?? page.pop} title={title} actions={CATALOGUE_ACTIONS[actions]()} />;
   };
 
 /** The cart and checkout pages' bar; where the page has them, its search and cart icons. */
@@ -65,16 +65,16 @@ function OrdersBar({ title }: BarDrawing) {
 }
 
 /** The fixed page's own bar: rounded corners and the back picture. */
-function FixedPageBar({ onBack }: BarDrawing) {
-  return <StaticBar onBack={onBack ?? popPage} />;
+function FixedPageBar({ onBack }: BarDrawing, page: PageContext) {
+  return <StaticBar onBack={onBack ?? page.pop} />;
 }
 
 // The sign-up pages: the pages with a form to load show a title-less bar
 // while they load; the entry pages show their "SIGN UP" bar at once.
 const SIGN_UP = 'SIGN UP';
-const toLogin = () => replaceAll('LoginPage');
-const toWhereSignUpBegan = ({ from }: { from: string }) =>
-  from === 'registrationOption' ? replaceAll('RegistrationOption') : replaceAll('LoginPage');
+const toLogin = (_params: unknown, page: PageContext) => page.replaceAll('LoginPage');
+const toWhereSignUpBegan = ({ from }: { from: string }, page: PageContext) =>
+  from === 'registrationOption' ? page.replaceAll('RegistrationOption') : page.replaceAll('LoginPage');
 
 export const pageBars = {
   // the shell's tabs
@@ -118,15 +118,15 @@ export const pageBars = {
   SecurityPinPage: { title: 'UPDATE PROFILE' },
   NotificationPage: { title: 'UPDATE PROFILE' },
   // the login pages: their back arrows replace the stack
-  MainPage: { title: '', back: () => replaceAll('MyHomePage', { index: 0 }) },
-  LoginPage: { back: () => replaceAll('MainPage') },
-  ForgotPassword: { title: 'FORGOT PASSWORD?', back: () => replaceAll('LoginPage') },
-  RegistrationOption: { title: 'REGISTRATION OPTION', back: () => replaceAll('LoginPage') },
+  MainPage: { title: '', back: (_params: unknown, page: PageContext) => page.replaceAll('MyHomePage', { index: 0 }) },
+  LoginPage: { back: (_params: unknown, page: PageContext) => page.replaceAll('MainPage') },
+  ForgotPassword: { title: 'FORGOT PASSWORD?', back: toLogin },
+  RegistrationOption: { title: 'REGISTRATION OPTION', back: toLogin },
   // the sign-up pages
   SignUp: { back: toLogin },
   SignUpPayment: { back: toLogin },
   SignUpCodeRedirect: { back: toLogin },
-  SignUpMemberRedirect: { back: () => replaceAll('SignUpMember') },
+  SignUpMemberRedirect: { back: (_params: unknown, page: PageContext) => page.replaceAll('SignUpMember') },
   SignUpCode: { title: SIGN_UP, back: toWhereSignUpBegan },
   SignUpMember: { title: SIGN_UP, back: toLogin },
   SignUpNext: {},

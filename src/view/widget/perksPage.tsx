@@ -27,11 +27,11 @@ import {
 import { argb, colorCode7, font, messageOne, terminateMessage } from '../../globals';
 import { MemberDetailsCtrl } from '../../model/crm_models/member_details_api_model';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import { popPage } from '../navigation';
 import { AppBar } from './appBar';
 import { createGlobalKey, LoadingDialog } from './dialog/loadingDialog';
 import { StatusCodeDialog } from './dialog/statusCodeDialog';
 import { PageBackground } from './pageBackground';
+import { usePageContext } from './pageContext';
 import { PageBody, type PageLoad } from './pageLoader';
 import { Text } from './text';
 
@@ -188,9 +188,10 @@ export function PerksFrame({
   backgroundImage: string | null;
   children?: ReactNode;
 }) {
+  const page = usePageContext();
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={popPage} titleStyle={titleSize === 'large' ? styles.large : styles.plain} />
+      <AppBar title={title} onBack={page.pop} titleStyle={titleSize === 'large' ? styles.large : styles.plain} />
       <View style={styles.body}>
         <PageBackground uri={backgroundImage} />
         {children}
