@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Image, type ImageSourcePropType, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connection, tileSettings } from '../../connection';
+import { connection } from '../../connection';
 import { PushNotificationService, type CustomPushModel } from '../../controller/services/push_notification_services';
 import { debugLog } from '../../controller/transport';
 import {
@@ -32,13 +32,14 @@ import {
 } from '../../globals';
 import { appInfo } from '../../platform/appInfo';
 import { links } from '../../platform/links';
-import { pushPage, type RootParams } from '../navigation';
+import type { RootParams } from '../navigation';
 import { openDialog } from '../widget/dialog/dialogHost';
 import { HeldPage, usePageContext, type PageContext } from '../widget/pageContext';
 import { Text } from '../widget/text';
 import { lazyPage } from '../routes/lazyPage';
 import { Home, type TabSwitch } from './home';
 import { needsUpdate, routeNotification } from './my_home_page_routing';
+import { openNotificationPage } from './notificationPages';
 import { Pressable } from '../widget/pressable';
 
 // HOME comes with the shell; every other tab's code is fetched when the tab is first shown.
@@ -176,18 +177,9 @@ export function MyHomePage({ route }: NativeStackScreenProps<RootParams, 'MyHome
         case 'ignore':
           return;
         case 'page':
-          pushPage(target.page);
+        case 'tile':
+          openNotificationPage(target);
           return;
-        case 'tile': {
-          const tile = tileSettings(target.tile);
-          pushPage('OptionPage', {
-            name: tile.name ?? undefined,
-            template: tile.template ?? undefined,
-            index: tile.index ?? undefined,
-            type: tile.type ?? undefined,
-          });
-          return;
-        }
         case 'homeTab':
           onTapped(0);
       }
