@@ -61,6 +61,46 @@ describe('layers', () => {
     expect(reaching).toEqual([]);
   });
 
+  it("moves the stack from the view only through the page's handle: these files alone import the stack moves", () => {
+    const view = join(__dirname, 'view');
+    const navigation = join(view, 'navigation');
+    const MOVES = new Set(['pushPage', 'popPage', 'replaceAll', 'replacePage', 'replaceBelow']);
+    // each moves the stack for no page, or is the handle itself
+    const allowed = [
+      // the handle: every page's moves go through it, only while its page is on top
+      'view/widget/pageContext.tsx',
+      // start-up opens the first page before there is any page
+      'view/splash.tsx',
+      // the controller's forced logout puts the login page in place of every page, whichever is on top
+      'view/screenBinding.ts',
+      // a tapped notification belongs to the app: its page opens over whichever page shows
+      'view/pages/notificationPages.ts',
+      // a test hook: browser journeys open a perks page as the member tabs do
+      'view/routes/perks.tsx',
+    ];
+    const reaching = sourcesUnder(view)
+      .filter((file) => file !== `${navigation}.ts`)
+      .flatMap((file) => {
+        const source = readFileSync(file, 'utf8');
+        const toNavigation = (spec: string) => spec.startsWith('.') && resolve(dirname(file), spec) === navigation;
+        const named = [...source.matchAll(/(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)]
+          .filter((m) => !m[1] && toNavigation(m[3]))
+          .flatMap((m) => m[2].split(','))
+          .map((name) => name.trim().split(/\s+as\s+/)[0])
+          .filter((name) => MOVES.has(name));
+        // a whole-module import or a require reaches every move
+        const whole = [
+          ...source.matchAll(
+            /import\s+\*\s+as\s+\w+\s+from\s*['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]/g,
+          ),
+        ]
+          .filter((m) => toNavigation(m[1] ?? m[2]))
+          .map(() => '*');
+        return [...named, ...whole].length > 0 ? [relative(__dirname, file)] : [];
+      });
+    expect(reaching.sort()).toEqual([...allowed].sort());
+  });
+
   it('keeps the navigation and the route arguments free of page imports, so that pages import them one way', () => {
     const view = join(__dirname, 'view');
     const routeParams = join(view, 'routeParams');
