@@ -231,7 +231,7 @@ test('checkout: the chooser adds an address, edits it, ships to it, and the chec
   expect((await checkoutAddresses()).map((a) => a.address_id)).toEqual(['58', '61', '70']);
 });
 
-test('clicks on the read-only tiles of the edit page are their own: no lookup runs, the form is saved as it stands', async ({
+test('clicks on the read-only tiles of the edit page are their own: no lookup runs, the field loses focus; the save looks the typed postcode up', async ({
   page,
 }) => {
   const requests = async (endpoint: string) => (await sandbox.requests()).filter((r) => r.endpoint === endpoint);
@@ -246,12 +246,19 @@ test('clicks on the read-only tiles of the edit page are their own: no lookup ru
   // a postcode typed but not looked up yet: a click taken for one beside the fields would look it up
   await typeInto(page.getByLabel('postcode', { exact: true }), '47300');
   // clicked where a person's mouse would click them, whatever they are
+  const postcode = page.getByLabel('postcode', { exact: true });
   for (const tile of ['city Kuala Lumpur', 'state W.P. Kuala Lumpur', 'country MALAYSIA']) {
+    await postcode.click();
+    await expect(postcode).toBeFocused();
     const box = await page.getByLabel(tile, { exact: true }).boundingBox();
     if (!box) throw new Error(`the tile "${tile}" is not on the screen`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // the keyboard goes as for any click beside the fields
+    await expect(postcode).not.toBeFocused();
   }
   await expect(page.getByLabel('Loading')).toHaveCount(0);
+  expect(await requests('getpostcode')).toHaveLength(2);
+  // the save sends the typed postcode with its own place, looked up first
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Success: Your address has been successfully updated.')).toBeVisible();
   const [save] = await requests('customer/address/editaddress');
@@ -261,11 +268,15 @@ test('clicks on the read-only tiles of the edit page are their own: no lookup ru
     company: '',
     address_1: 'Level 8, Menara Kencana',
     address_2: 'Jalan Tun Razak',
-    city: 'Kuala Lumpur',
+    city: 'Petaling Jaya',
     postcode: '47300',
-    country_id: 'Malaysia',
-    zone_id: 'W.P. Kuala Lumpur',
+    country_id: 'MALAYSIA',
+    zone_id: 'Selangor',
     default: '0',
   });
-  expect(await requests('getpostcode')).toHaveLength(2);
+  expect((await requests('getpostcode')).map((r) => r.rawQuery)).toEqual([
+    'postcode=+',
+    'postcode=50400',
+    'postcode=47300',
+  ]);
 });
