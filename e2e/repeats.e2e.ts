@@ -69,6 +69,25 @@ test('a double click on a favourite removes it once', async ({ page }) => {
   expect(await sent('removefavourites')).toBe(1);
 });
 
+test('a second click on a stamp card\'s "Redeem" while the cards reload after its redemption redeems once', async ({
+  page,
+}) => {
+  await startAsMember(page);
+  await page.getByRole('tab', { name: 'REWARDS' }).click();
+  const redeem = page.getByRole('button', { name: 'Redeem Tote Bag Stamp Card', exact: true });
+  await expect(redeem).toBeVisible();
+  // the cards' reload after the redemption answers late; the spinner has gone by then
+  await sandbox.setFault('crm', 'getstamp', { delayMs: 2000 });
+  const redeemed = page.waitForResponse((r) => r.url().includes('/Api/redeemstamp'));
+  await redeem.click();
+  await redeemed;
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await redeem.click();
+  await expect(page.getByText('Your stamp reward has been redeemed.')).toBeVisible();
+  await settle(page);
+  expect(await sent('redeemstamp')).toBe(1);
+});
+
 // A write answered after the member has gone back to the shell with the app's back arrow.
 const lateWrites = [
   {

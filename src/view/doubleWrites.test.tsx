@@ -1,9 +1,10 @@
 /**
  * Every write that spends, redeems, orders or saves, tapped again in the
  * states where its spinner no longer guards it: covered mid-write and shown
- * again, answered while covered, and during the reload that follows it (or,
- * for a write whose success leaves the page, under its success message).
- * The server sees one request each time.
+ * again, and during the reload that follows it (answered while covered, for
+ * a page that reloads once it is on top again), or, for a write whose
+ * success leaves the page, under its success message. The server sees one
+ * request each time.
  */
 import 'react-native-gesture-handler/jestSetup';
 import { StackActions } from '@react-navigation/native';
