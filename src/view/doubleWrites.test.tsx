@@ -41,6 +41,7 @@ import { MAddressPage } from './purchase_pages/addressPage';
 import { MyCart } from './purchase_pages/myCart';
 import { POINTS_HINT } from './purchase_pages/myCartRecords';
 import { SignUpCode } from './user_pages/signUpCode';
+import { handleBack } from './widget/dialog/dialogHost';
 import { HeldPage } from './widget/pageContext';
 
 const COVER = 'COVER';
@@ -144,17 +145,18 @@ const profileRow = (
   endpoint: string,
   success: string,
   before?: (() => void)[],
-  params?: object,
 ): Row => ({
   write,
   prepare: profileMember,
-  opening: over(page, component, params),
+  opening: over(page, component),
   ready: control,
   before,
   control,
   sends: ['crm', endpoint, `/Api/${endpoint}`],
   after: { leaves: success },
 });
+
+const FEEDBACK_PARAMS = { name: 'Aisyah Rahman', mobile: '0123456789' };
 
 const ROWS: Row[] = [
   {
@@ -356,16 +358,16 @@ const ROWS: Row[] = [
     'updateinfo_step4',
     'Your communication preferences have been updated.',
   ),
-  profileRow(
-    'FEEDBACK: "SUBMIT"',
-    'UserFeedback',
-    UserFeedback,
-    'SUBMIT',
-    'feedback_new',
-    'Thank you for your feedback.',
-    undefined,
-    { name: 'Aisyah Rahman', mobile: '0123456789' },
-  ),
+  {
+    write: 'FEEDBACK: "SUBMIT"',
+    prepare: profileMember,
+    opening: over('UserFeedback', UserFeedback, FEEDBACK_PARAMS),
+    ready: 'SUBMIT',
+    control: 'SUBMIT',
+    sends: ['crm', 'feedback_new', '/Api/feedback_new'],
+    // its message closes beside it too, back to the form
+    after: 'nothing',
+  },
 ];
 
 const bed = setUpSandbox();
@@ -489,4 +491,17 @@ it.each(CASES)('%s, tapped again %s: one request', async (_write, state, row) =>
   await open(row);
   await tapTwice(row, state);
   await expectOneWrite(row);
+});
+
+it('FEEDBACK: once its success message is closed, the form is in use again and SUBMIT sends another message', async () => {
+  const row = ROWS.find((r) => r.write === 'FEEDBACK: "SUBMIT"')!;
+  await row.prepare(bed.sandbox);
+  await open(row);
+  await act(async () => tap('SUBMIT'));
+  expect(await screen.findByText('Thank you for your feedback.')).toBeOnTheScreen();
+  await act(async () => void handleBack());
+  expect(screen.queryByText('Thank you for your feedback.')).toBeNull();
+  await act(async () => tap('SUBMIT'));
+  expect(await screen.findByText('Thank you for your feedback.')).toBeOnTheScreen();
+  expect(writes(row)).toBe(2);
 });

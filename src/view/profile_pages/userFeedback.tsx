@@ -108,6 +108,8 @@ export function UserFeedback({ route }: NativeStackScreenProps<RootParams, 'User
         ['ccontent', message],
       ],
       (successMsg) => openPlainDialog('check', successMsg, _navigateToPage, page.context),
+      // the message closes beside it too, back to a form whose every SUBMIT sends
+      { sendsAgain: true },
     );
   };
 

@@ -1,7 +1,7 @@
 /**
  * The one write request of each profile page: a PUT of text values under the
  * blocking loading dialog, one at a time through the page's write guard. The
- * member stays on the form after every refusal; after a success, which the
+ * member stays on the form after every refusal; after a success that the
  * page leaves from its message, the form sends nothing more.
  */
 import { CHECK_CONNECTION } from '../../../globals';
@@ -25,16 +25,21 @@ export type WritePage = {
  * Sends the write; on 200 with "success" calls `onSuccess` with the reply's
  * "successMsg" and resolves true. Every other outcome is shown in the status
  * dialog and resolves false. Whatever happens, the loading dialog closes.
- * While a write of the page runs, and after one succeeded, another sends
- * nothing and resolves false.
+ * While a write of the page runs another sends nothing and resolves false,
+ * and so after one succeeded, unless the form stays in use after its
+ * success message (`sendsAgain`).
  */
 export async function profileWrite(
   page: WritePage,
   endpoint: string,
   body: readonly BodyPair[],
   onSuccess: (successMsg: string) => void,
+  { sendsAgain = false }: { sendsAgain?: boolean } = {},
 ): Promise<boolean> {
-  return (await page.writes('profile write', (keep) => send(page, endpoint, body, onSuccess, keep))) ?? false;
+  const written = await page.writes('profile write', (keep) =>
+    send(page, endpoint, body, onSuccess, sendsAgain ? () => undefined : keep),
+  );
+  return written ?? false;
 }
 
 async function send(
