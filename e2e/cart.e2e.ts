@@ -6,6 +6,7 @@ import { SAME_ORIGIN_QUERY } from './serve';
 import { cartIcon, openCartFromShop, openStore } from './shop';
 import { signedIn } from './signedIn';
 import { typeInto } from './typing';
+import { expectNoSeriousViolations } from './axe';
 
 const LINE1 = 'Beras Emas Super Tempatan Rice 10kg';
 const LINE2 = 'Kopi Pagi 3-in-1 White Coffee 15 x 36g';
@@ -99,9 +100,9 @@ test('the shopper checks out with a pick-up slot, confirms and pays through the 
   await toCheckout(page, SAME_ORIGIN_QUERY);
   await page.getByText('Shipping Method').click();
   await page.getByText('Self Pick-up').click();
-  await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
+  await page.getByRole('radio', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
   await expect(page.getByText(/^Today, /)).toBeVisible();
-  const slot = page.getByRole('button', { name: '4:00 PM - 6:00 PM' }).last();
+  const slot = page.getByRole('radio', { name: '4:00 PM - 6:00 PM' }).last();
   const layouts = (await requests('shipping/pickup_timeslot')).length;
   await slot.click();
   await expect.poll(async () => (await requests('shipping/pickup_timeslot/set')).length).toBe(1);
@@ -137,6 +138,47 @@ test('"Return" on the payment page leads back to the cart, which reloads', async
   await page.getByRole('button', { name: 'Return' }).click();
   await expect(page.getByRole('heading', { name: 'MY CART' })).toBeVisible();
   await expect.poll(async () => (await requests('catalog/cart/in_cart')).length).toBeGreaterThan(carts);
+});
+
+test('to a screen reader each checkout choice is a radio button: the chosen one checked, a past slot unavailable', async ({
+  page,
+}) => {
+  const PICK_UP = 'Pick up at Kedai Segar SS 2, Petaling Jaya';
+  const choice = (name: string, checked?: boolean) => page.getByRole('radio', { name, exact: true, checked });
+  await toCheckout(page);
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Self Pick-up').click();
+  await page.getByText('Same-day Delivery').click();
+  await expect(choice(PICK_UP, true)).toBeVisible();
+  await expect(choice('Delivery within 15 km of the store', false)).toBeVisible();
+  // chosen again, the method shows its slots: today's first one has passed
+  await choice(PICK_UP).click();
+  await expect(page.getByText(/^Today, /)).toBeVisible();
+  await expect(choice('10:00 AM - 12:00 PM').first()).toBeDisabled();
+  await expect(choice('10:00 AM - 12:00 PM').last()).toBeEnabled();
+  await expect(choice('2:00 PM - 4:00 PM').first()).toBeChecked();
+  await choice('4:00 PM - 6:00 PM').last().click();
+  await expect(choice('4:00 PM - 6:00 PM').last()).toBeChecked();
+  await expect(choice('2:00 PM - 4:00 PM').first()).not.toBeChecked();
+  await page.getByText('Payment Method').click();
+  await expect(choice('Online Banking (FPX) / Credit Card', true)).toBeVisible();
+  await choice('Cash on Delivery').click();
+  await expect(choice('Cash on Delivery', true)).toBeVisible();
+  await expect(choice('Online Banking (FPX) / Credit Card', false)).toBeVisible();
+  await expectNoSeriousViolations(page, 'the checkout with its choices open');
+
+  // a pre-order cart: the window's first day is the chosen one, a day before it can't be chosen
+  await sandbox.setSwitch('cart.preorder', 'on');
+  await toCheckout(page);
+  await page.getByText('Shipping Method').click();
+  await page.getByText('Self Pick-up').click();
+  await expect(page.getByText('June 2025', { exact: true })).toBeVisible();
+  await expect(choice('18 June 2025', true)).toBeVisible();
+  await expect(choice('17 June 2025')).toBeDisabled();
+  await choice('20 June 2025').click();
+  await expect(choice('20 June 2025', true)).toBeVisible();
+  await expect(choice('18 June 2025', false)).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true }).filter({ hasText: /^\d+$/ })).toHaveCount(1);
 });
 
 test("a refused checkout shows the store's reason and stays on the checkout", async ({ page }) => {
@@ -207,10 +249,10 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await page.getByText('Self Pick-up').click();
   const seen = async () => (await sandbox.requests()).map((r) => `${r.method} ${r.endpoint}`);
   const picked = (await seen()).length;
-  await page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
+  await page.getByRole('radio', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' }).click();
   const title = page.getByText('June 2025', { exact: true });
   await expect(title).toBeVisible();
-  await expect(page.getByRole('button', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '10:00 AM - 12:00 PM' })).toBeVisible();
   // the pick has the checkout read anew, in several rounds: the count the clicks are measured from is the one it settles at
   const LAYOUT = 'GET shipping/pickup_timeslot';
   const settled = async () => {
@@ -232,7 +274,7 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   const before = (await seen()).length;
 
   // the open panel's own blank, at the foot of the smallest box that holds both its choice and its calendar
-  const choice = page.getByRole('button', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' });
+  const choice = page.getByRole('radio', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' });
   const panel = page.locator('div').filter({ has: title }).filter({ has: choice }).last();
   const box = await panel.boundingBox();
   if (!box) throw new Error('the open panel is not on the screen');

@@ -122,9 +122,9 @@ test('a member fills a cart, checks out with a delivery slot, pays and finds the
 
   await page.getByText('Shipping Method').click();
   await page.getByText('Same-day Delivery').click();
-  await page.getByRole('button', { name: 'Delivery within 15 km of the store' }).click();
+  await page.getByRole('radio', { name: 'Delivery within 15 km of the store' }).click();
   await expect(page.getByText(/^Today, /)).toBeVisible();
-  await page.getByRole('button', { name: '1:00 PM - 5:00 PM' }).last().click();
+  await page.getByRole('radio', { name: '1:00 PM - 5:00 PM' }).last().click();
   await expect.poll(async () => (await requests('shipping/shipping_by_distance/set')).length).toBe(1);
 
   await page.getByRole('button', { name: 'Place Order' }).click();

@@ -38,7 +38,12 @@ function ariaState(role: string | undefined, state: AccessibilityState | undefin
   // each only on the roles that carry it
   if (state.checked !== undefined && role && CHECKED.includes(role)) aria['aria-checked'] = state.checked;
   if (state.selected !== undefined && role && SELECTED.includes(role)) aria['aria-selected'] = state.selected;
-  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.disabled !== undefined) {
+    aria['aria-disabled'] = state.disabled;
+    // react-native-web's Pressable writes aria-disabled from its own `disabled` over this one, so a
+    // control that only reads as unavailable (a past day) says so under the name it leaves alone
+    if (Platform.OS === 'web') aria.accessibilityDisabled = state.disabled;
+  }
   if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
   if (state.busy !== undefined) aria['aria-busy'] = state.busy;
   return aria;
