@@ -271,6 +271,11 @@ export const RawObject: Decoder<{ readonly [key: string]: unknown }> = {
   },
 };
 
+/** What a CRM refusal says: its "message", or the load-failure text when it has none or an empty one. */
+export function refusalText(message: unknown): string {
+  return typeof message === 'string' && message !== '' ? message : LOAD_PROBLEM;
+}
+
 function refusedStatus(status: number): Refused {
   return { kind: 'refused', message: String(status) };
 }
@@ -289,8 +294,7 @@ export function judgeCrm<R>(reply: HttpReply, decoder: Decoder<R>, options: { sk
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new DecodeError('reply', 'message', 'a text');
     }
-    // A refusal without a message, or with an empty one, still says what went wrong.
-    if (message !== 'success') return { kind: 'refused', message: message || LOAD_PROBLEM };
+    if (message !== 'success') return { kind: 'refused', message: refusalText(message) };
   }
   return { kind: 'ok', record: decodeReply(decoder, raw, reply.body), raw };
 }

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REDEEM_REFUSED, REDEEM_SUCCESS } from '../../../sandbox/member_routes';
-import { messageOne, terminateMessage } from '../../globals';
+import { LOAD_PROBLEM, messageOne, terminateMessage } from '../../globals';
 import { Result as StampProgramme } from '../../model/crm_models/get_stamp_api_model';
 import { pushPage, replaceAll } from '../navigation';
 import { MRewards } from './mRewards';
 import { COLLECTED, EMPTY, redeemControl, stampMarks, STAY_TUNED } from './mRewardsStamps';
 import { scrollViewAround } from '../../testing/kit';
-import { holdReplies } from '../../testing/lateReplies';
+import { dialogsInView, holdReplies } from '../../testing/lateReplies';
 import { crmEndpoints, renderTab, setUpTab, signIn, tabTree } from '../../testing/tabs';
 import { HeldPage } from '../widget/pageContext';
 
@@ -152,6 +152,8 @@ describe('MRewards as a member', () => {
 
   it.each([
     ['a refusal shows its message', { body: JSON.stringify({ message: REDEEM_REFUSED }) }, REDEEM_REFUSED],
+    ['a refusal with an empty message shows the load-failure text', { body: '{"message":""}' }, LOAD_PROBLEM],
+    ['a refusal without a message shows the load-failure text', { body: '{}' }, LOAD_PROBLEM],
     ['status 500 shows nothing', { status: 500 }, undefined],
     ['a body that is no JSON shows nothing', { body: '<html>' }, undefined],
     ['no connection shows nothing', { drop: true }, undefined],
@@ -161,8 +163,10 @@ describe('MRewards as a member', () => {
     redeem(BAKERY);
     await waitFor(() => expect(crmEndpoints(bed.sandbox)).toContain('redeemstamp'));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
-    else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    if (message) {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(dialogsInView()).toEqual([message]);
+    } else expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(crmEndpoints(bed.sandbox).at(-1)).toBe('redeemstamp');
   });
 

@@ -5,7 +5,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { SessionCheckResult } from '../../controller/http_service';
-import { crmGet, crmUrl, imageUrl } from '../../controller/request';
+import { crmGet, crmUrl, imageUrl, refusalText } from '../../controller/request';
 import { debugLog } from '../../controller/transport';
 import {
   argb,
@@ -221,7 +221,7 @@ export function _redeemStamp(
     }
     debugLog('data message ' + (redeemed.message ?? ''));
     if (redeemed.message !== 'success') {
-      createAlertDialog(redeemed.message ?? '', state.context);
+      createAlertDialog(refusalText(redeemed.message), state.context);
       return;
     }
     try {

@@ -10,6 +10,7 @@ import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../nav
 import { themeColor } from '../widget/appBar';
 import { openListPicker, type ListPickerOptions } from '../widget/listPicker';
 import { requestsSettled } from '../../testing/kit';
+import { dialogsInView } from '../../testing/lateReplies';
 import { lastBody, loaded, renderPage, routeOf, setUpProfileTestbed } from '../../testing/profile';
 import { placeOf } from '../widget/postcodeLookup';
 import { AddressPage } from './update_profile/addressPage';
@@ -389,6 +390,12 @@ describe('the password, PIN and notification pages', () => {
     ['answered 500', () => bed.sandbox.setFault('crm', 'changepassword', { status: 500 }), '500'],
     ['dropped', () => bed.sandbox.setFault('crm', 'changepassword', { drop: true }), CHECK_CONNECTION],
     ['unreadable', () => bed.sandbox.setFault('crm', 'changepassword', { body: '<html>' }), LOAD_PROBLEM],
+    [
+      'refused with an empty message',
+      () => bed.sandbox.setFault('crm', 'changepassword', { body: '{"message":""}' }),
+      LOAD_PROBLEM,
+    ],
+    ['refused without a message', () => bed.sandbox.setFault('crm', 'changepassword', { body: '{}' }), LOAD_PROBLEM],
   ])(
     'a password change %s closes its spinner, shows its own text and never logs what it sent',
     async (_c, fault, text) => {
@@ -405,6 +412,7 @@ describe('the password, PIN and notification pages', () => {
       } finally {
         log.stop();
       }
+      expect(dialogsInView()).toEqual([text]);
       expect(screen.queryAllByRole('progressbar')).toEqual([]);
       expect(screen.queryAllByRole('button', { name: 'OK' })).toHaveLength(1);
       for (const sent of ['OldSecret1', 'NewSecret2', 'oldpassword', LOGIN_MEMBER.email, LOGIN_MEMBER.cardNo]) {

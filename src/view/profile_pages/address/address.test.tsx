@@ -4,9 +4,10 @@ import { POSTCODE_NOT_FOUND, POSTCODE_WITHOUT_STATE } from '../../../../sandbox/
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
 import { popPage, replaceBelow } from '../../navigation';
+import { LOAD_PROBLEM } from '../../widget/errorScreen';
 import { openListPicker, type ListPickerOptions } from '../../widget/listPicker';
 import { requestsSettled } from '../../../testing/kit';
-import { holdReplies } from '../../../testing/lateReplies';
+import { dialogsInView, holdReplies } from '../../../testing/lateReplies';
 import { endpoints, seen, setUpStoreSandbox, TOKEN, withDialogs } from '../../../testing/store';
 import { RegisterAddress } from './registerAddress';
 import { UpdateAddress } from './updateAddress';
@@ -162,12 +163,24 @@ describe('RegisterAddress', () => {
       'Add',
       'Nope',
     ],
+    // nothing pressed: the opening's postcode lookup, a CRM request, is refused without a word
+    [
+      'the opening lookup is refused with an empty message',
+      'getpostcode',
+      { body: '{"message":""}' },
+      '',
+      LOAD_PROBLEM,
+    ],
+    ['the opening lookup is refused without a message', 'getpostcode', { body: '{}' }, '', LOAD_PROBLEM],
   ])('shows a message when %s', async (_case, endpoint, fault, control, message) => {
-    env.sandbox.setFault('estore', endpoint, fault);
+    env.sandbox.setFault(endpoint === 'getpostcode' ? 'crm' : 'estore', endpoint, fault);
     await openAdd();
-    const target = control === 'country' ? tile('country') : screen.getByRole('button', { name: control });
-    await act(async () => fireEvent.press(target));
+    if (control !== '') {
+      const target = control === 'country' ? tile('country') : screen.getByRole('button', { name: control });
+      await act(async () => fireEvent.press(target));
+    }
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(dialogsInView()).toEqual([message]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

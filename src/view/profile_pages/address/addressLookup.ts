@@ -6,7 +6,7 @@
  */
 import { useCallback, useRef, type MutableRefObject } from 'react';
 
-import { crmGet, RawObject, type CrmSettings } from '../../../controller/request';
+import { crmGet, RawObject, refusalText, type CrmSettings } from '../../../controller/request';
 import { debugLog } from '../../../controller/transport';
 import { PostcodeCtrl } from '../../../model/crm_models/get_postcode_api_model';
 import { rawText } from '../../../model/decode';
@@ -152,7 +152,7 @@ function readReply(
     return undefined;
   }
   if (raw.message !== 'success') {
-    show(typeof raw.message === 'string' ? raw.message : '');
+    show(refusalText(raw.message));
     return undefined;
   }
   const record = PostcodeCtrl.fromJson(raw);

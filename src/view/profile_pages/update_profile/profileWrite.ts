@@ -5,7 +5,7 @@
  * page leaves from its message, the form sends nothing more.
  */
 import { CHECK_CONNECTION } from '../../../globals';
-import { crmWrite, type BodyPair, type CrmSettings } from '../../../controller/request';
+import { crmWrite, refusalText, type BodyPair, type CrmSettings } from '../../../controller/request';
 import { debugLog, TransportError } from '../../../controller/transport';
 import { StatusCodeDialog } from '../../widget/dialog/statusCodeDialog';
 import { LoadingDialog, type GlobalKey } from '../../widget/dialog/loadingDialog';
@@ -64,7 +64,7 @@ async function send(
         onSuccess(typeof raw.successMsg === 'string' ? raw.successMsg : '');
         return true;
       }
-      message = typeof raw.message === 'string' ? raw.message : LOAD_PROBLEM;
+      message = refusalText(raw.message);
     }
   } catch (e) {
     LoadingDialog.close(page.loadingKey);
