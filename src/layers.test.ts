@@ -64,7 +64,7 @@ describe('layers', () => {
   it("moves the stack from the view only through the page's handle: these files alone import the stack moves", () => {
     const view = join(__dirname, 'view');
     const navigation = join(view, 'navigation');
-    const MOVES = new Set(['pushPage', 'popPage', 'replaceAll', 'replacePage', 'replaceBelow']);
+    const MOVES = new Set(['pushPage', 'pushThen', 'popPage', 'popPages', 'replaceAll', 'replacePage', 'replaceBelow']);
     // each moves the stack for no page, or is the handle itself
     const allowed = [
       // the handle: every page's moves go through it, only while its page is on top
@@ -99,6 +99,19 @@ describe('layers', () => {
         return [...named, ...whole].length > 0 ? [relative(__dirname, file)] : [];
       });
     expect(reaching.sort()).toEqual([...allowed].sort());
+  });
+
+  it("moves the stack from the view through no navigator object of its own: a page's moves are the handle's", () => {
+    const view = join(__dirname, 'view');
+    // the browser's Back is the navigator's own: it pops as a phone's Back does
+    const allowed = ['view/webHistory.ts'];
+    const moving =
+      /StackActions|CommonActions|\b(?:navigation|navigationRef)\s*\.\s*(?:push|pop|popTo|popToTop|replace|reset|goBack|navigate|dispatch)\s*\(/;
+    const reaching = sourcesUnder(view)
+      .filter((file) => file !== join(view, 'navigation.ts'))
+      .filter((file) => moving.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(__dirname, file));
+    expect(reaching).toEqual(allowed);
   });
 
   it('keeps the navigation and the route arguments free of page imports, so that pages import them one way', () => {

@@ -1,5 +1,5 @@
 /** A page handle for tests that draw no navigator: the test says when the page shows, hides or closes. */
-import { popPage, pushPage, replaceAll, replaceBelow, replacePage } from '../view/navigation';
+import { popPage, popPages, pushPage, pushThen, replaceAll, replaceBelow, replacePage } from '../view/navigation';
 import type { PageContext } from '../view/widget/pageContext';
 
 export type TestPage = {
@@ -29,10 +29,12 @@ export function testPage(): TestPage {
       return () => void listeners.delete(listener);
     },
     push: guard(pushPage) as PageContext['push'],
+    pushThen: guard(pushThen) as PageContext['pushThen'],
     replaceAll: guard(replaceAll) as PageContext['replaceAll'],
     replacePage: guard(replacePage) as PageContext['replacePage'],
     replaceBelow: guard(replaceBelow) as PageContext['replaceBelow'],
     pop: guard(popPage),
+    popPages: guard(popPages),
   };
   return {
     context,

@@ -44,6 +44,40 @@ export function popPage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Closes the top `count` pages, as far as there are pages beneath them. */
+export function popPages(count: number): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/**
+ * Pushes `name` and calls `onReturn` once when the user is back on the page
+ * that pushed it: everything above that page has closed and it is on top
+ * again. When a stack replacement removes that page too (a forced logout,
+ * the end of checkout) nothing runs: the page is gone and must send nothing.
+ */
+export function pushThen<K extends PageName>(name: K, params: RootParams[K], onReturn: () => void): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const depth = routes.length;
+  const pusher = routes[depth - 1]?.key;
+  let pushed = false;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const now = navigationRef.getRootState()?.routes ?? [];
+    if (!pushed) {
+      pushed = now.length > depth && now[depth].name === name;
+      return;
+    }
+    if (!now.some((r) => r.key === pusher)) {
+      unsubscribe();
+      return;
+    }
+    if (now[now.length - 1].key !== pusher) return;
+    unsubscribe();
+    onReturn();
+  });
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
 /** The name of the page on top, for tests and routing decisions. */
 export function currentPage(): PageName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as PageName) : undefined;

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { pushThen } from '../product_pages/catalogueFrame';
+import { pushThen } from '../navigation';
 import { getPreferences } from '../../platform/preferences';
 import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { DialogHost } from '../widget/dialog/dialogHost';
 import { Products } from './products';
 
-jest.mock('../product_pages/catalogueFrame', () => {
-  const actual = jest.requireActual('../product_pages/catalogueFrame');
+jest.mock('../navigation', () => {
+  const actual = jest.requireActual('../navigation');
   return { ...actual, pushThen: jest.fn() };
 });
 

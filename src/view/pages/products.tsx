@@ -23,7 +23,6 @@ import {
   CartIcon,
   CatalogueBar,
   getTotalInCart,
-  pushThen,
   SearchIcon,
   StoreBackground,
   TintedIcon,
@@ -32,6 +31,7 @@ import {
 import { fontColor, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { ExpandablePanel, ExpandableScrollView, usePanelStates } from '../widget/expandablePanel';
+import { usePageContext } from '../widget/pageContext';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
@@ -170,7 +170,9 @@ export function Products() {
 
   const count = loaded ? (totalInCartCtrl.itemInCart ?? '') : '0';
   const openCart =
-    loaded && count !== '0' && count !== '' ? () => pushThen('MyCart', undefined, _updateInCartCtrl) : undefined;
+    loaded && count !== '0' && count !== ''
+      ? () => state.context.pushThen('MyCart', undefined, _updateInCartCtrl)
+      : undefined;
   const showLogo = moduleNameCtrl.viewTemplate?.[30]?.version === '1';
   const color = fontColor();
 
@@ -253,6 +255,7 @@ function CategoryPanels({
   names: readonly string[];
   onReturn: () => void;
 }) {
+  const page = usePageContext();
   const panels = usePanelStates<number>();
   const theme = themeColor();
   const color = fontColor();
@@ -282,7 +285,7 @@ function CategoryPanels({
                   key={j}
                   style={styles.childCard}
                   onPress={() =>
-                    pushThen(
+                    page.pushThen(
                       'ProductByCategory',
                       { type: 'category', name: child.cName ?? '', link: child.cHref ?? '' },
                       onReturn,

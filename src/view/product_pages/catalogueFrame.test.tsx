@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, popPage, pushPage, replaceAll, replaceBelow } from '../navigation';
+import { navigationRef, popPage, pushPage, pushThen, replaceAll, replaceBelow, replacePage } from '../navigation';
 import { renderPage, stack } from '../../testing/purchase';
-import { pushThen, replaceTop } from './catalogueFrame';
 
 async function pushedFromHome() {
   renderPage('MyHomePage');
@@ -26,7 +25,7 @@ describe('pushThen', () => {
 
   it('waits while a page replacing the pushed one is on top, and runs when the pusher is back', async () => {
     const onReturn = await pushedFromHome();
-    await act(async () => replaceTop('LoginPage', undefined));
+    await act(async () => replacePage('LoginPage'));
     expect(stack()).toEqual(['MyHomePage', 'LoginPage']);
     expect(onReturn).not.toHaveBeenCalled();
     await act(async () => popPage());

@@ -1,9 +1,7 @@
 /**
  * What the store pages share: the title bar with its search icon and cart
- * badge, pushing a page and acting when it closes, the cart count request and
- * the forced logout on an "api-status" of "False".
+ * badge, the cart count request and the forced logout on an "api-status" of "False".
  */
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +11,6 @@ import { HttpService } from '../../controller/http_service';
 import { estoreGet, judgeEstore, recordOrShow, type StoreBase } from '../../controller/request';
 import { argb, colorCode4, colorCode7, font, searchButton, shop } from '../../globals';
 import { TotalInCartCtrl } from '../../model/estore_models/api_connection_api_model';
-import { navigationRef, type PageName, type RootParams } from '../navigation';
 import { fontColor, themeColor, BACK } from '../widget/appBar';
 import type { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { PageBackground } from '../widget/pageBackground';
@@ -25,37 +22,6 @@ export const SEARCH = 'Search';
 export const CART = 'Cart';
 
 const BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-
-// ---- navigation ------------------------------------------------------------------
-
-/**
- * Pushes `name` and calls `onReturn` once when the user is back on the page
- * that pushed it: everything above that page has closed and it is on top
- * again. When a stack replacement removes that page too (a forced logout,
- * the end of checkout) nothing runs: the page is gone and must send nothing.
- */
-export function pushThen<K extends PageName>(name: K, params: RootParams[K], onReturn: () => void): void {
-  if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const depth = routes.length;
-  const pusher = routes[depth - 1]?.key;
-  let pushed = false;
-  const unsubscribe = navigationRef.addListener('state', () => {
-    const now = navigationRef.getRootState()?.routes ?? [];
-    if (!pushed) {
-      pushed = now.length > depth && now[depth].name === name;
-      return;
-    }
-    if (!now.some((r) => r.key === pusher)) {
-      unsubscribe();
-      return;
-    }
-    if (now[now.length - 1].key !== pusher) return;
-    unsubscribe();
-    onReturn();
-  });
-  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
-}
 
 // ---- the forced logout ---------------------------------------------------------------
 
@@ -215,9 +181,3 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontWeight: '500' },
   page: { flex: 1, backgroundColor: argb(colorCode7) },
 });
-
-/** Closes the top page and opens `name` in its place. */
-export function replaceTop<K extends PageName>(name: K, params: RootParams[K]): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
-}

@@ -23,7 +23,7 @@ import { useOncePerControl } from '../widget/oncePerControl';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Text } from '../widget/text';
-import { CartIcon, CatalogueBar, pushThen, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
+import { CartIcon, CatalogueBar, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
 import { addToCart, addToCartNew, addToWishList, openGuestPrompt } from './productDescriptionCart';
 import { hasVariants, IN_STOCK, ProductSheet } from './productDescriptionSheet';
 import { labelColor, RED } from './productTile';
@@ -152,7 +152,7 @@ export function ProductDescription({ route }: NativeStackScreenProps<RootParams,
               onPress={
                 loaded && count !== '0'
                   ? () =>
-                      pushThen('MyCart', undefined, () => {
+                      context.pushThen('MyCart', undefined, () => {
                         _updateInCartCtrl();
                         _updateStockCtrl();
                         setCounter(1);

@@ -4,23 +4,18 @@ import { FlatList } from 'react-native';
 import { writeSettings } from '../../connection';
 import { HttpService } from '../../controller/http_service';
 import { getPreferences } from '../../platform/preferences';
-import { pushPage } from '../navigation';
+import { pushPage, pushThen } from '../navigation';
 import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { fontColor, themeColor } from '../widget/appBar';
 import { closeAllDialogs, DialogHost } from '../widget/dialog/dialogHost';
-import { pushThen } from './catalogueFrame';
 import { inBrandLink, ProductByBrand } from './productByBrand';
 import { ProductByCategory } from './productByCategory';
 import { NO_MORE, NOT_FOUND_BRAND } from './productList';
 import { ProductPromotion, SEARCH_FIELD } from './productPromotion';
 
-jest.mock('./catalogueFrame', () => {
-  const actual = jest.requireActual('./catalogueFrame');
-  return { ...actual, pushThen: jest.fn() };
-});
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
-  return { ...actual, pushPage: jest.fn() };
+  return { ...actual, pushThen: jest.fn(), pushPage: jest.fn() };
 });
 
 const pushedThen = pushThen as jest.Mock;

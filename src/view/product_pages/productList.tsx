@@ -26,7 +26,7 @@ import { PageBody, type PageLoad } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { CartIcon, CatalogueBar, pushThen, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
+import { CartIcon, CatalogueBar, SearchIcon, StoreBackground, useKickEstore } from './catalogueFrame';
 import { fetchProductPage, isComplete, ProductPaging, type PageStatus, type SortOption } from './productPaging';
 import { ProductTile, type ProductObject } from './productTile';
 
@@ -210,7 +210,7 @@ export function ProductListPage<M extends MainReply>(config: ProductListConfig<M
             {config.onSearch ? <SearchIcon onPress={loaded ? config.onSearch : undefined} /> : null}
             <CartIcon
               count={count}
-              onPress={loaded && held !== '0' ? () => pushThen('MyCart', undefined, onReturn) : undefined}
+              onPress={loaded && held !== '0' ? () => context.pushThen('MyCart', undefined, onReturn) : undefined}
             />
           </>
         }
@@ -221,8 +221,8 @@ export function ProductListPage<M extends MainReply>(config: ProductListConfig<M
 
   // one handler for every tile, so tiles are not drawn again when the page is
   const openProduct = useCallback(
-    (href: string | undefined) => pushThen('ProductDescription', { href: href ?? '' }, () => box.onReturn()),
-    [box],
+    (href: string | undefined) => context.pushThen('ProductDescription', { href: href ?? '' }, () => box.onReturn()),
+    [box, context],
   );
 
   return (

@@ -12,7 +12,7 @@ import type { RootParams } from '../navigation';
 import { fontColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
 import { Text, TextInput } from '../widget/text';
-import { getTotalInCart, replaceTop, TintedIcon } from './catalogueFrame';
+import { getTotalInCart, TintedIcon } from './catalogueFrame';
 import { NOT_FOUND_CATEGORY, ProductListPage } from './productList';
 import { useSearchReply } from './productSearch';
 import { usePageContext } from '../widget/pageContext';
@@ -37,7 +37,9 @@ export function ProductPromotion({ route }: NativeStackScreenProps<RootParams, '
         source={searchButton}
         label="Search"
         color={fontColor()}
-        onPress={() => replaceTop('ProductPromotion', { type: 'Search', keyword: '', link: reply?.productList ?? '' })}
+        onPress={() =>
+          context.replacePage('ProductPromotion', { type: 'Search', keyword: '', link: reply?.productList ?? '' })
+        }
       />
       <TextInput
         style={[styles.field, { color: fontColor(), borderBottomColor: fontColor() }]}

@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SearchProductCtrl } from '../../model/estore_models/catalog_category_search_api_model';
-import { popPage, pushPage } from '../navigation';
+import { popPage, pushPage, pushThen } from '../navigation';
 import { connectToCrm, requestsSettled, setPreferences, setUpSandbox } from '../../testing/kit';
 import { holdReplies } from '../../testing/lateReplies';
 import { renderStack, stack } from '../../testing/stack';
 import { StandInPage } from '../../testing/standInPage';
 import { DialogHost } from '../widget/dialog/dialogHost';
-import { pushThen } from './catalogueFrame';
 import { NO_RESULT, SEARCH_FIELD, SearchProduct, suggestionLines } from './searchProduct';
 
-jest.mock('./catalogueFrame', () => {
-  const actual = jest.requireActual('./catalogueFrame');
-  return { ...actual, pushThen: jest.fn() };
-});
 jest.mock('../navigation', () => {
   const actual = jest.requireActual('../navigation');
-  return { ...actual, pushPage: jest.fn() };
+  return { ...actual, pushThen: jest.fn(), pushPage: jest.fn() };
 });
 
 const pushed = pushPage as jest.Mock;
@@ -116,7 +111,7 @@ describe('SearchProduct', () => {
   });
 
   it("searches the text still in its field again, under the loading dialog, on coming back from a suggestion's results", async () => {
-    pushedThen.mockImplementationOnce(jest.requireActual('./catalogueFrame').pushThen);
+    pushedThen.mockImplementationOnce(jest.requireActual('../navigation').pushThen);
     renderStack([{ name: 'SearchProduct' }], {
       SearchProduct,
       ProductPromotion: ({ route }: { route: { params: Record<string, unknown> } }) => (
@@ -135,7 +130,11 @@ describe('SearchProduct', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     await reload.answer();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    expect(sent('catalog/category/search').slice(before).map((r) => r.body)).toEqual(['{"keyword":"kicap"}']);
+    expect(
+      sent('catalog/category/search')
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual(['{"keyword":"kicap"}']);
     expect(sent('catalog/category/search_history')).toHaveLength(2);
     expect(screen.getByLabelText(SEARCH_FIELD).props.value).toBe('kicap');
     expect(screen.getByRole('button', { name: 'Dapur Mak Kicap Manis 640ml' })).toBeOnTheScreen();

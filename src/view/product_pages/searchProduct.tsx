@@ -13,7 +13,7 @@ import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text, TextInput } from '../widget/text';
-import { CatalogueBar, pushThen, replaceTop, StoreBackground, TintedIcon } from './catalogueFrame';
+import { CatalogueBar, StoreBackground, TintedIcon } from './catalogueFrame';
 import { recentSearchRequest, removeRecentSearch, useSearchReply } from './productSearch';
 
 export const NO_RESULT = 'No result found.';
@@ -84,7 +84,7 @@ export function SearchProduct() {
 
   const openResults = (name: string, link: string, onReturn?: () => void) => {
     const params = { type: 'Search', keyword: name, link };
-    if (onReturn) pushThen('ProductPromotion', params, onReturn);
+    if (onReturn) context.pushThen('ProductPromotion', params, onReturn);
     // a reply opens the results only while this page is on top
     else context.push('ProductPromotion', params);
   };
@@ -111,7 +111,7 @@ export function SearchProduct() {
                   label="Search"
                   color={argb(colorCode6)}
                   onPress={() =>
-                    replaceTop('ProductPromotion', {
+                    context.replacePage('ProductPromotion', {
                       type: 'Search',
                       keyword: '',
                       link: reply?.productList ?? '',

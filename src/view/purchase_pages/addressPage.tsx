@@ -23,7 +23,6 @@ import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
-import { pushThen } from '../product_pages/catalogueFrame';
 import { copyStore, Icon, IconButton, pageStoreBase, StoreAppBar, type CopiedStore } from './purchaseCommon';
 
 export const ADDRESS = 'ADDRESS';
@@ -123,7 +122,7 @@ export function MAddressPage() {
         // only a count of "0" from the store disables the cart; without a count it opens
         onCart={
           shown && totalInCartCtrl.itemInCart !== '0'
-            ? () => pushThen('MyCart', { showCheckOut: true }, _updateInCartCtrl)
+            ? () => context.pushThen('MyCart', { showCheckOut: true }, _updateInCartCtrl)
             : undefined
         }
       />

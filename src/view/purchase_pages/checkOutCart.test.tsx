@@ -338,6 +338,22 @@ describe('CheckOutCart', () => {
     expect(remark.rawQuery).toBe(`route=cart%2Fcheckout%2Fconfirm&key=${STORE_KEY}&token=${TOKEN}`);
   });
 
+  it('an order check answered while a page covers the checkout opens no confirmation over that page, nor later', async () => {
+    await openCheckout();
+    const check = holdReplies('route=cart%2Fcheckout&');
+    fireEvent.press(button(PLACE_ORDER));
+    await waitFor(() => expect(check.sent()).toBe(1));
+    const { navigationRef, pushPage } = jest.requireActual('../navigation');
+    await act(async () => pushPage('MyCart'));
+    await check.answer();
+    await requestsSettled();
+    expect(stack()).toEqual(['MyHomePage', 'MyCart', 'CheckOutCart', 'MyCart']);
+    await act(async () => navigationRef.goBack());
+    await requestsSettled();
+    expect(stack()).toEqual(['MyHomePage', 'MyCart', 'CheckOutCart']);
+    expect(sent('cart/checkout')).toHaveLength(1);
+  });
+
   it.each([
     ["the store's reason", () => sandbox.setSwitch('checkout', 'refused'), ORDER_REFUSED],
     [

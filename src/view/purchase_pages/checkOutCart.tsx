@@ -29,7 +29,6 @@ import { ExpandableScrollView } from '../widget/expandablePanel';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
-import { pushThen } from '../product_pages/catalogueFrame';
 import { addressBlock } from './checkOutAddresses';
 import { useMethodStrips } from './checkOutMethods';
 import { usePlaceOrder } from './checkOutPlaceOrder';
@@ -244,7 +243,7 @@ export function CheckOutCart() {
     _updateSpecialMethodCtrl,
     _updateDeliverChargesCtrl,
     context,
-    pushThen,
+    pushThen: context.pushThen,
     isOpen: (name) => open[name] ?? false,
     toggle,
   };
@@ -264,7 +263,9 @@ export function CheckOutCart() {
         onBack={context.pop}
         count={count}
         onSearch={load.state === 'shown' ? () => context.push('SearchProduct') : undefined}
-        onCart={load.state === 'shown' && count !== '0' ? () => pushThen('MyCart', undefined, _updateAll) : undefined}
+        onCart={
+          load.state === 'shown' && count !== '0' ? () => context.pushThen('MyCart', undefined, _updateAll) : undefined
+        }
       />
       {body}
     </View>

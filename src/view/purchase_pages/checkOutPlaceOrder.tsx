@@ -9,7 +9,6 @@ import { buildJsonBody, estoreUrl } from '../../controller/request';
 import { send, type HttpReply } from '../../controller/transport';
 import { argb, colorCode7 } from '../../globals';
 import { LOAD_PROBLEM } from '../widget/errorScreen';
-import { whileOnTop } from '../widget/pageContext';
 import { TextInput } from '../widget/text';
 import { ADD_REMARK, CHOICE_NOT_SAVED, REMARK_FAILED, REMARK_HINT } from './checkOutRules';
 import { asObject, panel, textOf, type CheckOutKit } from './checkOutSection';
@@ -85,9 +84,8 @@ export function usePlaceOrder(kit: CheckOutKit, choicesSettled: () => Promise<bo
       const text = kit.appSettingCtrl?.checkoutRemark === '0' ? '' : remarkText.current;
       if (text === '') void saveOrder(text, false);
       else if (!(await saveOrder(text, true))) return;
-      whileOnTop(context, () =>
-        kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll),
-      );
+      // the handle opens it only while the checkout is on top
+      kit.pushThen('ConfirmCheckOutCart', { pMethod: textOf(json.p_method) }, kit._updateAll);
     } catch {
       // the preferences the remark's save reads could not be opened: the run ends
     } finally {

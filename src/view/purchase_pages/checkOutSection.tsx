@@ -25,7 +25,6 @@ import { Pressable } from '../widget/pressable';
 import { Text } from '../widget/text';
 import { jsonObject, textOf } from './cartSection';
 import type { Bounds } from './checkOutRules';
-import type { pushThen } from '../product_pages/catalogueFrame';
 import type { CopiedStore } from './purchaseCommon';
 import { Icon } from './purchaseCommon';
 
@@ -61,7 +60,7 @@ export type CheckOutKit = {
   _updateDeliverChargesCtrl: () => void;
   /** the page's context: a late reply's dialog waits until the page is on top again */
   context: PageContext;
-  pushThen: typeof pushThen;
+  pushThen: PageContext['pushThen'];
   isOpen: (name: string) => boolean;
   toggle: (name: string) => (next: boolean) => void;
 };

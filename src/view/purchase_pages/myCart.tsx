@@ -27,7 +27,6 @@ import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { usePageState } from '../widget/pageState';
 import { DismissKeyboardArea } from '../widget/dismissKeyboardArea';
-import { pushThen } from '../product_pages/catalogueFrame';
 import { useCodeFields } from './cartCodeFields';
 import { useEstimator } from './cartEstimator';
 import type { CountryCtrl } from '../../model/estore_models/customer_customer_country_list_with_filter_api_model';
@@ -205,7 +204,7 @@ export function MyCart({ route }: Props) {
     const complete =
       member !== undefined &&
       [member.address1, member.address2, member.postcode, member.city, member.state].every((v) => (v ?? '') !== '');
-    if (complete) pushThen('CheckOutCart', undefined, _updateAll);
+    if (complete) context.pushThen('CheckOutCart', undefined, _updateAll);
     else createAlertDialogDialog(COMPLETE_ADDRESS);
   }
 

@@ -122,7 +122,7 @@ export function Payment({ route, navigation }: Props) {
 
   const _navigateToOrderPage = () => page.replaceAll('MyHomePage', { index: 0 });
 
-  const _navigateToCartPage = () => navigation.pop(3);
+  const _navigateToCartPage = () => page.popPages(3);
 
   let footer;
   if (status === 'success') footer = <FooterButton label={FINISH} onPress={_navigateToOrderPage} />;

@@ -15,7 +15,9 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import type { ScreenContext } from '../../controller/screen';
 import {
   popPage,
+  popPages,
   pushPage,
+  pushThen,
   replaceAll,
   replaceBelow,
   replacePage,
@@ -26,10 +28,13 @@ import {
 export type PageContext = ScreenContext & {
   // The pages a reply leads to; each opens only while this page is on top.
   push: typeof pushPage;
+  /** Pushes a page and runs the callback once this page is on top again (never after it has closed). */
+  pushThen: typeof pushThen;
   replaceAll: typeof replaceAll;
   replacePage: typeof replacePage;
   replaceBelow: typeof replaceBelow;
   pop: typeof popPage;
+  popPages: typeof popPages;
 };
 
 /** A page shown inside another page (a tab of the shell); its holder says whether it shows. */
@@ -90,10 +95,12 @@ function createPage(route: Route | undefined, holder: ScreenContext | undefined)
   const context: PageContext = {
     ...screen,
     push: guarded(screen, pushPage) as typeof pushPage,
+    pushThen: guarded(screen, pushThen) as typeof pushThen,
     replaceAll: guarded(screen, replaceAll) as typeof replaceAll,
     replacePage: guarded(screen, replacePage) as typeof replacePage,
     replaceBelow: guarded(screen, replaceBelow) as typeof replaceBelow,
     pop: guarded(screen, popPage),
+    popPages: guarded(screen, popPages),
   };
   const attach = () => {
     mounted = true;

@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { getPreferences } from '../../../platform/preferences';
-import { pushPage, replaceAll, replacePage } from '../../navigation';
-import { pushThen } from '../../product_pages/catalogueFrame';
+import { pushPage, pushThen, replaceAll, replacePage } from '../../navigation';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { AllOrder } from './allOrder';
 import { Order } from './order';
@@ -12,11 +11,7 @@ import { CART, SELECT_STORE } from './storeFrame';
 
 jest.mock('../../navigation', () => {
   const actual = jest.requireActual('../../navigation');
-  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn(), replacePage: jest.fn() };
-});
-jest.mock('../../product_pages/catalogueFrame', () => {
-  const actual = jest.requireActual('../../product_pages/catalogueFrame');
-  return { ...actual, pushThen: jest.fn() };
+  return { ...actual, pushThen: jest.fn(), replaceAll: jest.fn(), pushPage: jest.fn(), replacePage: jest.fn() };
 });
 
 const pushed = pushPage as jest.Mock;

@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { SANDBOX_STORE_KEY } from '../../../../sandbox/startup_routes';
 import { OrderHeader } from '../../../model/estore_models/customer_order_order_history_details_api_models';
-import { pushPage, replaceAll } from '../../navigation';
-import { pushThen } from '../../product_pages/catalogueFrame';
+import { pushPage, pushThen, replaceAll } from '../../navigation';
 import { requestsSettled } from '../../../testing/kit';
 import { endpoints, seen, TOKEN, setUpStoreSandbox, withDialogs } from '../../../testing/store';
 import { OrderDescription, totalLines } from './orderDescription';
@@ -11,11 +10,7 @@ import { CART } from './storeFrame';
 
 jest.mock('../../navigation', () => {
   const actual = jest.requireActual('../../navigation');
-  return { ...actual, replaceAll: jest.fn(), pushPage: jest.fn() };
-});
-jest.mock('../../product_pages/catalogueFrame', () => {
-  const actual = jest.requireActual('../../product_pages/catalogueFrame');
-  return { ...actual, pushThen: jest.fn() };
+  return { ...actual, pushThen: jest.fn(), replaceAll: jest.fn(), pushPage: jest.fn() };
 });
 
 const env = setUpStoreSandbox();

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode4, font, searchButton, shop } from '../../../globals';
-import { pushThen } from '../../product_pages/catalogueFrame';
 import { BACK, fontColor, themeColor } from '../../widget/appBar';
 import { usePageContext } from '../../widget/pageContext';
 import { Pressable } from '../../widget/pressable';
@@ -30,7 +29,9 @@ export function StoreAppBar({ title, count }: StoreAppBarProps) {
   const itemInCart = count?.cart.itemInCart;
   const onSearch = count ? () => page.push('SearchProduct') : undefined;
   const onCart =
-    count && itemInCart !== '0' ? () => pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl) : undefined;
+    count && itemInCart !== '0'
+      ? () => page.pushThen('MyCart', { showCheckOut: true }, count._updateInCartCtrl)
+      : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: themeColor(), paddingTop: top, height: 56 + top }]}>
       <Pressable
