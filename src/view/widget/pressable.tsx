@@ -6,8 +6,9 @@
  * A control acts only while its page is on top, so a second tap that lands
  * after the first one opened or closed a page does nothing. The navigator
  * takes a page off top as soon as a page is pushed over it, before anything
- * is drawn again, so this holds for two taps within one frame too. Controls
- * drawn outside every page (dialogs) always act.
+ * is drawn again, so this holds for two taps within one frame too. A
+ * dialog's controls act while the dialog shows: while its page is covered
+ * the dialog is out of view and they do nothing.
  */
 import { forwardRef } from 'react';
 import {
