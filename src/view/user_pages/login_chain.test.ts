@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { CHECK_CONNECTION } from '../../globals';
+import { CHECK_CONNECTION, LOAD_PROBLEM } from '../../globals';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { CUSTOMER_TOKEN, LOGIN_MEMBER, WRONG_PASSWORD_MESSAGE } from '../../../sandbox/login_routes';
 import { SANDBOX_CRM_KEY, SANDBOX_STORE_KEY } from '../../../sandbox/startup_routes';
@@ -191,6 +191,18 @@ describe('generateToken', () => {
   it('shows the "errorMsg" of a wrong password, not its "message"', async () => {
     await generateToken(loginPage(LOGIN_MEMBER.email, 'wrong'));
     expect(mockEvents).toEqual(['loading', 'loading closed', `status ${WRONG_PASSWORD_MESSAGE}`]);
+    expect(await stored()).toEqual({ flag: '1' });
+  });
+
+  it.each([
+    ['a wrong password with an empty "errorMsg"', 'memberlogin', { message: 'failed', errorMsg: '' }, 2],
+    ['a login refused with an empty "message"', 'memberlogin', { message: '' }, 2],
+    ['a session write refused with an empty "message"', 'updatesessionid', { message: '' }, 3],
+  ])('shows the load-failure text for %s and keeps no identity', async (_case, endpoint, body, count) => {
+    sandbox.setFault('crm', endpoint, { body: JSON.stringify(body) });
+    await generateToken(loginPage(LOGIN_MEMBER.email, LOGIN_MEMBER.password));
+    expect(sent()).toEqual(CHAIN.slice(0, count));
+    expect(mockEvents).toEqual(['loading', 'loading closed', `status ${LOAD_PROBLEM}`]);
     expect(await stored()).toEqual({ flag: '1' });
   });
 

@@ -19,6 +19,7 @@ import {
   crmWrite,
   estorePost,
   RawObject,
+  refusalText,
   startupStoreBase,
   type BodyPair,
   type CrmSettings,
@@ -117,7 +118,8 @@ async function loginChain(page: LoginChainPage): Promise<void> {
     if (outcome === 'done' || outcome === 'mismatch') return;
     LoadingDialog.close(page.loadingKey);
     undoWrites();
-    page.statusDialog.show({ context: page.context, message: outcome.text });
+    // a refusal without a reason, or with an empty one, still says what went wrong
+    page.statusDialog.show({ context: page.context, message: refusalText(outcome.text) });
   } catch (e) {
     LoadingDialog.close(page.loadingKey);
     undoWrites();
