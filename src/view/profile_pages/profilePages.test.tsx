@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 
 import { LOGIN_MEMBER } from '../../../sandbox/login_routes';
 import { PROFILE_REFUSED, STORED_ADDRESS3, STORED_ADDRESS4 } from '../../../sandbox/profile_routes';
@@ -133,7 +132,7 @@ describe('the session check of the profile pages', () => {
     // the navigation is a stand-in here, so the spinner opened before the logout is still up
     const colours = screen
       .getAllByRole('progressbar', { name: 'Loading' })
-      .map((bar) => bar.findByType(ActivityIndicator).props.color as string);
+      .map((bar) => bar.props.color as string);
     expect(colours).toEqual([message === '' ? themeColor() : argb(colorCode2)]);
     expect(screen.queryAllByText('Please login again.')).toHaveLength(message === '' ? 0 : 1);
   });

@@ -25,12 +25,15 @@ export function WebDisplay({ route }: NativeStackScreenProps<RootParams, 'WebDis
           onError={() => setOpen(true)}
         />
         {open ? null : (
-          <View
-            style={[StyleSheet.absoluteFill, styles.centre]}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
-          >
-            <ActivityIndicator size="large" color={themeColor()} />
+          <View style={[StyleSheet.absoluteFill, styles.centre]}>
+            {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
+            <ActivityIndicator
+              size="large"
+              color={themeColor()}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading"
+            />
           </View>
         )}
       </View>
