@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './axe';
+import { expectNoSeriousViolations, expectNoSeriousViolationsWhileLoading } from './axe';
 import { openLoginPage } from './loginPage';
 import { sandbox } from './sandbox';
 import { seedMember } from './seed';
@@ -13,6 +13,8 @@ import { typeInto } from './typing';
 
 const STORE = 'Korvesta Mid Valley @ KV01';
 const CONTROL_ROLES = ['button', 'link', 'checkbox', 'radio', 'tab', 'textbox', 'combobox'];
+/** How long the sandbox holds a reply so that its loading state stands while axe runs: under the test builds' 3 s time-out. */
+const HOLD_MS = 2500;
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -80,13 +82,14 @@ async function expectTabOrder(page: Page, where: string) {
     };
     document.querySelectorAll('[data-tab-at]').forEach((el) => el.removeAttribute('data-tab-at'));
     const tabbable = (el: Element) => (el as HTMLElement).tabIndex >= 0;
-    // the browser lets the keyboard scroll a region that holds nothing else to focus
+    // a region that scrolls is a stop when it is one of its own (a long message, a strip of
+    // pictures) or when it holds nothing else to focus (the browser lets the keyboard scroll it)
     const scroller = (el: Element) => {
       const style = getComputedStyle(el);
       const scrolls =
         (/auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth) ||
         (/auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight);
-      return scrolls && !Array.from(el.querySelectorAll('*')).some(tabbable);
+      return scrolls && (tabbable(el) || !Array.from(el.querySelectorAll('*')).some(tabbable));
     };
     const controls = Array.from(scope.querySelectorAll('*')).filter(
       (el) =>
@@ -264,6 +267,83 @@ test('the product page, the cart, the checkout and its confirmation', async ({ p
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('heading', { name: 'PAYMENT' })).toBeVisible();
   await expectNamed(page, 'PAYMENT');
+});
+
+async function toProductList(page: Page) {
+  await startAsMember(page);
+  await openTab(page, 'SHOP');
+  await page.getByRole('button', { name: STORE }).click();
+  await expect(page.getByRole('heading', { name: 'PRODUCTS' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pantry' }).click();
+  await page.getByRole('button', { name: 'Rice & Grains' }).click();
+  await expect(page.getByRole('heading', { name: 'Rice & Grains' })).toBeVisible();
+}
+
+const openProduct = (page: Page) =>
+  page.getByRole('button', { name: 'Beras Emas Super Tempatan Rice 10kg', exact: true }).first().click();
+
+test('a loading screen and a loading dialog: one named progress bar each, and nothing for axe', async ({ page }) => {
+  await toProductList(page);
+  await sandbox.setFault('estore', 'catalog/product', { delayMs: HOLD_MS, once: true });
+  await openProduct(page);
+  await expectNoSeriousViolationsWhileLoading(page, "the product page's loading screen");
+  const add = page.getByRole('button', { name: 'Add to Cart' });
+  await expect(add).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  await sandbox.setFault('estore', 'catalog/cart/add', { delayMs: HOLD_MS, once: true });
+  await add.click();
+  await expectNoSeriousViolationsWhileLoading(page, 'the loading dialog of "Add to Cart"');
+  await expect(page.getByText('Success: You have added the product to your shopping cart!')).toBeVisible();
+});
+
+/** Presses Tab until `target` has the focus, as a keyboard user gets there. */
+async function tabTo(page: Page, target: Locator) {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target, 'Tab reaches it').toBeFocused();
+}
+
+test('from the keyboard, a long message and the product pictures scroll', async ({ page }) => {
+  const message = `Service notice. ${'The server wrote a very long text. '.repeat(400)}End of notice.`;
+  await sandbox.setFault('crm', 'setting', { body: JSON.stringify({ message }), once: true });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'ACCOUNT' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await expectNamed(page, 'a long message');
+  const text = dialog.getByRole('group', { name: 'Message' });
+  await tabTo(page, text);
+  const top = () => text.evaluate((el) => el.scrollTop);
+  expect(await top()).toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(top).toBeGreaterThan(0);
+  await page.keyboard.press('End');
+  await expect(dialog.getByText(/End of notice\.$/)).toBeInViewport();
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await sandbox.setFault('crm', 'setting', null);
+  await toProductList(page);
+  await openProduct(page);
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  const strip = page.getByRole('group', { name: 'Pictures' });
+  await tabTo(page, strip);
+  await expect(page.getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
+  // one arrow press turns one picture: the strip settles on it before the next
+  const turned = () => strip.evaluate((el) => el.scrollLeft / el.clientWidth);
+  for (const [at, shown] of [
+    [1, 'Page 2 of 3'],
+    [2, 'Page 3 of 3'],
+  ] as const) {
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(turned).toBeCloseTo(at, 1);
+    await expect(page.getByRole('img', { name: shown })).toBeVisible();
+  }
+  await expect(page.getByRole('img', { name: 'Picture 3 of 3' }).first()).toBeInViewport();
 });
 
 test('the login page and the sign-up forms of the way without a card', async ({ page }) => {

@@ -6,7 +6,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { HttpService } from '../../controller/http_service';
@@ -31,6 +31,7 @@ import type { RootParams } from '../navigation';
 import { AppBar } from '../widget/appBar';
 import { CardStatusDialog } from '../widget/dialog/cardStatusDialog';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { KeyboardScrollView } from '../widget/keyboardScroll';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { Text } from '../widget/text';
@@ -206,7 +207,7 @@ export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemD
     return (
       <>
         <PageBackground uri={page.backgroundImage} />
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardScrollView name={first.description ?? ''} contentContainerStyle={styles.scroll}>
           {built.layout === '1' ? (
             <View>
               {picture}
@@ -253,7 +254,7 @@ export function ItemDetails({ route }: NativeStackScreenProps<RootParams, 'ItemD
               <LabelRow label="Promotion Ends:" value={`: ${first.dateTo ?? ''}`} size={18} />
             </View>
           ) : null}
-        </ScrollView>
+        </KeyboardScrollView>
       </>
     );
   };

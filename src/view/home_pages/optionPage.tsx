@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { crmGet, crmSettings, crmUrl, imageUrl, type CrmSettings } from '../../controller/request';
@@ -16,6 +16,7 @@ import { PromotionalItemsCtrl, type PromoItems } from '../../model/crm_models/pr
 import type { RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
 import { StatusCodeDialog } from '../widget/dialog/statusCodeDialog';
+import { KeyboardScrollView } from '../widget/keyboardScroll';
 import { PageBackground } from '../widget/pageBackground';
 import { PageBody } from '../widget/pageLoader';
 import { Pressable } from '../widget/pressable';
@@ -261,10 +262,10 @@ export function OptionPage({ route }: NativeStackScreenProps<RootParams, 'Option
       {() => (
         <>
           <PageBackground uri={page.backgroundImage} />
-          <ScrollView contentContainerStyle={styles.scroll}>
+          <KeyboardScrollView name={name ?? ''} contentContainerStyle={styles.scroll}>
             {layout()}
             <View style={styles.tail} />
-          </ScrollView>
+          </KeyboardScrollView>
         </>
       )}
     </PageBody>

@@ -15,6 +15,11 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { KeyboardScrollView } from './keyboardScroll';
+
+/** the name of the strip of pictures, which the keyboard scrolls in the browser */
+const STRIP = 'Pictures';
+
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
 
@@ -189,7 +194,8 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
   return (
     <GestureHandlerRootView style={styles.root}>
       <View style={styles.root} onLayout={onLayout}>
-        <ScrollView
+        <KeyboardScrollView
+          name={STRIP}
           ref={scroller}
           horizontal
           pagingEnabled
@@ -202,7 +208,7 @@ export function ManualCarousel({ images, activeColor, dotColor, background, labe
               <ZoomableImage uri={uri} label={name(i, images.length)} background={background} />
             </View>
           ))}
-        </ScrollView>
+        </KeyboardScrollView>
         <View
           style={styles.dots}
           accessible

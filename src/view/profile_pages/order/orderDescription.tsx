@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { estoreGet, imageUrl, isKicked, judgeEstore, recordOrShow } from '../../../controller/request';
 import { argb, colorCode7 } from '../../../globals';
@@ -15,6 +15,7 @@ import {
   type OrdersDetails,
 } from '../../../model/estore_models/customer_order_order_history_details_api_models';
 import type { RootParams } from '../../navigation';
+import { KeyboardScrollView } from '../../widget/keyboardScroll';
 import { PageBody, usePageLoad } from '../../widget/pageLoader';
 import { Text } from '../../widget/text';
 import { useKickEstore } from '../../product_pages/catalogueFrame';
@@ -88,7 +89,7 @@ function _buildOrderDescriptionPage(order: OrderDetailsCtrl, createdAt: Date) {
         <Text style={styles.status}>{(header.orderStatus ?? '').toUpperCase()}</Text>
       </View>
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.scroll}>
+        <KeyboardScrollView name={`ORDER #${header.orderId ?? ''}`} contentContainerStyle={styles.scroll}>
           {(order.ordersDetails ?? []).map((line, i) => (
             <ItemCard key={i} line={line} createdAt={createdAt} />
           ))}
@@ -100,7 +101,7 @@ function _buildOrderDescriptionPage(order: OrderDetailsCtrl, createdAt: Date) {
               </Text>
             ))}
           </View>
-        </ScrollView>
+        </KeyboardScrollView>
       </View>
     </View>
   );

@@ -4,17 +4,20 @@
  */
 import type { ScreenContext } from '../../../controller/screen';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, colorCode1, colorCode5, colorCode7 } from '../../../globals';
 import { HtmlText, plainTextOf } from '../htmlText';
+import { KeyboardScrollView } from '../keyboardScroll';
 import { Text } from '../text';
 import { openDialog, type DialogHandle } from './dialogHost';
 import { Pressable } from '../pressable';
 
 const OK = 'OK';
 const CANCEL = 'Cancel';
+/** the name of a long message that scrolls */
+const MESSAGE = 'Message';
 
 const CROSS_PATH =
   'M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
@@ -63,9 +66,9 @@ export function MessageScroll({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={contentStyle}>
+    <KeyboardScrollView name={MESSAGE} style={styles.scroll} contentContainerStyle={contentStyle}>
       {children}
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
