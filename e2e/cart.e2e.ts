@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ORDER_REFUSED } from '../sandbox/cart_routes';
+import { blankOf } from './blank';
 import { sandbox } from './sandbox';
 import { SAME_ORIGIN_QUERY } from './serve';
 import { cartIcon, openCartFromShop, openStore } from './shop';
@@ -240,7 +241,7 @@ test('an incomplete member address stops "Check Out" until the address page has 
   expect(JSON.parse(saved.body)).toMatchObject({ Address1: 'No. 7, Jalan SS 2/30', Postcode: '47300' });
 });
 
-test('clicks on the blank of an open pick-up panel, its month title or weekdays leave the card open', async ({
+test('a click on the blank of an open pick-up panel closes that panel and leaves the card open; its month title and weekdays close nothing', async ({
   page,
 }) => {
   await sandbox.setSwitch('cart.preorder', 'on');
@@ -273,23 +274,39 @@ test('clicks on the blank of an open pick-up panel, its month title or weekdays 
   await settled();
   const before = (await seen()).length;
 
-  // the open panel's own blank, at the foot of the smallest box that holds both its choice and its calendar
+  // the calendar's title and weekdays are no blank of the panel: they close nothing and ask for nothing
   const choice = page.getByRole('radio', { name: 'Pick up at Kedai Segar SS 2, Petaling Jaya' });
-  const panel = page.locator('div').filter({ has: title }).filter({ has: choice }).last();
-  const box = await panel.boundingBox();
-  if (!box) throw new Error('the open panel is not on the screen');
-  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 2);
-  await expect(title).toBeVisible();
   await title.click();
   await expect(title).toBeVisible();
   await page.getByText('Sun', { exact: true }).click();
   await expect(title).toBeVisible();
   await expect(choice).toBeVisible();
-
-  // the card's header closes it and asks for both layouts: the clicks before it asked for none
-  await page.getByText('Shipping Method').click();
-  await expect(title).toBeHidden();
-  await expect.poll(async () => (await seen()).slice(before)).toContain(LAYOUT);
   await settled();
-  expect((await seen()).slice(before).filter((r) => r === LAYOUT)).toHaveLength(2);
+  expect((await seen()).slice(before)).toEqual([]);
+
+  // the open panel's true blank: a point of the smallest box that holds both its choice and its
+  // calendar, in view, where the click lands on no control and not in the calendar
+  const panel = page.locator('div').filter({ has: title }).filter({ has: choice }).last();
+  const calendar = page
+    .locator('div')
+    .filter({ has: title })
+    .filter({ has: page.getByText('Sun', { exact: true }) })
+    .last();
+  const blank = await blankOf(panel, calendar);
+  const header = (name: string, expanded: boolean) => page.getByRole('button', { name, exact: true, expanded });
+  await expect(header('Shipping Method', true)).toBeVisible();
+  await page.mouse.click(blank.x, blank.y);
+  await expect(title).toBeHidden();
+  await expect(header('Self Pick-up', false)).toBeVisible();
+  await expect(header('Shipping Method', true)).toBeVisible();
+  await settled();
+  const closed = (await seen()).length;
+
+  // the card's header closes it and asks for both layouts
+  await page.getByText('Shipping Method').click();
+  await expect(header('Self Pick-up', false)).toBeHidden();
+  await expect(header('Shipping Method', false)).toBeVisible();
+  await expect.poll(async () => (await seen()).slice(closed)).toContain(LAYOUT);
+  await settled();
+  expect((await seen()).slice(closed).filter((r) => r === LAYOUT)).toHaveLength(2);
 });
