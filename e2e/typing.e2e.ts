@@ -7,6 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './axe';
+import { blankOf } from './blank';
 import { sandbox } from './sandbox';
 import { seedMember } from './seed';
 import { askForCode, fillStepOne, fillStepTwo, startSignUp } from './signupSteps';
@@ -331,3 +332,41 @@ for (const row of ROWS) {
     for (const text of carries) expect(carried(last), `${endpoint} carries "${text}"`).toContain(text);
   });
 }
+
+test('panels that nest: a click on the blank of one inside another closes that one alone and the keyboard; a click into a field closes no panel', async ({
+  page,
+}) => {
+  await openShell(page, true);
+  await checkout(page);
+  const header = (name: string, expanded: boolean) => page.getByRole('button', { name, exact: true, expanded });
+  await page.getByText('Add a remark', { exact: true }).click();
+  const remark = page.getByLabel('type your remark here', { exact: true });
+  await typeInto(remark, 'Ring');
+  await expect(header('Add a remark', true)).toBeVisible();
+
+  // the pick-up panel inside the shipping card, its outlet picked: a choice and the days' slots
+  await page.getByText('Shipping Method', { exact: true }).click();
+  await page.getByText('Self Pick-up', { exact: true }).click();
+  const choice = page.getByText('Pick up at Kedai Segar SS 2, Petaling Jaya', { exact: true });
+  await choice.click();
+  const slots = page.getByText(/^Today, /);
+  await expect(slots).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // a click into the field is the field's, also with panels open around the page
+  await remark.click();
+  await expect(remark).toBeFocused();
+  for (const open of ['Add a remark', 'Shipping Method', 'Self Pick-up'])
+    await expect(header(open, true)).toBeVisible();
+
+  // the pick-up panel's blank is heard by the pick-up panel alone, once: the card around it stays open
+  const panel = page.locator('div').filter({ has: choice }).filter({ has: slots }).last();
+  const blank = await blankOf(panel);
+  await page.mouse.click(blank.x, blank.y);
+  await expect(slots).toBeHidden();
+  await expect(header('Self Pick-up', false)).toBeVisible();
+  await expect(header('Shipping Method', true)).toBeVisible();
+  await expect(header('Add a remark', true)).toBeVisible();
+  await expect(remark).not.toBeFocused();
+  await expect(remark).toHaveValue('Ring');
+});
