@@ -85,8 +85,10 @@ test('a member redeems a stamp card and sees the stamps change', async ({ page }
   await expect(page.getByText('Your stamp reward has been redeemed.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('10 more to go')).toBeVisible();
-  // The grey button of a card below the threshold takes the tap and does nothing.
-  await page.getByRole('button', { name: 'Redeem Kopi Stamp Card', exact: true }).click();
+  // The grey button of a card below the threshold reads as unavailable, takes the tap and does nothing.
+  const grey = page.getByRole('button', { name: 'Redeem Kopi Stamp Card', exact: true });
+  await expect(grey).toBeDisabled();
+  await grey.click({ force: true });
   await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toHaveCount(0);
   expect((await sandbox.requests()).filter((r) => r.endpoint === 'redeemstamp')).toHaveLength(1);
   await page.getByRole('button', { name: 'Kopi Stamp Card', exact: true }).click();
