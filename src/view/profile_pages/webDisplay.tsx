@@ -1,13 +1,14 @@
 /** Any web address in a web view under an app bar; the addresses it loads are not watched. */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, colorCode7 } from '../../globals';
 import { WebView } from '../../platform/webView';
 import type { RootParams } from '../navigation';
 import { AppBar, themeColor } from '../widget/appBar';
 import { usePageContext } from '../widget/pageContext';
+import { Spinner } from '../widget/spinner';
 
 export function WebDisplay({ route }: NativeStackScreenProps<RootParams, 'WebDisplay'>) {
   const page = usePageContext();
@@ -26,14 +27,7 @@ export function WebDisplay({ route }: NativeStackScreenProps<RootParams, 'WebDis
         />
         {open ? null : (
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
-            {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
-            <ActivityIndicator
-              size="large"
-              color={themeColor()}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel="Loading"
-            />
+            <Spinner color={themeColor()} />
           </View>
         )}
       </View>

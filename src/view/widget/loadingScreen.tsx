@@ -1,10 +1,11 @@
 /** The body of a page while its loaders run: background picture and a spinner. */
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../connection';
 import { argb, colorCode1, colorCode7, colorOf } from '../../globals';
 import { PageBackground } from './pageBackground';
+import { Spinner } from './spinner';
 
 export function LoadingScreen() {
   // Copied once: the picture stays the one set when the page opened.
@@ -14,14 +15,7 @@ export function LoadingScreen() {
     <View style={styles.screen}>
       <PageBackground uri={backgroundImage} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
-        {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
-        <ActivityIndicator
-          size="large"
-          color={color}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel="Loading"
-        />
+        <Spinner color={color} />
       </View>
     </View>
   );

@@ -3,13 +3,12 @@
  * key and closes the dialog through it when the chain has finished or failed.
  */
 import type { ScreenContext } from '../../../controller/screen';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
 import { argb, colorCode1, colorCode7, colorOf } from '../../../globals';
 import { openDialog, type DialogHandle } from './dialogHost';
-
-const LOADING = 'Loading';
+import { LOADING, Spinner } from '../spinner';
 
 /** Held by the caller; `current` is the open loading dialog, if any. */
 export type GlobalKey = { current: DialogHandle | undefined };
@@ -30,15 +29,7 @@ export class LoadingDialog {
     const handle = openDialog(
       () => (
         <View style={styles.box}>
-          {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
-          <ActivityIndicator
-            style={styles.spinner}
-            size="large"
-            color={color}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={LOADING}
-          />
+          <Spinner style={styles.spinner} color={color} />
         </View>
       ),
       { dismissible: false, label: LOADING, context, spinner: true },

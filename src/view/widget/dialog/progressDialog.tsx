@@ -1,12 +1,11 @@
 /** A spinner the user may dismiss: the one dialog that Back or a tap beside it closes. */
 import type { ScreenContext } from '../../../controller/screen';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { connection } from '../../../connection';
 import { argb, colorCode1, colorCode7, colorOf } from '../../../globals';
 import { openDialog, type DialogHandle } from './dialogHost';
-
-const LOADING = 'Loading';
+import { LOADING, Spinner } from '../spinner';
 
 /** `color`: the spinner's ARGB colour; the theme colour when not given. */
 export type ProgressDialogArgs = { context: ScreenContext; color?: number };
@@ -17,14 +16,7 @@ export class ProgressDialog {
     return openDialog(
       () => (
         <View style={styles.box}>
-          {/* the spinner is the one progress bar (in the browser it always has that role), so it carries the name */}
-          <ActivityIndicator
-            size="large"
-            color={color}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={LOADING}
-          />
+          <Spinner color={color} />
         </View>
       ),
       { dismissible: true, label: LOADING, context, spinner: true },
