@@ -9,6 +9,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { links } from '../platform/links';
 import { requestsSettled } from '../testing/kit';
+import { holdReplies } from '../testing/lateReplies';
 import { renderStack, stack } from '../testing/stack';
 import { StandInPage } from '../testing/standInPage';
 import { connectTo, setUpTab, signIn } from '../testing/tabs';
@@ -171,5 +172,27 @@ describe.each(ROWS)('$tab', (row) => {
 
     await press(row);
     await waitFor(() => expect([row.tab, row.acted()]).toEqual([row.tab, true]));
+  });
+});
+
+describe("HOME's pop-up menu", () => {
+  it('answered while another tab shows, waits for HOME, and its picture then opens its promotion', async () => {
+    bed.sandbox.setSwitch('homePopup', '');
+    await signIn('member', { flag: '1' });
+    const modules = holdReplies('module_name_new');
+    renderStack([{ name: 'MyHomePage', params: { index: 0 } }], {
+      MyHomePage,
+      ...Object.fromEntries(OTHER_PAGES.map((name) => [name, StandIn])),
+    });
+    await waitFor(() => expect(modules.sent()).toBeGreaterThan(0));
+    await showTab('MY CARD');
+    await modules.answer();
+    await requestsSettled();
+    expect(screen.queryByRole('button', { name: 'Promotion 1' })).toBeNull();
+    expect(dialogs()).toBe(0);
+
+    await showTab('HOME');
+    fireEvent.press(await screen.findByRole('button', { name: 'Promotion 1' }));
+    await waitFor(() => expect(stack()).toEqual(['MyHomePage', 'OptionPageDetails']));
   });
 });

@@ -7,7 +7,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { imageUrl } from '../../controller/request';
-import { APP_CONTEXT } from '../../controller/screen';
 import type { PopupMenu } from '../../model/crm_models/module_name_api_model';
 import { getPreferences } from '../../platform/preferences';
 import { navigationRef } from '../navigation';
@@ -102,8 +101,9 @@ export function createAlertDialogHome(menu: readonly PopupMenu[], createdAt: Dat
         ))}
       </ScrollView>
     ),
-    // The menu follows the shell itself: it steps aside and reopens on the return.
-    { dismissible: false, label: 'Promotions', context: APP_CONTEXT },
+    // HOME's own: it waits while another tab shows, and steps aside and reopens on the
+    // return when a page opens over the shell
+    { dismissible: false, label: 'Promotions', context: page },
   );
   void handle.closed.then(() => stepAside?.());
 }
