@@ -18,7 +18,6 @@ import { createProfileFormPage, profileMemberDetails } from './profileSession';
 import { profileWrite } from './profileWrite';
 import { usePrefilled } from './prefill';
 import { usePageState } from '../../widget/pageState';
-import { useOncePerControl } from '../../widget/oncePerControl';
 import { CHECK_CONNECTION } from '../../../globals';
 import { TransportError } from '../../../controller/transport';
 import { LOAD_PROBLEM } from '../../widget/errorScreen';
@@ -111,8 +110,6 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
     else page.context.pop();
   };
 
-  const once = useOncePerControl();
-
   const updateAddress = async () => {
     // a postcode changed since its last lookup goes out with its own city and state
     let stands: boolean;
@@ -169,7 +166,8 @@ export function AddressPage({ route }: NativeStackScreenProps<RootParams, 'Addre
           label={UPDATE}
           background={themeColor()}
           color={fontColor()}
-          onPress={() => void once('save', updateAddress)}
+          // the page's write guard holds the save through its lookup too
+          onPress={() => void page.writes('save', updateAddress)}
         />
       </View>
     </FormCard>
